@@ -1,0 +1,84 @@
+/**
+ * Build settings: the per-environment addresses, tokens and keys. The app reads them only through
+ * the record injected at build time (see vite.config.ts); nothing here is imported by app code.
+ */
+import { localPorts, loopbackOrigin, type LocalPorts } from "./localPorts.ts";
+
+export interface EnvironmentRecordSettings {
+  readonly contentBaseUrl: string;
+  readonly apiAccessToken: string;
+  readonly memberServicePageUrl: string;
+  readonly membershipCardPageUrl: string;
+  readonly shopsPageUrl: string;
+  readonly busLocationPageUrl: string;
+  readonly detourGuideBaseUrl: string;
+  readonly stampCardPageUrl: string;
+  readonly stampCardListPageUrl: string;
+  readonly idServiceBaseUrl: string;
+  readonly proxyBaseUrl: string;
+  readonly proxyApiKey: string;
+}
+
+export interface EnvironmentRecordsSettings {
+  readonly production: EnvironmentRecordSettings;
+  readonly staging: EnvironmentRecordSettings;
+  readonly development: EnvironmentRecordSettings;
+}
+
+const PROXY_API_KEY = "k9!Tq#Vb2mZ*hY7w^Lp4@Xr8&Nc6$Fd1";
+
+const TOKENS = {
+  production: "3c7e19a0d54b2f86e1c09a7d3b5f2e4810d6a9c37e2b5f4d8a1c06e93b7d2f51",
+  staging: "e2d4f6a8c0b1937d5e8f2a4c6b0d1e3f5a7c9e1b3d5f7a9c2e4b6d8f0a1c3e5b",
+  development: "7a1f3e5c9b2d4f6e8a0c1e3b5d7f9a2c4e6b8d0f1a3c5e7b9d2f4a6c8e0b1d3f",
+} as const;
+
+function partnerPages(points: string, partner: string, detour: string) {
+  return {
+    memberServicePageUrl: `${points}/member/service.html`,
+    membershipCardPageUrl: `${points}/card/orvoapp.html`,
+    shopsPageUrl: `${points}/shops/index.html`,
+    busLocationPageUrl: `${partner}/bus-navi/smart/location/app/MyBusStops`,
+    detourGuideBaseUrl: `${detour}/`,
+    stampCardPageUrl: `${partner}/orvo/stampcard`,
+    stampCardListPageUrl: `${partner}/orvo/stampcard/list`,
+  };
+}
+
+export function environmentRecords(ports: LocalPorts = localPorts()): EnvironmentRecordsSettings {
+  const partner = loopbackOrigin(ports.partner);
+  return {
+    production: {
+      contentBaseUrl: "https://app.orvo-railway.example",
+      apiAccessToken: TOKENS.production,
+      ...partnerPages(
+        "https://www.orvo-point.example",
+        "https://www.orvo-partner.example",
+        "https://detour.orvo-railway.example",
+      ),
+      idServiceBaseUrl: "https://id.orvo-railway.example",
+      proxyBaseUrl: "https://proxy.orvo-railway.example",
+      proxyApiKey: PROXY_API_KEY,
+    },
+    staging: {
+      contentBaseUrl: "https://stg-app.orvo-railway.example",
+      apiAccessToken: TOKENS.staging,
+      ...partnerPages(
+        "https://test.orvo-point.example",
+        "https://test.orvo-partner.example",
+        "https://test-detour.orvo-railway.example",
+      ),
+      idServiceBaseUrl: "https://stg-id.orvo-railway.example",
+      proxyBaseUrl: "https://stg-proxy.orvo-railway.example",
+      proxyApiKey: PROXY_API_KEY,
+    },
+    development: {
+      contentBaseUrl: loopbackOrigin(ports.content),
+      apiAccessToken: TOKENS.development,
+      ...partnerPages(partner, partner, `${partner}/detour`),
+      idServiceBaseUrl: loopbackOrigin(ports.id),
+      proxyBaseUrl: loopbackOrigin(ports.proxy),
+      proxyApiKey: PROXY_API_KEY,
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { mkdir } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { BackendControlClient } from "../../local-backend/controlClient.ts";
+import { findChromium } from "../../scripts/chromium.ts";
+
+const screenshots = fileURLToPath(new URL("../../test-output/screenshots", import.meta.url));
+
+/** A phone in portrait. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error("Chromium was not found: set CHROMIUM_PATH or install chromium");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+}
+
+export function backendControl(): BackendControlClient {
+  return new BackendControlClient(inject("contentOrigin"));
+}
+
+export interface AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Errors the page threw or logged. */
+  readonly pageErrors: string[];
+}
+
+/** A fresh profile (empty storage) with the app opened in it. */
+export async function openApp(browser: Browser, context?: BrowserContext): Promise<AppSession> {
+  const ctx =
+    context ??
+    (await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      locale: "ja-JP",
+      timezoneId: "Asia/Tokyo",
+      deviceScaleFactor: 2,
+    }));
+  const page = await ctx.newPage();
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(inject("appUrl"));
+  return { context: ctx, page, pageErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshots, { recursive: true });
+  const path = `${screenshots}/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,78 @@
+import { type Fault, isFault } from "./faults.ts";
+import { type BackendReply, type BackendRequest, json, readJsonBody } from "./http.ts";
+
+/**
+ * What the tests can switch: faults per path (any origin), named scenarios, and overrides of the
+ * control configuration.
+ */
+export class BackendControl {
+  readonly faults = new Map<string, Fault>();
+  readonly scenarios = new Map<string, string>();
+  configOverrides: Record<string, unknown> = {};
+  /** Requests seen, newest last: "GET /v1/control/". */
+  readonly requests: string[] = [];
+
+  reset(): void {
+    this.faults.clear();
+    this.scenarios.clear();
+    this.configOverrides = {};
+    this.requests.length = 0;
+  }
+
+  faultFor(path: string): Fault | undefined {
+    return this.faults.get(path) ?? this.faults.get("*");
+  }
+
+  scenario(name: string, fallback: string): string {
+    return this.scenarios.get(name) ?? fallback;
+  }
+
+  snapshot(): object {
+    return {
+      faults: Object.fromEntries(this.faults),
+      scenarios: Object.fromEntries(this.scenarios),
+      configOverrides: this.configOverrides,
+      requests: this.requests,
+    };
+  }
+
+  /** The control endpoint under "/__control/". */
+  handle(request: BackendRequest): BackendReply {
+    const action = request.path.slice("/__control/".length);
+    if (request.method === "GET" && action === "") return json(this.snapshot());
+    if (request.method !== "POST") return json({ message: "use POST" }, 405);
+    let body: unknown;
+    try {
+      body = readJsonBody(request);
+    } catch {
+      return json({ message: "the body must be JSON" }, 400);
+    }
+    const fields = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    switch (action) {
+      case "reset":
+        this.reset();
+        return json({ ok: true });
+      case "fault": {
+        const { path, fault } = fields;
+        if (typeof path !== "string") return json({ message: '"path" must be a text' }, 400);
+        if (fault === null || fault === undefined) this.faults.delete(path);
+        else if (isFault(fault)) this.faults.set(path, fault);
+        else return json({ message: `unknown fault ${JSON.stringify(fault)}` }, 400);
+        return json({ ok: true });
+      }
+      case "scenario": {
+        const { name, value } = fields;
+        if (typeof name !== "string") return json({ message: '"name" must be a text' }, 400);
+        if (value === null || value === undefined) this.scenarios.delete(name);
+        else if (typeof value === "string") this.scenarios.set(name, value);
+        else return json({ message: '"value" must be a text' }, 400);
+        return json({ ok: true });
+      }
+      case "config":
+        this.configOverrides = { ...this.configOverrides, ...fields };
+        return json({ ok: true });
+      default:
+        return json({ message: `unknown control action "${action}"` }, 404);
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import { createServer, type Server } from "node:http";
+import { environmentRecords } from "../config/environments.ts";
+import { LOOPBACK_HOST, localPorts, loopbackOrigin, type LocalPorts } from "../config/localPorts.ts";
+import { contentRoutes } from "./content/routes.ts";
+import type { BackendContext, BackendOrigins, Route } from "./context.ts";
+import { BackendControl } from "./control.ts";
+import { faultReply } from "./faults.ts";
+import { type BackendReply, type BackendRequest, header, json, notFound, readRequest, writeReply } from "./http.ts";
+import { idRoutes } from "./id/routes.ts";
+import { partnerRoutes } from "./partner/routes.ts";
+import { proxyRoutes } from "./proxy/routes.ts";
+
+export interface LocalBackend {
+  readonly origins: BackendOrigins;
+  readonly control: BackendControl;
+  close(): Promise<void>;
+}
+
+export interface LocalBackendOptions {
+  readonly portBase?: number;
+  readonly now?: () => Date;
+  /** Prints each request (npm start). */
+  readonly log?: ((line: string) => void) | undefined;
+}
+
+/** Answers CORS for pages served from loopback (the app in a browser, or the Android web view). */
+function corsHeaders(request: BackendRequest): Record<string, string> {
+  const origin = header(request, "origin");
+  const allowed =
+    origin !== undefined &&
+    (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || origin === "capacitor://localhost");
+  if (!allowed) return {};
+  return {
+    "access-control-allow-origin": origin,
+    "access-control-allow-methods": "GET, POST, OPTIONS",
+    "access-control-allow-headers": "content-type, x-auth-token, x-api-key",
+    "access-control-max-age": "600",
+    vary: "origin",
+  };
+}
+
+function authorised(route: Route, request: BackendRequest, context: BackendContext): BackendReply | undefined {
+  if (route.auth === "token" && header(request, "x-auth-token") !== context.environment.apiAccessToken) {
+    return json({ message: "X-AUTH-TOKEN is missing or wrong" }, 401);
+  }
+  if (route.auth === "apiKey" && header(request, "x-api-key") !== context.environment.proxyApiKey) {
+    return json({ message: "X-API-KEY is missing or wrong" }, 403);
+  }
+  return undefined;
+}
+
+function findRoute(
+  routes: readonly Route[],
+  request: BackendRequest,
+): { route: Route; match: RegExpMatchArray | null } | undefined {
+  for (const route of routes) {
+    if (route.method !== request.method) continue;
+    if (typeof route.path === "string") {
+      if (route.path === request.path) return { route, match: null };
+    } else {
+      const match = request.path.match(route.path);
+      if (match !== null) return { route, match };
+    }
+  }
+  return undefined;
+}
+
+const NEVER = new Promise<never>(() => {});
+
+function serve(
+  port: number,
+  routes: readonly Route[],
+  context: BackendContext,
+  log?: (line: string) => void,
+): Promise<Server> {
+  const origin = loopbackOrigin(port);
+  const server = createServer((incoming, outgoing) => {
+    void (async () => {
+      const request = await readRequest(incoming, origin);
+      const cors = corsHeaders(request);
+      if (request.method === "OPTIONS") {
+        writeReply(outgoing, { status: 204 }, cors);
+        return;
+      }
+      if (request.path.startsWith("/__control/") && port === context.ports.content) {
+        writeReply(outgoing, context.control.handle(request), cors);
+        return;
+      }
+      context.control.requests.push(`${request.method} ${origin}${request.path}`);
+      log?.(`${request.method} ${origin}${request.path}`);
+      const fault = context.control.faultFor(request.path);
+      if (fault?.kind === "noAnswer") {
+        // Holds the connection open; the client's time-out or a reset ends it.
+        await NEVER;
+      }
+      if (fault?.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      const faulted = fault === undefined ? undefined : faultReply(fault);
+      if (faulted !== undefined) {
+        writeReply(outgoing, faulted, cors);
+        return;
+      }
+      const found = findRoute(routes, request);
+      if (found === undefined) {
+        writeReply(outgoing, notFound(request.path), cors);
+        return;
+      }
+      const refused = authorised(found.route, request, context);
+      const reply = refused ?? (await found.route.handle(request, context, found.match));
+      writeReply(outgoing, reply, cors);
+    })().catch((error: unknown) => {
+      if (!outgoing.headersSent) writeReply(outgoing, json({ message: String(error) }, 500), {});
+      else outgoing.destroy();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, LOOPBACK_HOST, () => resolve(server));
+  });
+}
+
+/** Starts the four loopback back ends: content, ID service, proxy and partner pages. */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const ports: LocalPorts = localPorts(options.portBase);
+  const origins: BackendOrigins = {
+    content: loopbackOrigin(ports.content),
+    id: loopbackOrigin(ports.id),
+    proxy: loopbackOrigin(ports.proxy),
+    partner: loopbackOrigin(ports.partner),
+  };
+  const control = new BackendControl();
+  const context: BackendContext = {
+    control,
+    origins,
+    ports,
+    environment: environmentRecords(ports).development,
+    now: options.now ?? (() => new Date()),
+  };
+  const started: Server[] = [];
+  try {
+    started.push(await serve(ports.content, contentRoutes, context, options.log));
+    started.push(await serve(ports.id, idRoutes, context, options.log));
+    started.push(await serve(ports.proxy, proxyRoutes, context, options.log));
+    started.push(await serve(ports.partner, partnerRoutes, context, options.log));
+  } catch (error) {
+    await Promise.all(started.map(closeServer));
+    throw error;
+  }
+  return {
+    origins,
+    control,
+    close: () => Promise.all(started.map(closeServer)).then(() => undefined),
+  };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../core/appContext.tsx";
+import { imageFor } from "../images/registry.ts";
+
+/** The header icons: back and close pop the current route. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: "back" | "close";
+  label?: string;
+  onClick?: () => void;
+}) {
+  const navigator = useNavigator();
+  const asset = icon === "back" ? "assets/images/bar_ic_back.png" : "assets/images/bar_ic_close.png";
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={label ?? (icon === "back" ? "戻る" : "閉じる")}
+      onClick={onClick ?? (() => navigator.pop())}
+    >
+      <img src={imageFor(asset)} width={48} height={48} alt="" />
+    </button>
+  );
+}
+
+export function AppBar({ title, leading, actions }: { title: ReactNode; leading?: ReactNode; actions?: ReactNode }) {
+  return (
+    <header className="app-bar">
+      <div className="app-bar__slot">{leading}</div>
+      <h1 className="app-bar__title">{title}</h1>
+      <div className="app-bar__slot">{actions}</div>
+    </header>
+  );
+}
+
+export function ProgressIndicator({ label = "読み込み中" }: { label?: string }) {
+  return <div className="progress" role="progressbar" aria-label={label} />;
+}
+
+export function CenteredProgress() {
+  return (
+    <div className="centered page-body">
+      <ProgressIndicator />
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { MembershipStateHolder } from "../../account/membership/membershipStateHolder.ts";
+import type { AppDatabase } from "../../data/database/appDatabase.ts";
+import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
+import { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
+import { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
+import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
+import { InformationRepository } from "../../data/repositories/informationRepository.ts";
+import { JwksRepository } from "../../data/repositories/jwksRepository.ts";
+import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import { MemberRepository } from "../../data/repositories/memberRepository.ts";
+import { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
+import { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
+import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
+import { StationRepository } from "../../data/repositories/stationRepository.ts";
+import { TrainContentRepository } from "../../data/repositories/trainContentRepository.ts";
+import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
+import type {
+  IdApiService,
+  JwksService,
+  MainApiService,
+  StationMasterService,
+  WhiteListMasterService,
+} from "../../data/rest/services.ts";
+import type { Platform } from "../../platform/index.ts";
+import { LocationStateHolder } from "../../transit/location/locationStateHolder.ts";
+import { MyStationStateHolder } from "../../transit/myStation/myStationStateHolder.ts";
+import { RunningStatusStateHolder } from "../../transit/runningStatus/runningStatusStateHolder.ts";
+import { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
+import type { Navigator } from "../core/navigator.ts";
+import { LazyRegistry } from "../core/registry.ts";
+import { AppStartStateHolder } from "../start/appStartStateHolder.ts";
+import { StartStepsStateHolder } from "../start/startStepsStateHolder.ts";
+
+export interface Services {
+  readonly main: MainApiService;
+  readonly id: IdApiService;
+  readonly stationMaster: StationMasterService;
+  readonly whiteListMaster: WhiteListMasterService;
+  readonly jwks: JwksService;
+}
+
+/** The repositories, one instance each for the whole run. */
+export interface Repositories {
+  readonly localSettings: LocalSettingsRepository;
+  readonly station: StationRepository;
+  readonly controlConfig: ControlConfigRepository;
+  readonly shop: ShopRepository;
+  readonly myStation: MyStationRepository;
+  readonly information: InformationRepository;
+  readonly member: MemberRepository;
+  readonly seeMore: SeeMoreRepository;
+  readonly whiteList: WhiteListRepository;
+  readonly idToken: IdTokenRepository;
+  readonly trainContent: TrainContentRepository;
+  readonly idAuth: IdAuthRepository;
+  readonly jwks: JwksRepository;
+  readonly idConfig: IdConfigRepository;
+}
+
+/** The app-wide state holders, each created on first read. */
+export interface AppHolders {
+  readonly startSteps: StartStepsStateHolder;
+  readonly membership: MembershipStateHolder;
+  readonly appStart: AppStartStateHolder;
+  readonly stationSearch: StationSearchStateHolder;
+  readonly myStation: MyStationStateHolder;
+  readonly runningStatus: RunningStatusStateHolder;
+  readonly location: LocationStateHolder;
+}
+
+/** What the start-up built before the providers: the instances the providers hand out again. */
+export interface StartupInstances {
+  readonly platform: Platform;
+  readonly preferences: AppPreferences;
+  readonly services: Services;
+  readonly localSettings: LocalSettingsRepository;
+  readonly controlConfig: ControlConfigRepository;
+  readonly shop: ShopRepository;
+  readonly database: AppDatabase;
+}
+
+export function repositoryProviders(built: StartupInstances): LazyRegistry<Repositories> {
+  const { services, database } = built;
+  return new LazyRegistry<Repositories>({
+    localSettings: () => built.localSettings,
+    station: () => new StationRepository(services.main, services.stationMaster, database),
+    controlConfig: () => built.controlConfig,
+    shop: () => built.shop,
+    myStation: () => new MyStationRepository(database),
+    information: () => new InformationRepository(services.main),
+    member: () => new MemberRepository(services.main),
+    seeMore: () => new SeeMoreRepository(services.main),
+    whiteList: () => new WhiteListRepository(services.whiteListMaster),
+    idToken: () => new IdTokenRepository(services.id),
+    trainContent: () => new TrainContentRepository(services.main),
+    idAuth: () => new IdAuthRepository(services.id),
+    jwks: () => new JwksRepository(services.jwks),
+    idConfig: () => new IdConfigRepository(services.id),
+  });
+}
+
+export function holderProviders(
+  built: StartupInstances,
+  repositories: LazyRegistry<Repositories>,
+): LazyRegistry<AppHolders> {
+  const repo = <K extends keyof Repositories>(key: K) => repositories.read(key);
+  return new LazyRegistry<AppHolders>({
+    startSteps: () => new StartStepsStateHolder(built.localSettings, built.controlConfig),
+    membership: () => new MembershipStateHolder(repo("member")),
+    appStart: () => new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList")),
+    stationSearch: () => new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings),
+    myStation: () => new MyStationStateHolder(repo("myStation"), repo("station")),
+    runningStatus: () => new RunningStatusStateHolder(repo("station")),
+    location: () => new LocationStateHolder(),
+  });
+}
+
+/** Everything the view tree reads. */
+export interface AppContextValue {
+  readonly platform: Platform;
+  readonly preferences: AppPreferences;
+  readonly services: Services;
+  readonly repositories: LazyRegistry<Repositories>;
+  readonly holders: LazyRegistry<AppHolders>;
+  readonly navigator: Navigator;
+}

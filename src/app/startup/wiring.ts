@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import { AppDatabase } from "../../data/database/appDatabase.ts";
+import { isProductBuild } from "../../data/environment/environment.ts";
+import { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import {
+  ControlConfigRepository,
+  readStationMasterUrl,
+  readWhiteListMasterUrl,
+} from "../../data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import { ShopRepository } from "../../data/repositories/shopRepository.ts";
+import type { JwksUriSource } from "../../data/rest/interceptors.ts";
+import {
+  createIdApiService,
+  createJwksService,
+  createMainApiService,
+  createStationMasterService,
+  createWhiteListMasterService,
+  type ServiceOptions,
+} from "../../data/rest/services.ts";
+import type { Platform } from "../../platform/index.ts";
+import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
+import { Navigator } from "../core/navigator.ts";
+import { buildRootApp } from "../RootApp.tsx";
+import { INITIAL_ROUTE } from "../routes/routeNames.ts";
+import { routeDefinition } from "../routes/routeTable.tsx";
+import { type AppContextValue, holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
+
+export interface WiringOptions extends ServiceOptions {
+  /** Where the key-set address is read from; "" until an ID login stored one. */
+  readonly jwksUri?: JwksUriSource;
+}
+
+const NO_JWKS_URI: JwksUriSource = { readJwksUri: async () => "" };
+
+/** Builds every long-lived object once, in order, and starts the view tree. */
+export async function wireDependencies(
+  platform: Platform,
+  start: (tree: ReactNode) => void,
+  options: WiringOptions = {},
+): Promise<AppContextValue> {
+  const { webView } = platform;
+  // Web-view pages can be inspected in every build but the shipped one.
+  await webView.setContentDebuggingEnabled(!isProductBuild());
+  const basic = await webView.isFeatureSupported(SERVICE_WORKER_BASIC_USAGE);
+  const intercept = await webView.isFeatureSupported(SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST);
+  if (basic && intercept) await webView.installServiceWorkerClient(async () => null);
+
+  const main = createMainApiService(options);
+  const id = createIdApiService(options);
+  const preferences = new AppPreferences(await platform.preferences.open());
+  const localSettings = new LocalSettingsRepository(preferences);
+  const controlConfig = new ControlConfigRepository(main, preferences);
+  const shop = new ShopRepository(main);
+  const database = new AppDatabase();
+
+  await controlConfig.loadControlConfig();
+
+  const services = {
+    main,
+    id,
+    stationMaster: createStationMasterService(readStationMasterUrl(preferences), options),
+    whiteListMaster: createWhiteListMasterService(readWhiteListMasterUrl(preferences), options),
+    jwks: createJwksService(options.jwksUri ?? NO_JWKS_URI, options),
+  };
+
+  const built: StartupInstances = { platform, preferences, services, localSettings, controlConfig, shop, database };
+  const repositories = repositoryProviders(built);
+  const holders = holderProviders(built, repositories);
+  const navigator = new Navigator((name, args) => routeDefinition(name)?.scope?.(app, args));
+  const app: AppContextValue = { platform, preferences, services, repositories, holders, navigator };
+  void navigator.push(INITIAL_ROUTE);
+  start(buildRootApp(app));
+  return app;
+}

@@ -1,0 +1,26 @@
+import { NetworkException } from "./rest/errors.ts";
+
+/** The failure kinds shown by the shared error dialog. */
+export const ERROR_MODELS = [
+  "networkError",
+  "memberNotFound",
+  "memberAddressNotFound",
+  "memberBlocked",
+  "memberInvalidated",
+  "memberInfoInvalidated",
+  "memberUnLinkInvalidated",
+  "passcodeInvalidated",
+  "passcodeExpired",
+  "cantOpenWebBrowser",
+  "tokenValidationError",
+  "systemError",
+  "reverseProxyTimeout",
+  "systemAuthError",
+  "unknownError",
+] as const;
+export type ErrorModel = (typeof ERROR_MODELS)[number];
+
+/** Connection failures and time-outs give `networkError`; anything else `unknownError`. */
+export function errorKindForException(error: unknown): "networkError" | "unknownError" {
+  return error instanceof NetworkException ? "networkError" : "unknownError";
+}

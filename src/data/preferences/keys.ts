@@ -1,0 +1,23 @@
+/** Preference keys of the app. */
+export const PreferenceKeys = {
+  stationMasterUrl: "stationMasterUrl",
+  stationMasterVersion: "stationMasterVersion",
+  whiteListMasterUrl: "whiteListMasterUrl",
+  whiteListMasterVersion: "whiteListMasterVersion",
+  termOfServiceVersion: "termOfServiceVersion",
+  termOfServiceUrl: "termOfServiceUrl",
+  privacyPolicyUrl: "privacyPolicyUrl",
+  androidForceUpgradeVersion: "androidForceUpgradeVersion",
+  androidOptionalUpgradeVersion: "androidOptionalUpgradeVersion",
+  iosForceUpgradeVersion: "iosForceUpgradeVersion",
+  iosOptionalUpgradeVersion: "iosOptionalUpgradeVersion",
+  agreementOfTermOfServiceVersion: "agreementOfTermOfServiceVersion",
+  initializeTask: "initializeTask",
+  localStationMasterVersion: "localStationMasterVersion",
+  localWhiteListMasterVersion: "localWhiteListMasterVersion",
+  whiteList: "whiteList",
+  lastShownNews: "lastShownNews",
+  lastShownCoupon: "lastShownCoupon",
+  lastShownNotice: "lastShownNotice",
+  jwks: "jwks",
+} as const;

@@ -1,0 +1,104 @@
+import { isAppException } from "../../platform/errors.ts";
+import { currentEnvironmentConfig } from "../environment/environment.ts";
+import type { ControlResponse } from "../models/control.ts";
+import type { AppPreferences } from "../preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "../preferences/keys.ts";
+import type { ApiResponse } from "../rest/response.ts";
+import type { MainApiService } from "../rest/services.ts";
+
+export interface AppUpgradeVersions {
+  readonly androidForceUpgradeVersion: number;
+  readonly iosForceUpgradeVersion: number;
+  readonly androidOptionalUpgradeVersion: number;
+  readonly iosOptionalUpgradeVersion: number;
+}
+
+/** The control configuration: fetched at each start and kept in the preferences. */
+export class ControlConfigRepository {
+  readonly #api: MainApiService;
+  readonly #preferences: AppPreferences;
+
+  constructor(api: MainApiService, preferences: AppPreferences) {
+    this.#api = api;
+    this.#preferences = preferences;
+  }
+
+  getControlConfig(): Promise<ApiResponse<ControlResponse>> {
+    return this.#api.fetchControl(currentEnvironmentConfig().apiAccessToken);
+  }
+
+  /**
+   * Fetches the control configuration and stores its fields. A failed fetch, a reply outside 2xx
+   * and a reply that does not read as the configuration store nothing: the values of an earlier
+   * start stay.
+   */
+  async loadControlConfig(): Promise<void> {
+    let response: ApiResponse<ControlResponse>;
+    try {
+      response = await this.getControlConfig();
+    } catch (error) {
+      if (isAppException(error)) return;
+      throw error;
+    }
+    const config = response.body;
+    if (!response.isSuccessful || config === undefined) return;
+    const p = this.#preferences;
+    await p.setString(Keys.stationMasterUrl, config.station_table_url);
+    await p.setInt(Keys.stationMasterVersion, config.station_table_version);
+    await p.setString(Keys.whiteListMasterUrl, config.white_list_url);
+    await p.setInt(Keys.whiteListMasterVersion, config.white_list_version);
+    await p.setString(Keys.termOfServiceUrl, config.tos_url);
+    await p.setInt(Keys.termOfServiceVersion, config.tos_version);
+    await p.setString(Keys.privacyPolicyUrl, config.privacy_policy_url);
+    await p.setInt(Keys.androidForceUpgradeVersion, config.android_force_upgrade_version);
+    await p.setInt(Keys.androidOptionalUpgradeVersion, config.android_optional_upgrade_version);
+    await p.setInt(Keys.iosForceUpgradeVersion, config.ios_force_upgrade_version);
+    await p.setInt(Keys.iosOptionalUpgradeVersion, config.ios_optional_upgrade_version);
+  }
+
+  loadTermsOfServiceVersion(): number {
+    return this.#preferences.getInt(Keys.termOfServiceVersion) ?? 0;
+  }
+
+  loadAppUpgradeVersions(): AppUpgradeVersions {
+    const p = this.#preferences;
+    return {
+      androidForceUpgradeVersion: p.getInt(Keys.androidForceUpgradeVersion) ?? 0,
+      iosForceUpgradeVersion: p.getInt(Keys.iosForceUpgradeVersion) ?? 0,
+      androidOptionalUpgradeVersion: p.getInt(Keys.androidOptionalUpgradeVersion) ?? 0,
+      iosOptionalUpgradeVersion: p.getInt(Keys.iosOptionalUpgradeVersion) ?? 0,
+    };
+  }
+
+  loadRemoteStationMasterVersion(): number {
+    return this.#preferences.getInt(Keys.stationMasterVersion) ?? 0;
+  }
+
+  loadRemoteWhiteListMasterVersion(): number {
+    return this.#preferences.getInt(Keys.whiteListMasterVersion) ?? 0;
+  }
+
+  readStationMasterUrl(): string {
+    return readStationMasterUrl(this.#preferences);
+  }
+
+  readWhiteListMasterUrl(): string {
+    return readWhiteListMasterUrl(this.#preferences);
+  }
+
+  loadTermOfServiceUrl(): string {
+    return this.#preferences.getString(Keys.termOfServiceUrl) ?? "";
+  }
+
+  loadPrivacyPolicyUrl(): string {
+    return this.#preferences.getString(Keys.privacyPolicyUrl) ?? "";
+  }
+}
+
+export function readStationMasterUrl(preferences: AppPreferences): string {
+  return preferences.getString(Keys.stationMasterUrl) ?? "";
+}
+
+export function readWhiteListMasterUrl(preferences: AppPreferences): string {
+  return preferences.getString(Keys.whiteListMasterUrl) ?? "";
+}

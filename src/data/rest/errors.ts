@@ -1,0 +1,24 @@
+import { AppException } from "../../platform/errors.ts";
+
+export type NetworkFailure = "connection" | "timeout" | "transport";
+
+/** The transport could not reach the server or gave up waiting for it. */
+export class NetworkException extends AppException {
+  readonly failure: NetworkFailure;
+  constructor(failure: NetworkFailure, message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.failure = failure;
+  }
+}
+
+/** A reply that does not read as the model asked for (wrong shape, not JSON, bad encoding). */
+export class ResponseDecodeException extends AppException {}
+
+/** A request that cannot be sent as built (an address that is not absolute http(s), a bad body). */
+export class RequestArgumentException extends AppException {
+  readonly argument: string;
+  constructor(argument: string, message: string) {
+    super(message);
+    this.argument = argument;
+  }
+}

@@ -1,0 +1,22 @@
+import type { BackButton } from "./backButton/index.ts";
+import type { HostChannels } from "./channels/index.ts";
+import type { CloudApp } from "./cloud/index.ts";
+import type { CrashReporter } from "./crash/index.ts";
+import type { Lifecycle } from "./lifecycle/index.ts";
+import type { OrientationControl } from "./orientation/index.ts";
+import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { PreferencesOpener } from "./preferences/index.ts";
+import type { WebViewPlatform } from "./webview/index.ts";
+
+/** Every platform facility the app codes against; the entry point picks the implementations. */
+export interface Platform {
+  readonly crashReporter: CrashReporter;
+  readonly orientation: OrientationControl;
+  readonly cloud: CloudApp;
+  readonly webView: WebViewPlatform;
+  readonly preferences: PreferencesOpener;
+  readonly lifecycle: Lifecycle;
+  readonly packageInfo: PackageInfoSource;
+  readonly backButton: BackButton;
+  readonly channels: HostChannels;
+}

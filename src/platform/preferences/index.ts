@@ -1,0 +1,87 @@
+/** A stored preference value: integer, text or list of texts. */
+export type PreferenceValue =
+  | { readonly type: "int"; readonly value: number }
+  | { readonly type: "string"; readonly value: string }
+  | { readonly type: "stringList"; readonly value: readonly string[] };
+
+/**
+ * The key-value preferences store. Reads are synchronous from an in-memory copy; writes update the
+ * copy at once and persist asynchronously.
+ */
+export interface PreferencesStore {
+  read(key: string): PreferenceValue | undefined;
+  write(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): readonly string[];
+}
+
+export interface PreferencesOpener {
+  open(): Promise<PreferencesStore>;
+}
+
+export function isPreferenceValue(value: unknown): value is PreferenceValue {
+  if (typeof value !== "object" || value === null) return false;
+  const { type, value: inner } = value as { type?: unknown; value?: unknown };
+  switch (type) {
+    case "int":
+      return Number.isSafeInteger(inner);
+    case "string":
+      return typeof inner === "string";
+    case "stringList":
+      return Array.isArray(inner) && inner.every((entry) => typeof entry === "string");
+    default:
+      return false;
+  }
+}
+
+/** Keeps the values in memory only (tests, and a browser without storage). */
+export class MemoryPreferences implements PreferencesStore {
+  readonly #values = new Map<string, PreferenceValue>();
+  /** When set, the next write of this key fails (tests). */
+  failingWriteKey: string | undefined;
+
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.#values.set(key, value);
+  }
+
+  read(key: string): PreferenceValue | undefined {
+    return this.#values.get(key);
+  }
+
+  async write(key: string, value: PreferenceValue): Promise<void> {
+    if (this.failingWriteKey === key) {
+      this.failingWriteKey = undefined;
+      throw new Error(`write of "${key}" failed`);
+    }
+    this.#values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#values.delete(key);
+  }
+
+  keys(): readonly string[] {
+    return [...this.#values.keys()];
+  }
+}
+
+/** Opens the store once; a failed open is reported to that caller and the next one tries again. */
+export class SharedPreferencesOpener implements PreferencesOpener {
+  #pending: Promise<PreferencesStore> | undefined;
+  readonly #openStore: () => Promise<PreferencesStore>;
+
+  constructor(openStore: () => Promise<PreferencesStore>) {
+    this.#openStore = openStore;
+  }
+
+  open(): Promise<PreferencesStore> {
+    if (this.#pending === undefined) {
+      const pending = this.#openStore();
+      this.#pending = pending;
+      pending.catch(() => {
+        if (this.#pending === pending) this.#pending = undefined;
+      });
+    }
+    return this.#pending;
+  }
+}

@@ -1,0 +1,14 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { buildDefines } from "./config/buildDefines.ts";
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildDefines({ ...process.env, ORVO_FLAVOR: "develop" }),
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["./src/test/setup.ts"],
+    restoreMocks: true,
+  },
+});
