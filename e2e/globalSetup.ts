@@ -6,7 +6,7 @@ import { startLocalBackend } from "../local-backend/server.ts";
 import { E2E_PORT_BASE } from "./ports.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = fileURLToPath(new URL("../test-output/e2e-dist", import.meta.url));
+const outDir = fileURLToPath(new URL(`../test-output/e2e-dist-${E2E_PORT_BASE}`, import.meta.url));
 
 declare module "vitest" {
   export interface ProvidedContext {

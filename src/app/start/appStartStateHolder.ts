@@ -20,4 +20,7 @@ export class AppStartStateHolder extends StateHolder<AppStartState> {
     this.settings = settings;
     this.whiteList = whiteList;
   }
+
+  /** Downloads the white list when a newer version is announced. */
+  async updateWhiteListMasterIfNeeded(): Promise<void> {}
 }

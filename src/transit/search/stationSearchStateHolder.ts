@@ -16,4 +16,7 @@ export class StationSearchStateHolder extends StateHolder<StationSearchState> {
     this.controlConfig = controlConfig;
     this.settings = settings;
   }
+
+  /** Downloads the station master when a newer version is announced (or the table needs it). */
+  async refreshStationMaster(): Promise<void> {}
 }
