@@ -1,12 +1,73 @@
-import type { ModelRegistration } from "../rest/converter.ts";
-import { ControlResponseType, readControlResponse } from "./control.ts";
-import { registration } from "../rest/converter.ts";
+import { type ModelRegistration, registration } from "../rest/converter.ts";
+import { BannerType, bannerSchema } from "./banner.ts";
+import { ControlResponseType, controlResponseSchema } from "./control.ts";
+import {
+  JwksResponseType,
+  jwksResponseSchema,
+  OpenIdConfigurationType,
+  openIdConfigurationSchema,
+  SsoCodeResponseType,
+  ssoCodeResponseSchema,
+  TokenResponseType,
+  tokenResponseSchema,
+} from "./id.ts";
+import { LastUpdateResponseType, lastUpdateResponseSchema } from "./lastUpdate.ts";
+import { contentMenuSchema, LinkCategoryType, linkCategorySchema, SeeMoreMenuType, TrainContentType } from "./links.ts";
+import {
+  LinkConfirmResponseType,
+  linkConfirmResponseSchema,
+  MemberLinkResponseType,
+  memberLinkResponseSchema,
+  PointHistoryResponseType,
+  pointHistoryResponseSchema,
+  UnlinkResponseType,
+  unlinkResponseSchema,
+} from "./member.ts";
+import { OperationInfoType, operationInfoSchema } from "./operationInfo.ts";
+import { ShopType, shopSchema } from "./shop.ts";
+import {
+  StationContentType,
+  stationContentSchema,
+  StationMasterLineType,
+  stationMasterLineSchema,
+  StationMasterStationType,
+  stationMasterStationSchema,
+  TimetableEntryType,
+  timetableEntrySchema,
+  WhiteListResponseType,
+  whiteListResponseSchema,
+} from "./station.ts";
 
-/** Reply models registered with each service's converter. */
-export const mainApiModels: readonly ModelRegistration<unknown>[] = [
-  registration(ControlResponseType, readControlResponse),
+type Registrations = readonly ModelRegistration<unknown>[];
+
+const stationMasterLine = registration(StationMasterLineType, stationMasterLineSchema.read);
+
+/** The 16 reply models of the main back end. */
+export const mainApiModels: Registrations = [
+  registration(ControlResponseType, controlResponseSchema.read),
+  stationMasterLine,
+  registration(ShopType, shopSchema.read),
+  registration(StationMasterStationType, stationMasterStationSchema.read),
+  registration(OperationInfoType, operationInfoSchema.read),
+  registration(StationContentType, stationContentSchema.read),
+  registration(TimetableEntryType, timetableEntrySchema.read),
+  registration(LinkCategoryType, linkCategorySchema.read),
+  registration(BannerType, bannerSchema.read),
+  registration(MemberLinkResponseType, memberLinkResponseSchema.read),
+  registration(LinkConfirmResponseType, linkConfirmResponseSchema.read),
+  registration(PointHistoryResponseType, pointHistoryResponseSchema.read),
+  registration(UnlinkResponseType, unlinkResponseSchema.read),
+  registration(SeeMoreMenuType, contentMenuSchema.read),
+  registration(LastUpdateResponseType, lastUpdateResponseSchema.read),
+  registration(TrainContentType, contentMenuSchema.read),
 ];
-export const idApiModels: readonly ModelRegistration<unknown>[] = [];
-export const stationMasterModels: readonly ModelRegistration<unknown>[] = [];
-export const whiteListModels: readonly ModelRegistration<unknown>[] = [];
-export const jwksModels: readonly ModelRegistration<unknown>[] = [];
+
+export const idApiModels: Registrations = [
+  registration(TokenResponseType, tokenResponseSchema.read),
+  registration(OpenIdConfigurationType, openIdConfigurationSchema.read),
+  registration(SsoCodeResponseType, ssoCodeResponseSchema.read),
+];
+
+export const stationMasterModels: Registrations = [stationMasterLine];
+export const whiteListModels: Registrations = [registration(WhiteListResponseType, whiteListResponseSchema.read)];
+export const jwksModels: Registrations = [registration(JwksResponseType, jwksResponseSchema.read)];

@@ -1,9 +1,18 @@
-import type { IdApiService } from "../rest/services.ts";
+import type { TokenResponse } from "../models/id.ts";
+import type { ApiResponse } from "../rest/response.ts";
+import type { IdApiService, TokenRequestForm } from "../rest/services.ts";
 
+/** The ID-service requests of the login web view: the code exchange. */
 export class IdAuthRepository {
-  readonly api: IdApiService;
+  readonly #api: IdApiService;
 
   constructor(api: IdApiService) {
-    this.api = api;
+    this.#api = api;
+  }
+
+  exchangeCode(
+    form: Extract<TokenRequestForm, { grant_type: "authorization_code" }>,
+  ): Promise<ApiResponse<TokenResponse>> {
+    return this.#api.requestToken(form);
   }
 }

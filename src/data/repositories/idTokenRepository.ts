@@ -1,9 +1,24 @@
-import type { IdApiService } from "../rest/services.ts";
+import type { SsoCodeResponse, TokenResponse } from "../models/id.ts";
+import type { ApiResponse } from "../rest/response.ts";
+import type { IdApiService, TokenRequestForm } from "../rest/services.ts";
 
+/** Token refresh and single-sign-on codes of the ID service. */
 export class IdTokenRepository {
-  readonly api: IdApiService;
+  readonly #api: IdApiService;
 
   constructor(api: IdApiService) {
-    this.api = api;
+    this.#api = api;
+  }
+
+  requestToken(form: TokenRequestForm): Promise<ApiResponse<TokenResponse>> {
+    return this.#api.requestToken(form);
+  }
+
+  createSsoCode(body: {
+    readonly client_id: string;
+    readonly client_secret: string;
+    readonly refresh_token: string;
+  }): Promise<ApiResponse<SsoCodeResponse>> {
+    return this.#api.createSsoCode(body);
   }
 }

@@ -1,9 +1,27 @@
+import type { Banner } from "../models/banner.ts";
+import type { LastUpdateResponse } from "../models/lastUpdate.ts";
+import type { LinkCategory } from "../models/links.ts";
+import type { ApiResponse } from "../rest/response.ts";
 import type { MainApiService } from "../rest/services.ts";
+import { apiToken } from "./token.ts";
 
+/** Banners, transport links and the news last-update time. */
 export class InformationRepository {
-  readonly api: MainApiService;
+  readonly #api: MainApiService;
 
   constructor(api: MainApiService) {
-    this.api = api;
+    this.#api = api;
+  }
+
+  getRandomBanner(): Promise<ApiResponse<Banner>> {
+    return this.#api.fetchRandomBanner(apiToken());
+  }
+
+  getLinks(): Promise<ApiResponse<readonly LinkCategory[]>> {
+    return this.#api.fetchLinks(apiToken());
+  }
+
+  getNewsLastUpdate(): Promise<ApiResponse<LastUpdateResponse>> {
+    return this.#api.fetchNewsLastUpdate(apiToken());
   }
 }

@@ -1,9 +1,15 @@
+import type { JwksResponse } from "../models/id.ts";
+import type { ApiResponse } from "../rest/response.ts";
 import type { JwksService } from "../rest/services.ts";
 
 export class JwksRepository {
-  readonly service: JwksService;
+  readonly #service: JwksService;
 
   constructor(service: JwksService) {
-    this.service = service;
+    this.#service = service;
+  }
+
+  fetchJwks(): Promise<ApiResponse<JwksResponse>> {
+    return this.#service.fetchJwks();
   }
 }

@@ -1,9 +1,16 @@
+import type { WhiteListResponse } from "../models/station.ts";
+import type { ApiResponse } from "../rest/response.ts";
 import type { WhiteListMasterService } from "../rest/services.ts";
+import { apiToken } from "./token.ts";
 
 export class WhiteListRepository {
-  readonly service: WhiteListMasterService;
+  readonly #service: WhiteListMasterService;
 
   constructor(service: WhiteListMasterService) {
-    this.service = service;
+    this.#service = service;
+  }
+
+  requestWhiteListMaster(): Promise<ApiResponse<WhiteListResponse>> {
+    return this.#service.fetchWhiteList(apiToken());
   }
 }

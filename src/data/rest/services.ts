@@ -6,7 +6,49 @@ import {
   stationMasterModels,
   whiteListModels,
 } from "../models/registrations.ts";
+import { type Banner, BannerType } from "../models/banner.ts";
 import { type ControlResponse, ControlResponseType } from "../models/control.ts";
+import {
+  type JwksResponse,
+  JwksResponseType,
+  type OpenIdConfiguration,
+  OpenIdConfigurationType,
+  type SsoCodeResponse,
+  SsoCodeResponseType,
+  type TokenResponse,
+  TokenResponseType,
+} from "../models/id.ts";
+import { type LastUpdateResponse, LastUpdateResponseType } from "../models/lastUpdate.ts";
+import {
+  type LinkCategory,
+  LinkCategoryType,
+  type SeeMoreMenu,
+  SeeMoreMenuType,
+  type TrainContent,
+  TrainContentType,
+} from "../models/links.ts";
+import {
+  type LinkConfirmResponse,
+  LinkConfirmResponseType,
+  type MemberLinkResponse,
+  MemberLinkResponseType,
+  type PointHistoryResponse,
+  PointHistoryResponseType,
+  type UnlinkResponse,
+  UnlinkResponseType,
+} from "../models/member.ts";
+import { type OperationInfo, OperationInfoType } from "../models/operationInfo.ts";
+import { type Shop, ShopType } from "../models/shop.ts";
+import {
+  type StationContent,
+  StationContentType,
+  type StationMasterLine,
+  StationMasterLineType,
+  type TimetableEntry,
+  TimetableEntryType,
+  type WhiteListResponse,
+  WhiteListResponseType,
+} from "../models/station.ts";
 import { RestClient, type Transport } from "./client.ts";
 import { ModelJsonConverter } from "./converter.ts";
 import {
@@ -17,7 +59,7 @@ import {
   logHttpResponseWide,
   rewriteJwksBaseUrl,
 } from "./interceptors.ts";
-import { apiRequest } from "./request.ts";
+import { type ApiRequest, apiRequest, type QueryValue, type RequestBody } from "./request.ts";
 import type { ApiResponse } from "./response.ts";
 
 /** A service: request builders over one client. */
@@ -26,25 +68,203 @@ export abstract class RestService {
   constructor(client: RestClient) {
     this.client = client;
   }
+
+  protected get(path: string, token?: string, parameters: Record<string, QueryValue> = {}): ApiRequest {
+    return apiRequest({
+      method: "GET",
+      baseUrl: this.client.baseUrl,
+      path,
+      parameters,
+      headers: token === undefined ? {} : { "X-AUTH-TOKEN": token },
+    });
+  }
+
+  protected post(path: string, body: RequestBody, headers: Record<string, string>): ApiRequest {
+    return apiRequest({ method: "POST", baseUrl: this.client.baseUrl, path, body, headers });
+  }
 }
 
+export interface MemberCredentials {
+  readonly login_id: string;
+  readonly password_txt: string;
+}
+
+export interface PointHistoryQuery {
+  readonly login_id: string;
+  readonly token: string;
+  readonly login_time_token: string;
+  readonly membership_no: string;
+  /** The month asked for, as the member service writes it. */
+  readonly target_ym: string;
+}
+
+/** The app's content back end. */
 export class MainApiService extends RestService {
   fetchControl(token: string): Promise<ApiResponse<ControlResponse>> {
-    return this.client.send(
-      apiRequest({
-        method: "GET",
-        baseUrl: this.client.baseUrl,
-        path: "/v1/control/",
-        headers: { "X-AUTH-TOKEN": token },
+    return this.client.send(this.get("/v1/control/", token), ControlResponseType);
+  }
+
+  fetchOperationInfo(token: string): Promise<ApiResponse<OperationInfo>> {
+    return this.client.send(this.get("/v1/operation_info/", token), OperationInfoType);
+  }
+
+  fetchRandomBanner(token: string): Promise<ApiResponse<Banner>> {
+    return this.client.send(this.get("/v1/banner/random/", token), BannerType);
+  }
+
+  fetchCouponLastUpdate(token: string): Promise<ApiResponse<LastUpdateResponse>> {
+    return this.client.send(this.get("/v1/shop/coupon/last_update/", token), LastUpdateResponseType);
+  }
+
+  fetchNewsLastUpdate(token: string): Promise<ApiResponse<LastUpdateResponse>> {
+    return this.client.send(this.get("/v1/news/last_update/", token), LastUpdateResponseType);
+  }
+
+  fetchStationContent(token: string, directionId: number): Promise<ApiResponse<readonly StationContent[]>> {
+    return this.client.sendList(
+      this.get("/v1/station_content/", token, { direction_id: directionId }),
+      StationContentType,
+    );
+  }
+
+  fetchTimetable(token: string, directionId: number): Promise<ApiResponse<readonly TimetableEntry[]>> {
+    return this.client.sendList(this.get("/v1/timetable/", token, { direction_id: directionId }), TimetableEntryType);
+  }
+
+  fetchLinks(token: string): Promise<ApiResponse<readonly LinkCategory[]>> {
+    return this.client.sendList(this.get("/v1/link/", token), LinkCategoryType);
+  }
+
+  /** The two filter parameters are always sent without a value, so no query string goes out. */
+  fetchShops(token: string): Promise<ApiResponse<readonly Shop[]>> {
+    return this.client.sendList(
+      this.get("/v1/shop/", token, {
+        "fanship_provider_id[fanshipProviderId]": undefined,
+        "fanship_segment_id[fanshipSegmentId]": undefined,
       }),
-      ControlResponseType,
+      ShopType,
+    );
+  }
+
+  certifyMemberLink(
+    token: string,
+    body: MemberCredentials & { readonly uuid: string; readonly authentication_cd: string },
+  ): Promise<ApiResponse<MemberLinkResponse>> {
+    return this.client.send(
+      this.post("/v1/member/link_certify/", { ...body }, { "X-AUTH-TOKEN": token }),
+      MemberLinkResponseType,
+    );
+  }
+
+  fetchMemberBarcode(
+    token: string,
+    body: MemberCredentials & { readonly uuid: string },
+  ): Promise<ApiResponse<MemberLinkResponse>> {
+    return this.client.send(
+      this.post("/v1/member/barcode/", { ...body }, { "X-AUTH-TOKEN": token }),
+      MemberLinkResponseType,
+    );
+  }
+
+  confirmMemberLink(token: string, body: MemberCredentials): Promise<ApiResponse<LinkConfirmResponse>> {
+    return this.client.send(
+      this.post("/v1/member/link_confirm/", { ...body }, { "X-AUTH-TOKEN": token }),
+      LinkConfirmResponseType,
+    );
+  }
+
+  unlinkMember(
+    token: string,
+    body: { readonly login_id: string; readonly uuid: string },
+  ): Promise<ApiResponse<UnlinkResponse>> {
+    return this.client.send(
+      this.post("/v1/member/unlink/", { ...body }, { "X-AUTH-TOKEN": token }),
+      UnlinkResponseType,
+    );
+  }
+
+  /** Always asks for the first row and at most 100 rows. */
+  fetchPointHistory(token: string, query: PointHistoryQuery): Promise<ApiResponse<PointHistoryResponse>> {
+    return this.client.send(
+      this.post(
+        "/v1/member/point_history/",
+        { ...query, target_row_no: 1, max_display_row_count: 100 },
+        { "X-AUTH-TOKEN": token },
+      ),
+      PointHistoryResponseType,
+    );
+  }
+
+  fetchSeeMoreMenu(): Promise<ApiResponse<SeeMoreMenu>> {
+    return this.client.send(this.get("/content/see_more.json"), SeeMoreMenuType);
+  }
+
+  fetchTrainContent(): Promise<ApiResponse<TrainContent>> {
+    return this.client.send(this.get("/content/train.json"), TrainContentType);
+  }
+}
+
+/** The company's ID service. */
+export class IdApiService extends RestService {
+  fetchOpenIdConfiguration(): Promise<ApiResponse<OpenIdConfiguration>> {
+    return this.client.send(this.get("/.well-known/openid-configuration"), OpenIdConfigurationType);
+  }
+
+  createSsoCode(body: {
+    readonly client_id: string;
+    readonly client_secret: string;
+    readonly refresh_token: string;
+  }): Promise<ApiResponse<SsoCodeResponse>> {
+    return this.client.send(
+      this.post("/open-api/v1/create-sso-code", { ...body }, { "content-type": "application/json" }),
+      SsoCodeResponseType,
+    );
+  }
+
+  /** Sent form-encoded, as its content type says. */
+  requestToken(form: TokenRequestForm): Promise<ApiResponse<TokenResponse>> {
+    return this.client.send(
+      this.post("/open-api/v1/token", { ...form }, { "content-type": "application/x-www-form-urlencoded" }),
+      TokenResponseType,
     );
   }
 }
-export class IdApiService extends RestService {}
-export class StationMasterService extends RestService {}
-export class WhiteListMasterService extends RestService {}
-export class JwksService extends RestService {}
+
+export type TokenRequestForm =
+  | {
+      readonly grant_type: "refresh_token";
+      readonly refresh_token: string;
+      readonly client_id: string;
+      readonly client_secret: string;
+    }
+  | {
+      readonly grant_type: "authorization_code";
+      readonly code: string;
+      readonly client_id: string;
+      readonly client_secret: string;
+      readonly redirect_uri: string;
+    };
+
+/** The station master file; its base address is the stored download address. */
+export class StationMasterService extends RestService {
+  fetchStationMaster(token: string): Promise<ApiResponse<readonly StationMasterLine[]>> {
+    return this.client.sendList(this.get("", token), StationMasterLineType);
+  }
+}
+
+/** The white-list file; its base address is the stored download address. */
+export class WhiteListMasterService extends RestService {
+  fetchWhiteList(token: string): Promise<ApiResponse<WhiteListResponse>> {
+    return this.client.send(this.get("", token), WhiteListResponseType);
+  }
+}
+
+/** The ID service's key set; the address is set per request from the stored "jwksUri". */
+export class JwksService extends RestService {
+  fetchJwks(): Promise<ApiResponse<JwksResponse>> {
+    return this.client.send(this.get(""), JwksResponseType);
+  }
+}
 
 export interface ServiceOptions {
   /** Replaces fetch (tests). */

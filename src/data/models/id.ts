@@ -1,0 +1,36 @@
+import { integer, list, type Model, schema, text } from "../json/schema.ts";
+import { modelType } from "../rest/converter.ts";
+
+export const tokenResponseSchema = schema("TokenResponse", {
+  access_token: text,
+  refresh_token: text,
+  id_token: text,
+  token_type: text,
+  expires_in: integer,
+  call_id: text,
+});
+export type TokenResponse = Model<typeof tokenResponseSchema>;
+export const TokenResponseType = modelType<TokenResponse>("TokenResponse");
+
+export const openIdConfigurationSchema = schema("OpenIdConfiguration", { jwks_uri: text });
+export type OpenIdConfiguration = Model<typeof openIdConfigurationSchema>;
+export const OpenIdConfigurationType = modelType<OpenIdConfiguration>("OpenIdConfiguration");
+
+export const ssoCodeResponseSchema = schema("SsoCodeResponse", { sso_code: text, call_id: text });
+export type SsoCodeResponse = Model<typeof ssoCodeResponseSchema>;
+export const SsoCodeResponseType = modelType<SsoCodeResponse>("SsoCodeResponse");
+
+export const jwksKeySchema = schema("JwksKey", {
+  kid: text,
+  kty: text,
+  use: text,
+  alg: text,
+  crv: text,
+  x: text,
+  y: text,
+});
+export type JwksKey = Model<typeof jwksKeySchema>;
+
+export const jwksResponseSchema = schema("JwksResponse", { keys: list(jwksKeySchema.field) });
+export type JwksResponse = Model<typeof jwksResponseSchema>;
+export const JwksResponseType = modelType<JwksResponse>("JwksResponse");

@@ -1,0 +1,7 @@
+import { type Model, schema, text } from "../json/schema.ts";
+import { modelType } from "../rest/converter.ts";
+
+/** Last update of news or coupons. */
+export const lastUpdateResponseSchema = schema("LastUpdateResponse", { last_update: text });
+export type LastUpdateResponse = Model<typeof lastUpdateResponseSchema>;
+export const LastUpdateResponseType = modelType<LastUpdateResponse>("LastUpdateResponse");

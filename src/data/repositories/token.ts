@@ -1,0 +1,6 @@
+import { currentEnvironmentConfig } from "../environment/environment.ts";
+
+/** The API access token of this build, read at each call. */
+export function apiToken(): string {
+  return currentEnvironmentConfig().apiAccessToken;
+}
