@@ -27,6 +27,7 @@ import { LocationStateHolder } from "../../transit/location/locationStateHolder.
 import { MyStationStateHolder } from "../../transit/myStation/myStationStateHolder.ts";
 import { RunningStatusStateHolder } from "../../transit/runningStatus/runningStatusStateHolder.ts";
 import { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
+import type { ErrorReporter } from "../core/errorReporter.ts";
 import type { Navigator } from "../core/navigator.ts";
 import { LazyRegistry } from "../core/registry.ts";
 import { AppStartStateHolder } from "../start/appStartStateHolder.ts";
@@ -72,6 +73,8 @@ export interface AppHolders {
 /** What the start-up built before the providers: the instances the providers hand out again. */
 export interface StartupInstances {
   readonly platform: Platform;
+  /** Opens the shared error dialog for the state holders. */
+  readonly errors: ErrorReporter;
   readonly preferences: AppPreferences;
   readonly services: Services;
   readonly localSettings: LocalSettingsRepository;
@@ -119,6 +122,7 @@ export function holderProviders(
 /** Everything the view tree reads. */
 export interface AppContextValue {
   readonly platform: Platform;
+  readonly errors: ErrorReporter;
   readonly preferences: AppPreferences;
   readonly services: Services;
   readonly repositories: LazyRegistry<Repositories>;

@@ -21,6 +21,7 @@ import {
 import type { Platform } from "../../platform/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
 import { Navigator } from "../core/navigator.ts";
+import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
 import { INITIAL_ROUTE } from "../routes/routeNames.ts";
 import { routeDefinition } from "../routes/routeTable.tsx";
@@ -64,11 +65,21 @@ export async function wireDependencies(
     jwks: createJwksService(options.jwksUri ?? NO_JWKS_URI, options),
   };
 
-  const built: StartupInstances = { platform, preferences, services, localSettings, controlConfig, shop, database };
+  const navigator = new Navigator((name, args) => routeDefinition(name)?.scope?.(app, args));
+  const errors = errorReporterFor(navigator);
+  const built: StartupInstances = {
+    platform,
+    errors,
+    preferences,
+    services,
+    localSettings,
+    controlConfig,
+    shop,
+    database,
+  };
   const repositories = repositoryProviders(built);
   const holders = holderProviders(built, repositories);
-  const navigator = new Navigator((name, args) => routeDefinition(name)?.scope?.(app, args));
-  const app: AppContextValue = { platform, preferences, services, repositories, holders, navigator };
+  const app: AppContextValue = { platform, errors, preferences, services, repositories, holders, navigator };
   void navigator.push(INITIAL_ROUTE);
   start(buildRootApp(app));
   return app;
