@@ -1,7 +1,6 @@
 import { buildSettings } from "../buildSettings.ts";
 import { browserBackButton } from "./backButton/index.ts";
-import { APP_CHANNEL, PUSH_CHANNEL } from "./channels/index.ts";
-import { silentChannel } from "./channels/stub.ts";
+import { createBrowserHostChannels } from "./channels/browser.ts";
 import { LocalCloudApp } from "./cloud/index.ts";
 import { browserCrashReporter } from "./crash/memory.ts";
 import type { Platform } from "./index.ts";
@@ -10,6 +9,7 @@ import { browserOrientation } from "./orientation/index.ts";
 import { buildPackageInfo } from "./packageInfo/index.ts";
 import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
+import { BrowserUrlLauncher } from "./urlLauncher/index.ts";
 import { BrowserWebViewPlatform } from "./webview/index.ts";
 
 /** The platform of the browser build: real browser APIs, and simulators for the host app. */
@@ -23,6 +23,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: browserLifecycle(),
     packageInfo: buildPackageInfo,
     backButton: browserBackButton,
-    channels: { push: silentChannel(PUSH_CHANNEL), app: silentChannel(APP_CHANNEL) },
+    channels: createBrowserHostChannels(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }

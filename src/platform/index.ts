@@ -6,6 +6,7 @@ import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
+import type { UrlLauncher } from "./urlLauncher/index.ts";
 import type { WebViewPlatform } from "./webview/index.ts";
 
 /** Every platform facility the app codes against; the entry point picks the implementations. */
@@ -19,4 +20,5 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly backButton: BackButton;
   readonly channels: HostChannels;
+  readonly urlLauncher: UrlLauncher;
 }
