@@ -29,6 +29,7 @@ const npx = "npx";
 const steps: Step[] = [
   { title: "lint", command: npx, args: ["eslint", ".", "--max-warnings", "0"] },
   { title: "types (app)", command: npx, args: ["tsc", "-p", "tsconfig.app.json"] },
+  { title: "types (tests)", command: npx, args: ["tsc", "-p", "tsconfig.test.json"] },
   { title: "types (tools)", command: npx, args: ["tsc", "-p", "tsconfig.node.json"] },
   { title: "unit tests", command: npx, args: ["vitest", "run"] },
   {

@@ -56,14 +56,17 @@ export function headerValue(headers: Readonly<Record<string, string>>, name: str
 }
 
 /**
- * The address of a request: an absolute http(s) path alone, else base and path joined with one "/"
- * between them; then the query values that are present and not empty, percent-encoded.
+ * The address of a request: an absolute http(s) path alone, else base and path joined by exactly
+ * one "/" (an empty path asks for the base followed by "/"); then the query values that are present
+ * and not empty, percent-encoded.
  */
 export function requestAddress(request: Pick<ApiRequest, "baseUrl" | "path" | "parameters">): string {
   const { baseUrl, path } = request;
   let address: string;
   if (/^https?:\/\//i.test(path)) {
     address = path;
+  } else if (baseUrl.endsWith("/") && path.startsWith("/")) {
+    address = baseUrl + path.slice(1);
   } else if (baseUrl.endsWith("/") || path.startsWith("/")) {
     address = baseUrl + path;
   } else {

@@ -1,0 +1,45 @@
+import { FakeBackButton } from "../platform/backButton/index.ts";
+import { FakeHost } from "../platform/channels/fake.ts";
+import { LocalCloudApp } from "../platform/cloud/index.ts";
+import { MemoryCrashReporter } from "../platform/crash/memory.ts";
+import type { Platform } from "../platform/index.ts";
+import { LifecycleEmitter } from "../platform/lifecycle/index.ts";
+import { FakeOrientation } from "../platform/orientation/index.ts";
+import { buildPackageInfo } from "../platform/packageInfo/index.ts";
+import { MemoryPreferences, SharedPreferencesOpener } from "../platform/preferences/index.ts";
+import { FakeUrlLauncher } from "../platform/urlLauncher/index.ts";
+import { FakeWebViewPlatform } from "../platform/webview/index.ts";
+
+export interface FakePlatform extends Platform {
+  readonly crashReporter: MemoryCrashReporter;
+  readonly orientation: FakeOrientation;
+  readonly webView: FakeWebViewPlatform;
+  readonly lifecycle: LifecycleEmitter;
+  readonly backButton: FakeBackButton;
+  readonly store: MemoryPreferences;
+  /** The simulated host app behind the channels. */
+  readonly host: FakeHost;
+}
+
+/** A platform of in-memory fakes; pass parts to replace. */
+export function fakePlatform(
+  parts: Partial<Platform> & { store?: MemoryPreferences; webView?: FakeWebViewPlatform; host?: FakeHost } = {},
+): FakePlatform {
+  const store = parts.store ?? new MemoryPreferences();
+  const host = parts.host ?? new FakeHost();
+  return {
+    crashReporter: new MemoryCrashReporter(),
+    orientation: new FakeOrientation(),
+    cloud: new LocalCloudApp(),
+    webView: new FakeWebViewPlatform(),
+    preferences: new SharedPreferencesOpener(async () => store),
+    lifecycle: new LifecycleEmitter(),
+    packageInfo: buildPackageInfo,
+    backButton: new FakeBackButton(),
+    channels: host.channels,
+    urlLauncher: new FakeUrlLauncher(),
+    ...parts,
+    store,
+    host,
+  } as FakePlatform;
+}
