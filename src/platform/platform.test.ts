@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type LoopbackServer, reply, startLoopbackServer } from "../test/loopbackServer.ts";
+import { browserCrashReporter, MemoryCrashReporter } from "./crash/memory.ts";
+import { browserLifecycle, type LifecycleState } from "./lifecycle/index.ts";
+import { LocalStoragePreferences } from "./preferences/browser.ts";
+import { SharedPreferencesOpener } from "./preferences/index.ts";
+
+describe("browser life-cycle", () => {
+  function setVisibility(state: "visible" | "hidden") {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+
+  it("turns hiding and showing the page into the life-cycle states, resuming once", () => {
+    const seen: LifecycleState[] = [];
+    browserLifecycle(document, window).subscribe((state) => seen.push(state));
+    setVisibility("hidden");
+    setVisibility("visible");
+    window.dispatchEvent(new Event("focus"));
+    expect(seen).toEqual(["inactive", "hidden", "paused", "resumed"]);
+  });
+
+  it("does not leave the app when focus moves into an embedded page", async () => {
+    vi.useFakeTimers();
+    const seen: LifecycleState[] = [];
+    browserLifecycle(document, window).subscribe((state) => seen.push(state));
+    const frame = document.createElement("iframe");
+    document.body.append(frame);
+    frame.focus();
+    window.dispatchEvent(new Event("blur"));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("preferences in localStorage", () => {
+  it("reads what it wrote after a reopen, and a value of another form as absent", async () => {
+    localStorage.clear();
+    localStorage.setItem("orvo.pref.broken", "{not json");
+    localStorage.setItem("orvo.pref.wrongShape", JSON.stringify({ type: "int", value: "3" }));
+    const first = await LocalStoragePreferences.open(localStorage);
+    await first.write("initializeTask", { type: "stringList", value: ["termOfService"] });
+    const again = await LocalStoragePreferences.open(localStorage);
+    expect(again.read("initializeTask")).toEqual({ type: "stringList", value: ["termOfService"] });
+    expect(again.read("broken")).toBeUndefined();
+    expect(again.read("wrongShape")).toBeUndefined();
+    expect(localStorage.getItem("orvo.pref.broken")).toBe("{not json");
+  });
+
+  it("opens once, and tries again after a failed open", async () => {
+    let attempts = 0;
+    const opener = new SharedPreferencesOpener(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error("storage unavailable");
+      return LocalStoragePreferences.open(localStorage);
+    });
+    await expect(opener.open()).rejects.toThrow("storage unavailable");
+    const store = await opener.open();
+    expect(await opener.open()).toBe(store);
+    expect(attempts).toBe(2);
+  });
+});
+
+describe("crash reporter", () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer((_request, response) => reply(response, 204, ""));
+  });
+  afterAll(() => server.close());
+
+  it("keeps the recent records and posts each one to the configured endpoint", async () => {
+    const reporter = browserCrashReporter(`${server.origin}/crash`);
+    reporter.recordError(new TypeError("boom"));
+    reporter.recordToolkitError("render failed");
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    const posted = JSON.parse(server.requests[0]?.body ?? "") as { message: string; fatal: boolean; stack: string };
+    expect(posted).toMatchObject({ message: "TypeError: boom", fatal: false, source: "zone" });
+    expect(posted.stack).toContain("boom");
+    expect(reporter.recent().map((record) => record.source)).toEqual(["zone", "toolkit"]);
+  });
+
+  it("keeps only the newest fifty", () => {
+    const reporter = new MemoryCrashReporter();
+    for (let i = 0; i < 60; i++) reporter.recordError(new Error(`e${i}`));
+    expect(reporter.recent()).toHaveLength(50);
+    expect(reporter.recent()[0]?.message).toBe("Error: e10");
+  });
+});
