@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../core/appContext.tsx";
-import { imageFor } from "../images/registry.ts";
+import { ImageButton } from "./ImageButton.tsx";
 
-/** The header icons: back and close pop the current route. */
+/** The header icons: back and close pop the current route unless told otherwise. */
 export function HeaderIconButton({
   icon,
   label,
@@ -13,16 +13,12 @@ export function HeaderIconButton({
   onClick?: () => void;
 }) {
   const navigator = useNavigator();
-  const asset = icon === "back" ? "assets/images/bar_ic_back.png" : "assets/images/bar_ic_close.png";
   return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={label ?? (icon === "back" ? "戻る" : "閉じる")}
+    <ImageButton
+      asset={icon === "back" ? "assets/images/bar_ic_back.png" : "assets/images/bar_ic_close.png"}
+      label={label ?? (icon === "back" ? "戻る" : "閉じる")}
       onClick={onClick ?? (() => navigator.pop())}
-    >
-      <img src={imageFor(asset)} width={48} height={48} alt="" />
-    </button>
+    />
   );
 }
 
