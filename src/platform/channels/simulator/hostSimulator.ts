@@ -64,6 +64,8 @@ export interface HostControl {
   segments(): PushSegmentEntry[];
   popinfoId(): string;
   status(): { readonly sdkStarted: boolean; readonly linksInitialized: boolean };
+  /** Calls a method as the app does, for tests that prepare the SDK's state in the page. */
+  invoke(channel: "push" | "app", method: string, args?: ChannelValue): Promise<ChannelValue>;
   /** Back to a new install's state, except for the device's push identifier. */
   reset(): void;
 }
@@ -287,6 +289,7 @@ export class HostSimulator {
       segments: () => this.#segments.held(),
       popinfoId: () => this.#popinfoId(),
       status: () => ({ sdkStarted: this.#sdkStarted, linksInitialized: this.#linksInitialized }),
+      invoke: (channel, method, args) => this[channel].invokeMethod(method, args),
       reset: () => {
         this.#failures.clear();
         this.#events = [];
