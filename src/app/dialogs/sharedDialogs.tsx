@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { ScreenNames } from "../analytics/names.ts";
 import { trackPushSdkEvent } from "../analytics/track.ts";
 import type { DialogHandle, Navigator } from "../core/navigator.ts";
 import { ProgressIndicator } from "../shared/AppBar.tsx";
@@ -134,7 +135,7 @@ export class AppDialogs {
   /** The forced update notice: nothing closes it. */
   showForcedUpdateNotice(): DialogHandle<never> {
     const platform = this.#platform;
-    trackPushSdkEvent(platform.channels.push, "update.dialog.screen");
+    trackPushSdkEvent(platform.channels.push, ScreenNames.updateDialog);
     return this.#navigator.showDialog<never>(
       () => (
         <DialogSurface
@@ -151,7 +152,7 @@ export class AppDialogs {
   /** The optional update dialog; it closes only through "今はしない", with "CANCEL". */
   showOptionalUpdate(): DialogHandle<typeof OPTIONAL_UPDATE_CANCEL> {
     const platform = this.#platform;
-    trackPushSdkEvent(platform.channels.push, "optionalupdate.dialog.screen");
+    trackPushSdkEvent(platform.channels.push, ScreenNames.optionalUpdateDialog);
     return this.#navigator.showDialog<typeof OPTIONAL_UPDATE_CANCEL>(
       (handle) => (
         <DialogSurface

@@ -1,16 +1,33 @@
-import { useEffect } from "react";
-import { useNavigator } from "../core/appContext.tsx";
+import { useEffect, useState } from "react";
+import { useApp } from "../core/appContext.tsx";
+import { dialogsFor } from "../dialogs/useDialogs.ts";
+import { imageFor } from "../images/registry.ts";
 import { ProgressIndicator } from "../shared/AppBar.tsx";
-import { Routes } from "../routes/routeNames.ts";
+import { SplashFlow } from "./splashFlow.ts";
+import "./start.css";
 
+/** The first screen: the logo and a progress indicator while the start flow works. */
 export function SplashScreen() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    void navigator.replaceAll(Routes.home);
-  }, [navigator]);
+  const app = useApp();
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        navigator: app.navigator,
+        startSteps: app.holders.read("startSteps"),
+        stationSearch: app.holders.read("stationSearch"),
+        appStart: app.holders.read("appStart"),
+        membership: app.holders.read("membership"),
+        packageInfo: app.platform.packageInfo,
+        crashReporter: app.platform.crashReporter,
+        push: app.platform.channels.push,
+        dialogs: dialogsFor(app),
+      }),
+  );
+  useEffect(() => flow.start(), [flow]);
   return (
-    <main className="page-body centered" aria-label="起動中">
-      <ProgressIndicator />
+    <main className="splash" aria-busy="true">
+      <img className="splash__logo" src={imageFor("assets/images/bartop_logo.png")} alt="翠嶺アプリ" />
+      <ProgressIndicator label="起動中" />
     </main>
   );
 }

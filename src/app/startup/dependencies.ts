@@ -109,7 +109,7 @@ export function holderProviders(
 ): LazyRegistry<AppHolders> {
   const repo = <K extends keyof Repositories>(key: K) => repositories.read(key);
   return new LazyRegistry<AppHolders>({
-    startSteps: () => new StartStepsStateHolder(built.localSettings, built.controlConfig),
+    startSteps: () => new StartStepsStateHolder(built.localSettings, built.controlConfig, built.errors),
     membership: () => new MembershipStateHolder(repo("member")),
     appStart: () => new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList")),
     stationSearch: () => new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings),

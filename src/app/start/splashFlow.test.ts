@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from "vitest";
+import { HostSimulator } from "../../platform/channels/simulator/hostSimulator.ts";
+import { MemoryCrashReporter } from "../../platform/crash/memory.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
+import { Navigator } from "../core/navigator.ts";
+import { AppDialogs } from "../dialogs/sharedDialogs.tsx";
+import { Routes } from "../routes/routeNames.ts";
+import { parseBuildNumber, SplashFlow } from "./splashFlow.ts";
+import { INITIALIZE_MODELS } from "./startStepsStateHolder.ts";
+import { type StoredStart, startStepsOver } from "./testing.ts";
+
+const ALL_DONE = [...INITIALIZE_MODELS];
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMaster?: () => Promise<void>) {
+  const navigator = new Navigator();
+  void navigator.push(Routes.splash);
+  const host = new HostSimulator();
+  const crashReporter = new MemoryCrashReporter();
+  const steps = startStepsOver(stored);
+  const dialogs = new AppDialogs(navigator, { channels: host.channels, urlLauncher: new FakeUrlLauncher() });
+  const stationMaster = deferred();
+  const whiteList = deferred();
+  const membership = { loadMembershipCard: vi.fn(async () => {}) };
+  const flow = new SplashFlow({
+    navigator,
+    startSteps: steps.holder,
+    stationSearch: { refreshStationMaster: refreshStationMaster ?? (() => stationMaster.promise) },
+    appStart: { updateWhiteListMasterIfNeeded: () => whiteList.promise },
+    membership,
+    packageInfo: { read: async () => ({ appName: "", packageName: "", version: "1.0.0", buildNumber }) },
+    crashReporter,
+    push: host.push,
+    dialogs,
+  });
+  const stop = flow.start();
+  const settle = async () => {
+    stationMaster.resolve();
+    whiteList.resolve();
+    await vi.waitFor(() => expect(steps.holder.state.kind).not.toBe("initial"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { navigator, host, crashReporter, steps, stationMaster, whiteList, membership, stop, settle };
+}
+
+const topDialog = (navigator: Navigator) => {
+  const top = navigator.entries.at(-1);
+  return top?.kind === "dialog" ? top.label : undefined;
+};
+
+describe("splash", () => {
+  it("waits for both master refreshes, logs its screen, then opens the first step", async () => {
+    const { navigator, host, stationMaster, whiteList, steps } = splashOver({});
+    await Promise.resolve();
+    stationMaster.resolve();
+    await Promise.resolve();
+    expect(host.control.trackedEvents()).toEqual([]);
+    whiteList.resolve();
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.termOfService));
+    expect(host.control.trackedEvents()).toEqual([{ name: "splash.screen", parameters: [] }]);
+    expect(navigator.topPage()?.args).toBe(true);
+    expect(steps.holder.state).toEqual({ kind: "nextInitialTask", task: "termOfService" });
+  });
+
+  it("opens each later step as the one before it is done, the user information with its step", async () => {
+    const { navigator, steps, settle } = splashOver({ done: ["termOfService", "privacyPolicy", "tutorial"] });
+    await settle();
+    expect(navigator.currentRoute).toBe(Routes.registerMyStation);
+    await steps.holder.completeInitialTask("myStationRegister");
+    expect(navigator.currentRoute).toBe(Routes.shopList);
+    await steps.holder.completeInitialTask("shopList");
+    expect(navigator.topPage()).toMatchObject({ name: Routes.userInfo, args: "userInfo" });
+    await steps.holder.completeInitialTask("userInfo");
+    await vi.waitFor(() =>
+      expect(navigator.entries.map((entry) => entry.kind === "page" && entry.name)).toEqual([Routes.home]),
+    );
+  });
+
+  it.each([
+    ["no thresholds", {}, "100", "home"],
+    ["build above both", { force: 100, optional: 100 }, "100", "home"],
+    ["forced", { force: 101 }, "100", "forcedUpdate"],
+    ["optional", { optional: 101 }, "100", "optionalUpdate"],
+    ["forced beats optional", { force: 101, optional: 200 }, "100", "forcedUpdate"],
+  ])("after the steps: %s", async (_name, thresholds, build, expected) => {
+    const { navigator, settle, membership } = splashOver({ done: ALL_DONE, ...thresholds }, build);
+    await settle();
+    if (expected === "home") {
+      expect(navigator.currentRoute).toBe(Routes.home);
+    } else {
+      expect(navigator.currentRoute).toBe(Routes.splash);
+      expect(topDialog(navigator)).toBe(expected);
+    }
+    expect(membership.loadMembershipCard).toHaveBeenCalledTimes(expected === "forcedUpdate" ? 1 : 0);
+  });
+
+  it("goes home when the rider declines the optional update", async () => {
+    const { navigator, settle } = splashOver({ done: ALL_DONE, optional: 101 });
+    await settle();
+    const dialog = navigator.entries.at(-1);
+    if (dialog?.kind !== "dialog") throw new Error("no dialog");
+    dialog.handle.close("CANCEL");
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.home));
+  });
+
+  it("does not stay on the splash when the build number is no integer, and records it", async () => {
+    const { navigator, settle, crashReporter } = splashOver({ done: ALL_DONE, force: 999 }, "1.0.0-beta");
+    await settle();
+    expect(navigator.currentRoute).toBe(Routes.home);
+    const [record] = crashReporter.recent();
+    expect(record?.fatal).toBe(false);
+    expect(record?.message).toContain("1.0.0-beta");
+  });
+
+  it("goes on when a master refresh fails, recording the failure", async () => {
+    const failing = () => Promise.reject(new Error("table broken"));
+    const { navigator, whiteList, crashReporter } = splashOver({ done: ALL_DONE }, "100", failing);
+    whiteList.resolve();
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.home));
+    expect(crashReporter.recent()[0]?.message).toContain("table broken");
+  });
+
+  it.each([
+    ["100", 100],
+    [" 42 ", 42],
+    ["+7", 7],
+    ["", undefined],
+    ["1.2", undefined],
+    ["12a", undefined],
+  ])("reads the build number %j as %s", (text, expected) => {
+    expect(parseBuildNumber(text)).toBe(expected);
+  });
+});
