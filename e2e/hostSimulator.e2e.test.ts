@@ -36,7 +36,7 @@ describe("simulated host app in the browser", () => {
 
   it("shows the SDK's message list over the app and closes it", async () => {
     const { page, context } = await openApp(browser);
-    await page.locator('[data-route="/home"]').waitFor();
+    await hostReady(page);
     await page.evaluate(() => window.__orvoHost?.invoke("push", "showList"));
     const list = page.getByRole("dialog", { name: "お知らせ一覧" });
     await list.waitFor();
@@ -57,8 +57,10 @@ describe("simulated host app in the browser", () => {
     const tab = await opened;
     expect(await tab.evaluate(() => window.opener === null)).toBe(true);
 
+    const appUrl = page.url();
     await page.evaluate(() => window.__orvoHost?.invoke("app", "openOtherApp", { url: "tel:0120000000" }));
-    await page.locator('[data-route="/home"]').waitFor();
+    expect(page.url()).toBe(appUrl);
+    await hostReady(page);
 
     const refused = await page.evaluate(() =>
       window.__orvoHost?.invoke("app", "openOtherApp", { url: "javascript:alert(1)" }).then(
@@ -73,6 +75,18 @@ describe("simulated host app in the browser", () => {
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain("pass1234");
     expect(stored).not.toContain(sealed);
+    const keyExtractable = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open("orvo-host");
+          open.onerror = () => reject(new Error("no key store"));
+          open.onsuccess = () => {
+            const get = open.result.transaction("keys").objectStore("keys").get("encrypt");
+            get.onsuccess = () => resolve((get.result as CryptoKey).extractable);
+          };
+        }),
+    );
+    expect(keyExtractable).toBe(false);
     await context.close();
   });
 });
