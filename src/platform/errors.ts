@@ -3,10 +3,8 @@
  * Anything else is a programming error and goes to the crash reporter.
  */
 export class AppException extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = new.target.name;
-  }
+  // Class names do not survive minification; each exception names itself.
+  override name = "AppException";
 }
 
 export function isAppException(error: unknown): error is AppException {

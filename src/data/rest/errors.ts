@@ -4,6 +4,7 @@ export type NetworkFailure = "connection" | "timeout" | "transport";
 
 /** The transport could not reach the server or gave up waiting for it. */
 export class NetworkException extends AppException {
+  override name = "NetworkException";
   readonly failure: NetworkFailure;
   constructor(failure: NetworkFailure, message: string, options?: ErrorOptions) {
     super(message, options);
@@ -12,10 +13,13 @@ export class NetworkException extends AppException {
 }
 
 /** A reply that does not read as the model asked for (wrong shape, not JSON, bad encoding). */
-export class ResponseDecodeException extends AppException {}
+export class ResponseDecodeException extends AppException {
+  override name = "ResponseDecodeException";
+}
 
 /** A request that cannot be sent as built (an address that is not absolute http(s), a bad body). */
 export class RequestArgumentException extends AppException {
+  override name = "RequestArgumentException";
   readonly argument: string;
   constructor(argument: string, message: string) {
     super(message);

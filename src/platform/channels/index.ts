@@ -15,6 +15,7 @@ export interface MethodChannel {
 
 /** The native side failed or does not answer the method. */
 export class ChannelException extends AppException {
+  override name = "ChannelException";
   readonly channel: string;
   readonly method: string;
   constructor(channel: string, method: string, message: string, options?: ErrorOptions) {
