@@ -9,13 +9,16 @@ import { browserOrientation } from "./orientation/index.ts";
 import { buildPackageInfo } from "./packageInfo/index.ts";
 import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
+import { WorkerSqliteDriver } from "./sqlite/browser.ts";
+import { DatabaseException } from "./sqlite/index.ts";
 import { BrowserUrlLauncher } from "./urlLauncher/index.ts";
 import { BrowserWebViewPlatform } from "./webview/index.ts";
 
 /** The platform of the browser build: real browser APIs, and simulators for the host app. */
 export function createBrowserPlatform(): Platform {
+  const crashReporter = browserCrashReporter(buildSettings.crashReportUrl);
   return {
-    crashReporter: browserCrashReporter(buildSettings.crashReportUrl),
+    crashReporter,
     orientation: browserOrientation,
     cloud: new LocalCloudApp(),
     webView: new BrowserWebViewPlatform(),
@@ -25,5 +28,9 @@ export function createBrowserPlatform(): Platform {
     backButton: browserBackButton,
     channels: createBrowserHostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    // Without OPFS the database lives in memory for this run; that is recorded, not shown.
+    sqlite: new WorkerSqliteDriver({
+      onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),
+    }),
   };
 }

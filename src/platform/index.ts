@@ -6,6 +6,7 @@ import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
+import type { SqliteDriver } from "./sqlite/index.ts";
 import type { UrlLauncher } from "./urlLauncher/index.ts";
 import type { WebViewPlatform } from "./webview/index.ts";
 
@@ -20,5 +21,7 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly backButton: BackButton;
   readonly channels: HostChannels;
+  /** Opens the local SQLite database files. */
+  readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
 }

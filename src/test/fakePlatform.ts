@@ -7,6 +7,7 @@ import { LifecycleEmitter } from "../platform/lifecycle/index.ts";
 import { FakeOrientation } from "../platform/orientation/index.ts";
 import { buildPackageInfo } from "../platform/packageInfo/index.ts";
 import { MemoryPreferences, SharedPreferencesOpener } from "../platform/preferences/index.ts";
+import { MemorySqliteDriver } from "../platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../platform/urlLauncher/index.ts";
 import { FakeWebViewPlatform } from "../platform/webview/index.ts";
 
@@ -38,6 +39,7 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    sqlite: new MemorySqliteDriver(),
     ...parts,
     store,
     host,

@@ -111,8 +111,10 @@ export function holderProviders(
   return new LazyRegistry<AppHolders>({
     startSteps: () => new StartStepsStateHolder(built.localSettings, built.controlConfig, built.errors),
     membership: () => new MembershipStateHolder(repo("member")),
-    appStart: () => new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList")),
-    stationSearch: () => new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings),
+    appStart: () =>
+      new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
+    stationSearch: () =>
+      new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
     myStation: () => new MyStationStateHolder(repo("myStation"), repo("station")),
     runningStatus: () => new RunningStatusStateHolder(repo("station")),
     location: () => new LocationStateHolder(),

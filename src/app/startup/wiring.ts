@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
+import { exposeDatabaseToBrowserTests } from "../../data/database/browserTestHook.ts";
 import { isProductBuild } from "../../data/environment/environment.ts";
 import { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import {
@@ -53,7 +54,8 @@ export async function wireDependencies(
   const localSettings = new LocalSettingsRepository(preferences);
   const controlConfig = new ControlConfigRepository(main, preferences);
   const shop = new ShopRepository(main);
-  const database = new AppDatabase();
+  const database = AppDatabase.open(platform.sqlite);
+  exposeDatabaseToBrowserTests(database);
 
   await controlConfig.loadControlConfig();
 

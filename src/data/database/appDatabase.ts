@@ -1,4 +1,159 @@
-/** The app's local SQLite database "app_db.sqlite". */
+import { DatabaseException, type SqlConnection, type SqliteDriver } from "../../platform/sqlite/index.ts";
+import {
+  MY_STATION_INSERT,
+  type MyStationRow,
+  myStationValues,
+  type NewRow,
+  readMyStationRow,
+  readSearchHistoryRow,
+  readStationMasterRow,
+  type SearchHistoryRow,
+  STATION_MASTER_INSERT,
+  type StationMasterRow,
+  stationMasterValues,
+} from "./rows.ts";
+import { DATABASE_FILE_NAME, migrationFrom, SCHEMA_VERSION } from "./schema.ts";
+
+const STATION_MASTER_COLUMNS =
+  '"id", "lineId", "lineName", "stationId", "stationName", "icon", "latitude", "longitude", "directions"';
+const MY_STATION_COLUMNS =
+  '"id", "lineId", "lineName", "stationId", "stationName", "fanshipSegmentId", "icon", "directionId", "directionName"';
+
+/** At most this many station pairs are kept in the search history. */
+export const SEARCH_HISTORY_LIMIT = 7;
+
+/**
+ * The app's local database "app_db.sqlite": the station master, the rider's my stations and the
+ * station-search history. The file is opened, and brought to the current schema, by the first
+ * operation; a failed open is reported to that operation and the next one tries again.
+ */
 export class AppDatabase {
-  close(): void {}
+  readonly #connection: SqlConnection;
+  #ready: Promise<void> | undefined;
+
+  constructor(connection: SqlConnection) {
+    this.#connection = connection;
+  }
+
+  static open(driver: SqliteDriver): AppDatabase {
+    return new AppDatabase(driver.open(DATABASE_FILE_NAME));
+  }
+
+  /** Every station-master row, in table order. */
+  async stationMasterRows(): Promise<readonly StationMasterRow[]> {
+    const rows = await this.#query(`SELECT ${STATION_MASTER_COLUMNS} FROM "station_master_entity" ORDER BY "id"`);
+    return rows.map(readStationMasterRow);
+  }
+
+  /** The first station-master row in table order, if any. */
+  async firstStationMasterRow(): Promise<StationMasterRow | undefined> {
+    const rows = await this.#query(
+      `SELECT ${STATION_MASTER_COLUMNS} FROM "station_master_entity" ORDER BY "id" LIMIT 1`,
+    );
+    return rows.map(readStationMasterRow)[0];
+  }
+
+  /** The station-master rows of a station on a line, in table order. */
+  async stationMasterRowsOf(lineId: number, stationId: number): Promise<readonly StationMasterRow[]> {
+    const rows = await this.#query(
+      `SELECT ${STATION_MASTER_COLUMNS} FROM "station_master_entity" WHERE "lineId" = ? AND "stationId" = ? ORDER BY "id"`,
+      [lineId, stationId],
+    );
+    return rows.map(readStationMasterRow);
+  }
+
+  /**
+   * Replaces every station-master row with `rows`, in their order, in one transaction: after a
+   * failure the old rows are all still there.
+   */
+  async replaceStationMaster(rows: readonly NewRow<StationMasterRow>[]): Promise<void> {
+    await this.#ensureOpen();
+    await this.#connection.transaction([
+      { sql: 'DELETE FROM "station_master_entity"' },
+      { sql: STATION_MASTER_INSERT, runs: rows.map(stationMasterValues) },
+    ]);
+  }
+
+  /** Every my-station row, in table order (the order the rider sees them in). */
+  async myStations(): Promise<readonly MyStationRow[]> {
+    const rows = await this.#query(`SELECT ${MY_STATION_COLUMNS} FROM "my_station_entity" ORDER BY "id"`);
+    return rows.map(readMyStationRow);
+  }
+
+  /** Inserts a my-station row and gives its id. */
+  async insertMyStation(row: NewRow<MyStationRow>): Promise<number> {
+    await this.#ensureOpen();
+    return (await this.#connection.run(MY_STATION_INSERT, myStationValues(row))).lastInsertRowId;
+  }
+
+  async deleteMyStation(id: number): Promise<void> {
+    await this.#ensureOpen();
+    await this.#connection.run('DELETE FROM "my_station_entity" WHERE "id" = ?', [id]);
+  }
+
+  /** The search history, newest first. */
+  async searchHistoryNewestFirst(): Promise<readonly SearchHistoryRow[]> {
+    const rows = await this.#query(
+      'SELECT "id", "lineId", "stationId" FROM "search_station_history_entity" ORDER BY "id" DESC',
+    );
+    return rows.map(readSearchHistoryRow);
+  }
+
+  /**
+   * Records a station as the newest search: its earlier entries go; when the history then holds
+   * exactly the limit, the entries of its oldest pair go too. Gives the new row's id.
+   */
+  async addSearchHistory(lineId: number, stationId: number): Promise<number> {
+    await this.#ensureOpen();
+    const results = await this.#connection.transaction([
+      {
+        sql: 'DELETE FROM "search_station_history_entity" WHERE "lineId" = ? AND "stationId" = ?',
+        runs: [[lineId, stationId]],
+      },
+      {
+        sql:
+          'DELETE FROM "search_station_history_entity" WHERE ("lineId", "stationId") = ' +
+          '(SELECT "lineId", "stationId" FROM "search_station_history_entity" ORDER BY "id" LIMIT 1) ' +
+          'AND (SELECT COUNT(*) FROM "search_station_history_entity") = ?',
+        runs: [[SEARCH_HISTORY_LIMIT]],
+      },
+      {
+        sql: 'INSERT INTO "search_station_history_entity" ("lineId", "stationId") VALUES (?, ?)',
+        runs: [[lineId, stationId]],
+      },
+    ]);
+    const inserted = results[2];
+    if (inserted === undefined) throw new DatabaseException("The search history insert gave no result");
+    return inserted.lastInsertRowId;
+  }
+
+  close(): Promise<void> {
+    return this.#connection.close();
+  }
+
+  async #query(sql: string, parameters: readonly (number | string)[] = []) {
+    await this.#ensureOpen();
+    return this.#connection.query(sql, parameters);
+  }
+
+  #ensureOpen(): Promise<void> {
+    this.#ready ??= this.#migrate().catch((error: unknown) => {
+      this.#ready = undefined;
+      throw error;
+    });
+    return this.#ready;
+  }
+
+  async #migrate(): Promise<void> {
+    const [row] = await this.#connection.query("PRAGMA user_version");
+    const version = row?.["user_version"];
+    if (version === SCHEMA_VERSION) return;
+    const steps = typeof version === "number" ? migrationFrom(version) : undefined;
+    if (steps === undefined) {
+      throw new DatabaseException(
+        `${DATABASE_FILE_NAME} has schema version ${String(version)}, which this app (version ${SCHEMA_VERSION}) cannot read`,
+      );
+    }
+    await this.#connection.transaction(steps);
+  }
 }

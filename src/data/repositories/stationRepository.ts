@@ -1,4 +1,5 @@
 import type { AppDatabase } from "../database/appDatabase.ts";
+import type { NewRow, SearchHistoryRow, StationMasterRow } from "../database/rows.ts";
 import type { OperationInfo } from "../models/operationInfo.ts";
 import type { StationContent, StationMasterLine, TimetableEntry } from "../models/station.ts";
 import type { ApiResponse } from "../rest/response.ts";
@@ -31,5 +32,35 @@ export class StationRepository {
 
   getStationMaster(): Promise<ApiResponse<readonly StationMasterLine[]>> {
     return this.#stationMaster.fetchStationMaster(apiToken());
+  }
+
+  /** Every station-master row, in table order. */
+  loadStationMasterRows(): Promise<readonly StationMasterRow[]> {
+    return this.database.stationMasterRows();
+  }
+
+  /** The first station-master row in table order (the refresh checks it for positions). */
+  loadFirstStationMasterRow(): Promise<StationMasterRow | undefined> {
+    return this.database.firstStationMasterRow();
+  }
+
+  /** The station-master row of a station on a line, with its directions. */
+  async findStationMasterRow(lineId: number, stationId: number): Promise<StationMasterRow | undefined> {
+    return (await this.database.stationMasterRowsOf(lineId, stationId))[0];
+  }
+
+  /** Replaces the whole station master with `rows` at once. */
+  replaceStationMaster(rows: readonly NewRow<StationMasterRow>[]): Promise<void> {
+    return this.database.replaceStationMaster(rows);
+  }
+
+  /** The station-search history, newest first. */
+  loadSearchHistory(): Promise<readonly SearchHistoryRow[]> {
+    return this.database.searchHistoryNewestFirst();
+  }
+
+  /** Records a searched station as the newest entry; gives the new row's id. */
+  addSearchHistory(lineId: number, stationId: number): Promise<number> {
+    return this.database.addSearchHistory(lineId, stationId);
   }
 }

@@ -1,4 +1,6 @@
+import type { ErrorReporter } from "../../app/core/errorReporter.ts";
 import { StateHolder } from "../../app/core/stateHolder.ts";
+import { refreshStationMasterTable } from "../../data/masterData/stationMaster.ts";
 import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
@@ -9,14 +11,34 @@ export class StationSearchStateHolder extends StateHolder<StationSearchState> {
   readonly stations: StationRepository;
   readonly controlConfig: ControlConfigRepository;
   readonly settings: LocalSettingsRepository;
+  readonly #errors: ErrorReporter;
 
-  constructor(stations: StationRepository, controlConfig: ControlConfigRepository, settings: LocalSettingsRepository) {
+  constructor(
+    stations: StationRepository,
+    controlConfig: ControlConfigRepository,
+    settings: LocalSettingsRepository,
+    errors: ErrorReporter,
+  ) {
     super({ kind: "initial" });
     this.stations = stations;
     this.controlConfig = controlConfig;
     this.settings = settings;
+    this.#errors = errors;
   }
 
-  /** Downloads the station master when a newer version is announced (or the table needs it). */
-  async refreshStationMaster(): Promise<void> {}
+  /**
+   * Downloads the station master when a newer version is announced (or the table needs it). A
+   * failure of the app's family is shown by the shared rule and the refresh still completes.
+   */
+  async refreshStationMaster(): Promise<void> {
+    try {
+      await refreshStationMasterTable({
+        stations: this.stations,
+        controlConfig: this.controlConfig,
+        settings: this.settings,
+      });
+    } catch (error) {
+      this.#errors.reportException(error);
+    }
+  }
 }
