@@ -2,7 +2,17 @@ import type { ComponentType } from "react";
 import type { RouteScope } from "../core/navigator.ts";
 import { PlaceholderScreen } from "../shared/PlaceholderScreen.tsx";
 import type { AppContextValue } from "../startup/dependencies.ts";
+import { LazyRegistry } from "../core/registry.ts";
+import { PrivacyPolicyScreen, TermsOfServiceScreen } from "../start/consent/ConsentScreen.tsx";
+import {
+  type PrivacyPolicyScope,
+  PrivacyPolicyStateHolder,
+  type TermsOfServiceScope,
+  TermsOfServiceStateHolder,
+} from "../start/consent/consentStateHolders.ts";
 import { SplashScreen } from "../start/SplashScreen.tsx";
+import { RegisterMyStationStepScreen, ShopListStepScreen, UserInfoStepScreen } from "../start/StartStepScreens.tsx";
+import { TutorialScreen } from "../start/tutorial/TutorialScreen.tsx";
 import { HomeScreen } from "../home/HomeScreen.tsx";
 import { type RouteName, Routes } from "./routeNames.ts";
 
@@ -28,18 +38,37 @@ export const routeTable: readonly RouteDefinition[] = [
   { name: Routes.splash, Screen: SplashScreen },
   { name: Routes.home, Screen: HomeScreen },
   { name: Routes.myBus, Screen: HomeScreen },
-  { name: Routes.tutorial, Screen: placeholder("チュートリアル") },
+  { name: Routes.tutorial, Screen: TutorialScreen },
   { name: Routes.commonWebView, Screen: placeholder("Web") },
   { name: Routes.authWebView, Screen: placeholder("翠嶺ID") },
   { name: Routes.contact, Screen: placeholder("お問い合わせ") },
-  { name: Routes.termOfService, Screen: placeholder("利用規約") },
-  { name: Routes.privacyPolicy, Screen: placeholder("プライバシーポリシー") },
-  { name: Routes.userInfo, Screen: placeholder("ユーザー情報設定") },
-  { name: Routes.shopList, Screen: placeholder("マイショップ設定") },
+  {
+    name: Routes.termOfService,
+    Screen: TermsOfServiceScreen,
+    scope: (app) =>
+      new LazyRegistry<TermsOfServiceScope>({
+        document: () =>
+          new TermsOfServiceStateHolder(
+            app.repositories.read("localSettings"),
+            app.repositories.read("controlConfig"),
+            app.errors,
+          ),
+      }),
+  },
+  {
+    name: Routes.privacyPolicy,
+    Screen: PrivacyPolicyScreen,
+    scope: (app) =>
+      new LazyRegistry<PrivacyPolicyScope>({
+        document: () => new PrivacyPolicyStateHolder(app.repositories.read("controlConfig"), app.errors),
+      }),
+  },
+  { name: Routes.userInfo, Screen: UserInfoStepScreen },
+  { name: Routes.shopList, Screen: ShopListStepScreen },
   { name: Routes.appSettings, Screen: placeholder("初期画面設定") },
   { name: Routes.notificationSettings, Screen: placeholder("通知設定") },
   { name: Routes.notificationTimeSettings, Screen: placeholder("通知時間設定") },
-  { name: Routes.registerMyStation, Screen: placeholder("マイステーション登録") },
+  { name: Routes.registerMyStation, Screen: RegisterMyStationStepScreen },
   { name: Routes.selectDirections, Screen: placeholder("方面選択") },
   { name: Routes.memberLogin, Screen: placeholder("会員証") },
   { name: Routes.certifyPasscode, Screen: placeholder("認証コード") },

@@ -1,0 +1,142 @@
+import { useEffect, useId, useState } from "react";
+import { EventNames, type ScreenName, ScreenNames } from "../../analytics/names.ts";
+import { trackPushSdkEvent } from "../../analytics/track.ts";
+import { useScreenView } from "../../analytics/useScreenView.ts";
+import { useApp, useAppHolder, useRouteScope } from "../../core/appContext.tsx";
+import { useHolderState } from "../../core/stateHolder.ts";
+import type { ScreenProps } from "../../routes/routeTable.tsx";
+import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "../../shared/AppBar.tsx";
+import { InfoUnavailableText } from "../../shared/InfoViews.tsx";
+import type { InitializeModel } from "../startStepsStateHolder.ts";
+import type {
+  ConsentDocumentStateHolder,
+  PrivacyPolicyScope,
+  TermsOfServiceScope,
+  TermsOfServiceStateHolder,
+} from "./consentStateHolders.ts";
+import "../start.css";
+
+interface ConsentCopy {
+  readonly title: string;
+  readonly consentLabel: string;
+  readonly screen: ScreenName;
+  readonly nextEvent: string;
+  readonly step: InitializeModel;
+}
+
+const TERMS: ConsentCopy = {
+  title: "利用規約",
+  consentLabel: "利用規約に同意する",
+  screen: ScreenNames.onboardingTos,
+  nextEvent: EventNames.onboardingTosNext,
+  step: "termOfService",
+};
+
+const PRIVACY: ConsentCopy = {
+  title: "プライバシーポリシー",
+  consentLabel: "プライバシーポリシーに同意する",
+  screen: ScreenNames.onboardingPrivacyPolicy,
+  nextEvent: EventNames.onboardingPrivacyPolicyNext,
+  step: "privacyPolicy",
+};
+
+export function TermsOfServiceScreen({ args }: ScreenProps) {
+  const document = useRouteScope<TermsOfServiceScope>().read("document");
+  return (
+    <ConsentScreen copy={TERMS} fromStartFlow={args === true} document={document} beforeDone={agreeTo(document)} />
+  );
+}
+
+export function PrivacyPolicyScreen({ args }: ScreenProps) {
+  const document = useRouteScope<PrivacyPolicyScope>().read("document");
+  return <ConsentScreen copy={PRIVACY} fromStartFlow={args === true} document={document} />;
+}
+
+function agreeTo(document: TermsOfServiceStateHolder): () => Promise<boolean> {
+  return () => document.agreeToPublishedTerms();
+}
+
+/**
+ * A consent document. In the start flow the rider ticks the box and presses "次へ"; opened from
+ * elsewhere it is a plain document with a close button.
+ */
+function ConsentScreen({
+  copy,
+  fromStartFlow,
+  document,
+  beforeDone,
+}: {
+  copy: ConsentCopy;
+  fromStartFlow: boolean;
+  document: ConsentDocumentStateHolder;
+  beforeDone?: () => Promise<boolean>;
+}) {
+  const { platform } = useApp();
+  const startSteps = useAppHolder("startSteps");
+  const state = useHolderState(document);
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const checkboxId = useId();
+  useScreenView(copy.screen);
+  useEffect(() => document.loadDocumentUrl(), [document]);
+
+  const next = async () => {
+    if (!agreed || busy) return;
+    setBusy(true);
+    try {
+      trackPushSdkEvent(platform.channels.push, copy.nextEvent);
+      if (beforeDone !== undefined && !(await beforeDone())) return;
+      await startSteps.completeInitialTask(copy.step);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={copy.title} actions={fromStartFlow ? undefined : <HeaderIconButton icon="close" />} />
+      <main className="consent__body">
+        {state.kind === "loaded" ? <ConsentDocument url={state.url} title={copy.title} /> : <CenteredProgress />}
+      </main>
+      {fromStartFlow && (
+        <footer className="consent__bar">
+          <div className="consent__agreement">
+            <input
+              id={checkboxId}
+              type="checkbox"
+              className="consent__checkbox"
+              checked={agreed}
+              onChange={(event) => setAgreed(event.currentTarget.checked)}
+            />
+            <label htmlFor={checkboxId}>{copy.consentLabel}</label>
+          </div>
+          <button type="button" className="start-next-button" disabled={!agreed} onClick={() => void next()}>
+            次へ
+          </button>
+        </footer>
+      )}
+    </>
+  );
+}
+
+function isWebDocument(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const { protocol } = new URL(url);
+  return protocol === "https:" || protocol === "http:";
+}
+
+/** The document page, with a progress indicator until it has loaded. */
+function ConsentDocument({ url, title }: { url: string; title: string }) {
+  const [loaded, setLoaded] = useState(false);
+  if (!isWebDocument(url)) return <InfoUnavailableText />;
+  return (
+    <div className="consent__document">
+      {!loaded && (
+        <div className="consent__loading">
+          <ProgressIndicator />
+        </div>
+      )}
+      <iframe key={url} className="consent__frame" src={url} title={title} onLoad={() => setLoaded(true)} />
+    </div>
+  );
+}
