@@ -1,14 +1,17 @@
 import { type Fault, isFault } from "./faults.ts";
 import { type BackendReply, type BackendRequest, json, readJsonBody } from "./http.ts";
+import { defaultScenario, type ScenarioName, scenarioProblem } from "./scenarios.ts";
 
 /**
- * What the tests can switch: faults per path (any origin), named scenarios, and overrides of the
- * control configuration.
+ * What the tests can switch: faults per path (any origin), named scenarios (SCENARIOS), overrides
+ * of the control configuration, and the back end's clock.
  */
 export class BackendControl {
   readonly faults = new Map<string, Fault>();
   readonly scenarios = new Map<string, string>();
   configOverrides: Record<string, unknown> = {};
+  /** A fixed current time for every reply that depends on it (timetables, notices, updates). */
+  clock: Date | undefined;
   /** Requests seen, newest last: "GET /v1/control/". */
   readonly requests: string[] = [];
 
@@ -16,6 +19,7 @@ export class BackendControl {
     this.faults.clear();
     this.scenarios.clear();
     this.configOverrides = {};
+    this.clock = undefined;
     this.requests.length = 0;
   }
 
@@ -23,8 +27,9 @@ export class BackendControl {
     return this.faults.get(path) ?? this.faults.get("*");
   }
 
-  scenario(name: string, fallback: string): string {
-    return this.scenarios.get(name) ?? fallback;
+  /** The value set for a scenario, or its default (see SCENARIOS). */
+  scenario(name: ScenarioName): string {
+    return this.scenarios.get(name) ?? defaultScenario(name);
   }
 
   snapshot(): object {
@@ -32,6 +37,7 @@ export class BackendControl {
       faults: Object.fromEntries(this.faults),
       scenarios: Object.fromEntries(this.scenarios),
       configOverrides: this.configOverrides,
+      clock: this.clock?.toISOString() ?? null,
       requests: this.requests,
     };
   }
@@ -64,8 +70,19 @@ export class BackendControl {
         const { name, value } = fields;
         if (typeof name !== "string") return json({ message: '"name" must be a text' }, 400);
         if (value === null || value === undefined) this.scenarios.delete(name);
-        else if (typeof value === "string") this.scenarios.set(name, value);
-        else return json({ message: '"value" must be a text' }, 400);
+        else if (typeof value !== "string") return json({ message: '"value" must be a text' }, 400);
+        else {
+          const problem = scenarioProblem(name, value);
+          if (problem !== undefined) return json({ message: problem }, 400);
+          this.scenarios.set(name, value);
+        }
+        return json({ ok: true });
+      }
+      case "clock": {
+        const { now } = fields;
+        if (now === null || now === undefined) this.clock = undefined;
+        else if (typeof now === "string" && !Number.isNaN(Date.parse(now))) this.clock = new Date(now);
+        else return json({ message: '"now" must be an ISO-8601 time or null' }, 400);
         return json({ ok: true });
       }
       case "config":

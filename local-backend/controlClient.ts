@@ -1,4 +1,5 @@
 import type { Fault } from "./faults.ts";
+import type { ScenarioName } from "./scenarios.ts";
 
 /** Drives a running local back end's control endpoint (tests, scripts). */
 export class BackendControlClient {
@@ -21,8 +22,14 @@ export class BackendControlClient {
     return this.#post("fault", { path, fault });
   }
 
-  setScenario(name: string, value: string | null): Promise<void> {
+  /** Values: SCENARIOS[name]; null goes back to the default. */
+  setScenario(name: ScenarioName, value: string | null): Promise<void> {
     return this.#post("scenario", { name, value });
+  }
+
+  /** Pins the back end's current time (an instant, or an ISO-8601 text); null lets it run again. */
+  setClock(now: Date | string | null): Promise<void> {
+    return this.#post("clock", { now: now instanceof Date ? now.toISOString() : now });
   }
 
   overrideConfig(fields: Record<string, unknown>): Promise<void> {

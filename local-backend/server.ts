@@ -18,6 +18,7 @@ export interface LocalBackend {
 
 export interface LocalBackendOptions {
   readonly portBase?: number;
+  /** The back end's clock; the control endpoint's "clock" action overrides it. */
   readonly now?: () => Date;
   /** Prints each request (npm start). */
   readonly log?: ((line: string) => void) | undefined;
@@ -133,7 +134,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     origins,
     ports,
     environment: environmentRecords(ports).development,
-    now: options.now ?? (() => new Date()),
+    now: () => control.clock ?? options.now?.() ?? new Date(),
   };
   const started: Server[] = [];
   try {

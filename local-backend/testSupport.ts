@@ -1,0 +1,46 @@
+/** Starts the back end for one test file and gives small request helpers. */
+import { environmentRecords } from "../config/environments.ts";
+import { localPorts } from "../config/localPorts.ts";
+import { BackendControlClient } from "./controlClient.ts";
+import { type LocalBackend, startLocalBackend } from "./server.ts";
+
+export interface TestBackend {
+  readonly backend: LocalBackend;
+  readonly control: BackendControlClient;
+  /** The development token, which the back end accepts. */
+  readonly token: string;
+  /** A request to the content origin; the token is sent unless `token` says otherwise. */
+  request(
+    path: string,
+    init?: { method?: string; body?: unknown; token?: string | null; origin?: string },
+  ): Promise<Response>;
+  /** The JSON of a successful reply from the content origin. */
+  json(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+}
+
+export async function startTestBackend(portBase: number, now?: () => Date): Promise<TestBackend> {
+  const backend = await startLocalBackend({ portBase, ...(now === undefined ? {} : { now }) });
+  const token = environmentRecords(localPorts(portBase)).development.apiAccessToken;
+  const request: TestBackend["request"] = (path, init = {}) => {
+    const headers: Record<string, string> = {};
+    const sent = init.token === undefined ? token : init.token;
+    if (sent !== null) headers["x-auth-token"] = sent;
+    if (init.body !== undefined) headers["content-type"] = "application/json";
+    return fetch(`${init.origin ?? backend.origins.content}${path}`, {
+      method: init.method ?? (init.body === undefined ? "GET" : "POST"),
+      headers,
+      ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+    });
+  };
+  return {
+    backend,
+    control: new BackendControlClient(backend.origins.content),
+    token,
+    request,
+    async json(path, init = {}) {
+      const reply = await request(path, init);
+      if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+      return (await reply.json()) as unknown;
+    },
+  };
+}
