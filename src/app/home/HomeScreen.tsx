@@ -1,13 +1,135 @@
-import { APP_TITLE } from "../theme/theme.ts";
-import { AppBar } from "../shared/AppBar.tsx";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useHolderState } from "../core/stateHolder.ts";
+import { trackPushSdkEvent } from "../analytics/track.ts";
+import { useApp } from "../core/appContext.tsx";
+import type { ScreenProps } from "../routes/routeTable.tsx";
+import { SideMenu } from "../sideMenu/SideMenu.tsx";
+import { RunningStatusHeader } from "../../transit/runningStatus/RunningStatusHeader.tsx";
+import { BottomTabBar } from "./BottomTabBar.tsx";
+import { HomeBody } from "./HomeBody.tsx";
+import { HomeHeader } from "./HomeHeader.tsx";
+import { type HomeRefreshTargets, refreshHome, resumeHome } from "./homeActions.ts";
+import { currentInnerTab, homeFrameReducer, initialHomeFrame } from "./homeFrame.ts";
+import { HomeCoordinator, homeCoordinatorFor } from "./homeLifecycle.ts";
+import { useHomeHolders } from "./homeScope.ts";
+import { BOTTOM_TAB_DEFINITIONS, type BottomTab, hasInnerTabBar } from "./homeTabs.ts";
+import { InnerTabBar } from "./InnerTabBar.tsx";
+import { startDeepLinks } from "./deepLinks.ts";
+import "./home.css";
 
-export function HomeScreen() {
+/**
+ * The home screen of "/home" and "/pageMyBus": header, running-status strip with inner tabs, the
+ * current tab's section, the five-tab bar and the side menu.
+ */
+export function HomeScreen({ args }: ScreenProps) {
+  const app = useApp();
+  const { platform, holders: appHolders } = app;
+  const push = platform.channels.push;
+  const scope = useHomeHolders();
+  const unreadBadges = scope.read("unreadBadges");
+  const noticeBadge = scope.read("noticeBadge");
+  const banner = scope.read("banner");
+  const startTab = scope.read("startTab");
+  const runningStatus = appHolders.read("runningStatus");
+  const location = appHolders.read("location");
+
+  const [frame, dispatch] = useReducer(homeFrameReducer, args === true, initialHomeFrame);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const unread = useHolderState(unreadBadges);
+  const notices = useHolderState(noticeBadge);
+
+  const targets = useMemo<HomeRefreshTargets>(
+    () => ({ noticeBadge, unreadBadges, runningStatus, banner, location }),
+    [noticeBadge, unreadBadges, runningStatus, banner, location],
+  );
+
+  // The start tab is applied each time it loads.
+  useEffect(
+    () =>
+      startTab.subscribe(() => {
+        const state = startTab.state;
+        if (state.kind === "loaded") dispatch({ type: "startTab", screen: state.screen });
+      }),
+    [startTab],
+  );
+
+  // The screen's start, once, however often the effect runs.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void banner.loadRandomBanner();
+    void push.invokeMethod("initFanship");
+  }, [banner, push]);
+
+  // Life-cycle handling (and the deep links with it) run once for all open home screens.
+  useEffect(() => {
+    const coordinator = homeCoordinatorFor(
+      app,
+      () => new HomeCoordinator(platform.lifecycle, () => startDeepLinks(app)),
+    );
+    return coordinator.attach({ onResumed: () => resumeHome(targets) });
+  }, [app, platform.lifecycle, targets]);
+
+  const loadsStarted = useRef(false);
+  useEffect(() => {
+    if (loadsStarted.current) return;
+    loadsStarted.current = true;
+    void startTab.loadStartTab();
+    void unreadBadges.checkUnreadTabs();
+    void noticeBadge.checkUnreadNotice();
+    void location.updateLocation({ requestPermissionIfDenied: true });
+  }, [startTab, unreadBadges, noticeBadge, location]);
+
+  const onRefresh = useCallback(() => refreshHome(targets), [targets]);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const switchTab = (tab: BottomTab) => {
+    const state = unreadBadges.state;
+    if (state.kind === "loaded") {
+      if (tab === "news" || tab === "coupon") void unreadBadges.markTabShown(tab);
+      if (state.unreadTabs.length > 0) void unreadBadges.recheckUnreadTabs();
+    }
+    trackPushSdkEvent(push, BOTTOM_TAB_DEFINITIONS[tab].event);
+    dispatch({ type: "bottomTab", tab });
+  };
+
+  const selectInnerTab = (index: number) => {
+    const inner = BOTTOM_TAB_DEFINITIONS[frame.currentTab].innerTabs[index];
+    if (inner !== undefined) trackPushSdkEvent(push, inner.event);
+    dispatch({ type: "innerTab", index });
+  };
+
+  const unreadTabs = unread.kind === "loaded" ? unread.unreadTabs : [];
+
   return (
-    <>
-      <AppBar title={APP_TITLE} />
-      <main className="page-body centered" aria-label="ホーム">
-        <p>ホーム</p>
-      </main>
-    </>
+    <div className="home">
+      <div className="home__frame" inert={menuOpen}>
+        <HomeHeader
+          tab={frame.currentTab}
+          noticeUnread={notices.kind === "unread"}
+          onOpenMenu={() => setMenuOpen(true)}
+          noticeBadge={noticeBadge}
+        />
+        <div className="home__strip">
+          <RunningStatusHeader />
+          {hasInnerTabBar(frame.currentTab) && (
+            <InnerTabBar
+              key={frame.currentTab}
+              tabs={BOTTOM_TAB_DEFINITIONS[frame.currentTab].innerTabs}
+              selected={currentInnerTab(frame)}
+              onSelect={selectInnerTab}
+            />
+          )}
+        </div>
+        <HomeBody
+          frame={frame}
+          onInnerTabShown={(index) => dispatch({ type: "innerTab", index })}
+          onRefresh={onRefresh}
+        />
+        <BottomTabBar current={frame.currentTab} unreadTabs={unreadTabs} onSelect={switchTab} />
+      </div>
+      <SideMenu open={menuOpen} onClose={closeMenu} />
+    </div>
   );
 }

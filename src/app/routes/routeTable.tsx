@@ -14,6 +14,7 @@ import { SplashScreen } from "../start/SplashScreen.tsx";
 import { RegisterMyStationStepScreen, ShopListStepScreen, UserInfoStepScreen } from "../start/StartStepScreens.tsx";
 import { TutorialScreen } from "../start/tutorial/TutorialScreen.tsx";
 import { HomeScreen } from "../home/HomeScreen.tsx";
+import { homeScope } from "../home/homeScope.ts";
 import { type RouteName, Routes } from "./routeNames.ts";
 
 export interface ScreenProps {
@@ -36,8 +37,8 @@ function placeholder(title: string): ComponentType<ScreenProps> {
 
 export const routeTable: readonly RouteDefinition[] = [
   { name: Routes.splash, Screen: SplashScreen },
-  { name: Routes.home, Screen: HomeScreen },
-  { name: Routes.myBus, Screen: HomeScreen },
+  { name: Routes.home, Screen: HomeScreen, scope: homeScope },
+  { name: Routes.myBus, Screen: HomeScreen, scope: homeScope },
   { name: Routes.tutorial, Screen: TutorialScreen },
   { name: Routes.commonWebView, Screen: placeholder("Web") },
   { name: Routes.authWebView, Screen: placeholder("翠嶺ID") },

@@ -15,3 +15,9 @@ export function storePageUrl(): string {
 export function companyRunningStatusPageUrl(pushId: string): string {
   return `${COMPANY_SITE}/unkou/unkou_pc.html?u=${encodeURIComponent(pushId)}&from=orvoapp`;
 }
+
+/** The public top page of 翠嶺ID. */
+export const ID_SERVICE_TOP_PAGE = `${COMPANY_SITE}/orvoid/`;
+
+/** The company's guide to the app. */
+export const APP_GUIDE_PAGE = `${COMPANY_SITE}/app/guide/`;

@@ -116,7 +116,7 @@ export function holderProviders(
     stationSearch: () =>
       new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
     myStation: () => new MyStationStateHolder(repo("myStation"), repo("station")),
-    runningStatus: () => new RunningStatusStateHolder(repo("station")),
+    runningStatus: () => new RunningStatusStateHolder(repo("station"), built.platform.channels.push),
     location: () => new LocationStateHolder(),
   });
 }

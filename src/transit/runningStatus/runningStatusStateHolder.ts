@@ -1,13 +1,108 @@
+import { SingleFlight } from "../../app/core/singleFlight.ts";
 import { StateHolder } from "../../app/core/stateHolder.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
+import type { MethodChannel } from "../../platform/channels/index.ts";
+import { isAppException } from "../../platform/errors.ts";
+import { deriveOperationStatus, isMaintenanceReply, type OperationStatus } from "./operationStatus.ts";
 
-export type RunningStatusState = { readonly kind: "initial" };
+export const RUNNING_STATUS_UNAVAILABLE = "運行情報を取得できませんでした";
 
+export type RunningStatusInitial = { readonly kind: "initial" };
+/** A status to show; when its kind is not `normal`, the push SDK holds a message for it. */
+export type RunningStatusLoaded = {
+  readonly kind: "loaded";
+  readonly status: OperationStatus;
+  readonly category: string;
+};
+/**
+ * A status without a push message (`message` is its short message), or a failure (`message` is
+ * "運行情報を取得できませんでした", no status; `isMaintenance` only after a failed reply).
+ */
+export type RunningStatusMessage = {
+  readonly kind: "message";
+  readonly message: string;
+  readonly status?: OperationStatus;
+  readonly isMaintenance?: boolean;
+};
+export type RunningStatusState = RunningStatusInitial | RunningStatusLoaded | RunningStatusMessage;
+
+/** The running status of the lines, for the whole app. */
 export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
-  readonly stations: StationRepository;
+  readonly #stations: StationRepository;
+  readonly #push: MethodChannel;
+  readonly #loads = new SingleFlight();
 
-  constructor(stations: StationRepository) {
+  constructor(stations: StationRepository, push: MethodChannel) {
     super({ kind: "initial" });
-    this.stations = stations;
+    this.#stations = stations;
+    this.#push = push;
   }
+
+  /**
+   * Statuses compare by identity, so every completed load is a new state; two failures compare by
+   * their text only, so a second failure changes nothing (whatever its maintenance flag).
+   */
+  protected override equals(a: RunningStatusState, b: RunningStatusState): boolean {
+    if (a.kind === "loaded" && b.kind === "loaded") return a.status === b.status && a.category === b.category;
+    if (a.kind === "message" && b.kind === "message") return a.message === b.message && a.status === b.status;
+    return a === b;
+  }
+
+  /** Loads the status and emits one state; a call while a load is in flight joins it. */
+  loadRunningStatus(): Promise<void> {
+    return this.#loads.run(() => this.#load());
+  }
+
+  async #load(): Promise<void> {
+    let next: RunningStatusState;
+    try {
+      next = await this.#fetch();
+    } catch (error) {
+      this.emit({ kind: "message", message: RUNNING_STATUS_UNAVAILABLE });
+      if (!isAppException(error)) throw error;
+      return;
+    }
+    this.emit(next);
+  }
+
+  async #fetch(): Promise<RunningStatusState> {
+    const response = await this.#stations.getOperationInfo();
+    if (!response.isSuccessful) {
+      return {
+        kind: "message",
+        message: RUNNING_STATUS_UNAVAILABLE,
+        isMaintenance: isMaintenanceReply(response.bodyBytes),
+      };
+    }
+    const info = response.body;
+    if (info === undefined) return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+    const status = deriveOperationStatus(info);
+    if (status.kind === "normal") return { kind: "loaded", status, category: info.category };
+    const exists = await this.#push.invokeMethod("existMessage", { messageId: status.fanshipMessageId ?? null });
+    if (exists === true) return { kind: "loaded", status, category: info.category };
+    if (exists === false) return { kind: "message", message: info.short_message, status };
+    return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+  }
+}
+
+/** Whether the status concerns a direction; during maintenance every direction is. */
+export function isDirectionAffected(state: RunningStatusState, directionId: number): boolean {
+  switch (state.kind) {
+    case "initial":
+      return false;
+    case "loaded":
+      return state.status.kind !== "normal" && state.status.directionIds.includes(directionId);
+    case "message":
+      if (state.status !== undefined && state.status.kind !== "normal") {
+        return state.status.directionIds.includes(directionId);
+      }
+      return state.isMaintenance === true;
+  }
+}
+
+/** Whether a loaded status disrupts the direction's timetable. */
+export function isTimetableDisrupted(state: RunningStatusState, directionId: number): boolean {
+  return (
+    state.kind === "loaded" && state.status.directionIds.includes(directionId) && state.status.unkouType !== "type1"
+  );
 }

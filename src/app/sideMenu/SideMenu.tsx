@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from "react";
+import { ScreenNames } from "../analytics/names.ts";
+import { useScreenView } from "../analytics/useScreenView.ts";
+import { useApp } from "../core/appContext.tsx";
+import type { DialogHandle } from "../core/navigator.ts";
+import { useHolderState } from "../core/stateHolder.ts";
+import { DialogSurface } from "../dialogs/DialogSurface.tsx";
+import { useDialogs } from "../dialogs/useDialogs.ts";
+import { useHomeHolders } from "../home/homeScope.ts";
+import { runTap } from "../home/outsideLinks.ts";
+import { imageFor } from "../images/registry.ts";
+import { OPEN_SOURCE_PARTS } from "./licenses.ts";
+import { opensScreen, runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
+import { EXTERNAL_ITEMS, SECTION_HEADERS, SIDE_MENU_TEXTS, type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
+import "./sideMenu.css";
+
+function LicenseNotice({ handle, version }: { handle: DialogHandle<undefined>; version: string }) {
+  return (
+    <DialogSurface title="ライセンス情報" buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
+      <p>翠嶺アプリ {version}</p>
+      <ul className="license-list">
+        {OPEN_SOURCE_PARTS.map((part) => (
+          <li key={part.name}>
+            <span className="license-list__name">{part.name}</span>
+            <span className="license-list__license">{part.license}</span>
+          </li>
+        ))}
+      </ul>
+    </DialogSurface>
+  );
+}
+
+/** The drawer of the home screen: 翠嶺ID, settings, help and app information. */
+export function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { platform, navigator, errors } = useApp();
+  const dialogs = useDialogs();
+  const idLogin = useHomeHolders().read("idLogin");
+  const login = useHolderState(idLogin);
+  const [version, setVersion] = useState("");
+  const panel = useRef<HTMLDivElement>(null);
+  useScreenView(ScreenNames.settings, [], open);
+
+  useEffect(() => {
+    let current = true;
+    void platform.packageInfo.read().then((info) => {
+      if (current) setVersion(info.version);
+    });
+    return () => {
+      current = false;
+    };
+  }, [platform]);
+
+  useEffect(() => {
+    if (!open) return;
+    panel.current?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [open, onClose]);
+
+  const context: SideMenuContext = {
+    platform,
+    navigator,
+    dialogs,
+    errors,
+    idLogin,
+    showLicenses: (shown) =>
+      navigator.showDialog<undefined>((handle) => <LicenseNotice handle={handle} version={shown} />, {
+        label: "licenses",
+      }),
+  };
+
+  const tap = (item: SideMenuItem) => {
+    if (opensScreen(item)) onClose();
+    runTap(errors, () => runSideMenuItem(context, item));
+  };
+
+  return (
+    <div className="side-menu" data-open={open} hidden={!open}>
+      <div className="side-menu__scrim" aria-hidden="true" onClick={onClose} />
+      <div ref={panel} className="side-menu__panel" role="dialog" aria-modal="true" aria-label="メニュー" tabIndex={-1}>
+        <nav className="side-menu__list">
+          {sideMenuRows(login).map((item) => {
+            const text = SIDE_MENU_TEXTS[item];
+            if (SECTION_HEADERS.has(item)) {
+              return (
+                <h2 key={item} className="side-menu__header">
+                  {text}
+                </h2>
+              );
+            }
+            if (item === "version") {
+              return (
+                <div key={item} className="side-menu__row side-menu__row--static">
+                  <span>{text}</span>
+                  <span className="side-menu__version">{version}</span>
+                </div>
+              );
+            }
+            return (
+              <button key={item} type="button" className="side-menu__row" data-item={item} onClick={() => tap(item)}>
+                <span>{text}</span>
+                {EXTERNAL_ITEMS.has(item) && (
+                  <img
+                    src={imageFor("assets/images/list_ic_external_link.png")}
+                    width={24}
+                    height={24}
+                    alt="（外部サイト）"
+                  />
+                )}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import type { ErrorReporter } from "../../app/core/errorReporter.ts";
+import { SingleFlight } from "../../app/core/singleFlight.ts";
+import { StateHolder } from "../../app/core/stateHolder.ts";
+import type { Banner } from "../../data/models/banner.ts";
+import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
+import { isAppException } from "../../platform/errors.ts";
+
+export interface BannerItem {
+  readonly id: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly linkUrl: string;
+}
+
+export type BannerState =
+  { readonly kind: "initial" } | { readonly kind: "shown"; readonly banner: BannerItem } | { readonly kind: "hidden" };
+
+/** A one-shot timer; the holder's hide timer is injectable for tests. */
+export interface HideTimer {
+  start(ms: number, run: () => void): () => void;
+}
+
+const realTimer: HideTimer = {
+  start(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
+
+function bannerItem(banner: Banner): BannerItem {
+  return { id: banner.id, imageUrl: banner.image_url, linkUrl: banner.link_url };
+}
+
+/** One random banner, shown for the seconds the back end gives. */
+export class BannerStateHolder extends StateHolder<BannerState> {
+  readonly #information: InformationRepository;
+  readonly #errors: ErrorReporter;
+  readonly #timer: HideTimer;
+  readonly #loads = new SingleFlight();
+  #cancelHide: (() => void) | undefined;
+
+  constructor(information: InformationRepository, errors: ErrorReporter, timer: HideTimer = realTimer) {
+    super({ kind: "initial" });
+    this.#information = information;
+    this.#errors = errors;
+    this.#timer = timer;
+  }
+
+  /**
+   * Fetches a banner and shows it until its display time has passed. A new banner replaces the old
+   * one's hide timer, so an old timer never hides a newer banner. Failures show the system error.
+   */
+  loadRandomBanner(): Promise<void> {
+    return this.#loads.run(async () => {
+      let banner: Banner | undefined;
+      try {
+        const response = await this.#information.getRandomBanner();
+        banner = response.isSuccessful ? response.body : undefined;
+      } catch (error) {
+        if (!isAppException(error)) throw error;
+      }
+      if (this.isClosed) return;
+      if (banner === undefined) {
+        this.#errors.showError("systemError");
+        return;
+      }
+      this.#cancelHide?.();
+      this.emit({ kind: "shown", banner: bannerItem(banner) });
+      this.#cancelHide = this.#timer.start(Math.max(0, banner.display_seconds) * 1000, () => {
+        this.#cancelHide = undefined;
+        this.emit({ kind: "hidden" });
+      });
+    });
+  }
+
+  protected override onClose(): void {
+    this.#cancelHide?.();
+    this.#cancelHide = undefined;
+  }
+}

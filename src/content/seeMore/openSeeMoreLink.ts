@@ -1,0 +1,57 @@
+import { EventNames } from "../../app/analytics/names.ts";
+import { trackPushSdkEvent } from "../../app/analytics/track.ts";
+import type { Navigator } from "../../app/core/navigator.ts";
+import { Routes } from "../../app/routes/routeNames.ts";
+import { getPopinfoId } from "../../platform/channels/pushId.ts";
+import type { Platform } from "../../platform/index.ts";
+import type { SeeMoreItem } from "./seeMoreStateHolder.ts";
+
+const PUSH_ID_PLACEHOLDER = "[popinfoId]";
+
+/** The item's address with its parameters added; a value of exactly "[popinfoId]" is the push id. */
+export function seeMoreLinkUrl(item: SeeMoreItem, pushId: string): string {
+  const entries = Object.entries(item.linkParams).map(([key, value]): [string, string] => [
+    key,
+    value === PUSH_ID_PLACEHOLDER ? pushId : value,
+  ]);
+  if (entries.length === 0) return item.linkUrl;
+  try {
+    const url = new URL(item.linkUrl);
+    for (const [key, value] of entries) url.searchParams.append(key, value);
+    return url.toString();
+  } catch {
+    const separator = item.linkUrl.includes("?") ? "&" : "?";
+    return item.linkUrl + separator + new URLSearchParams(entries).toString();
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/** A tap on a see-more item: in-app page, PDF view or another app, by the item's link kind. */
+export async function openSeeMoreLink(
+  platform: Pick<Platform, "channels" | "urlLauncher">,
+  navigator: Navigator,
+  item: SeeMoreItem,
+): Promise<void> {
+  const push = platform.channels.push;
+  trackPushSdkEvent(push, EventNames.moreViewLinkSelect, [{ link: item.name }]);
+  if (item.linkType === "none") return;
+  const needsPushId = Object.values(item.linkParams).includes(PUSH_ID_PLACEHOLDER);
+  const url = seeMoreLinkUrl(item, needsPushId ? await getPopinfoId(push) : "");
+  if (item.linkType === "webview") {
+    if (url.includes(".pdf")) void navigator.pushNamed(Routes.pdfView, [item.name, url]);
+    else void navigator.pushNamed(Routes.commonWebView, [item.name, url, true, true, null]);
+    return;
+  }
+  // Only web addresses open without the launcher's word; other schemes must pass its test.
+  if (isWebAddress(url) || (await platform.urlLauncher.canLaunch(url))) {
+    await platform.channels.app.invokeMethod("openOtherApp", { url });
+  }
+}

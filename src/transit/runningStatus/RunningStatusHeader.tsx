@@ -1,0 +1,76 @@
+import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { EventNames } from "../../app/analytics/names.ts";
+import { trackPushSdkEvent } from "../../app/analytics/track.ts";
+import { RouteContext, useApp, useAppHolder } from "../../app/core/appContext.tsx";
+import { useHolderState } from "../../app/core/stateHolder.ts";
+import { useDialogs } from "../../app/dialogs/useDialogs.ts";
+import type { RunningStatusState } from "./runningStatusStateHolder.ts";
+import "./runningStatusHeader.css";
+
+export type StripTone = "alert" | "information" | "normal";
+
+/** The strip's colours: red for an alert, grey for normal running, yellow otherwise. */
+export function stripTone(state: Exclude<RunningStatusState, { kind: "initial" }>): StripTone {
+  if (state.kind === "loaded") {
+    if (state.status.kind === "alert") return "alert";
+    return state.status.kind === "normal" ? "normal" : "information";
+  }
+  return state.status?.kind === "alert" ? "alert" : "information";
+}
+
+/** Whether the component's page is the one on top (a lower home screen stays mounted). */
+function useOnTop(): boolean {
+  const { navigator } = useApp();
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(navigator.subscribe, () => route === null || navigator.topPage()?.key === route.key);
+}
+
+/**
+ * The running status in one strip under the home header. It loads when it first shows; the home
+ * screen reloads it on resume and on refresh. Nothing is shown before the first load completes.
+ */
+export function RunningStatusHeader() {
+  const { platform, navigator } = useApp();
+  const holder = useAppHolder("runningStatus");
+  const dialogs = useDialogs();
+  const state = useHolderState(holder);
+  const onTop = useOnTop();
+  const push = platform.channels.push;
+
+  useEffect(() => {
+    void holder.loadRunningStatus();
+  }, [holder]);
+
+  // Every loaded state is logged once, by the strip that is on screen.
+  const logged = useRef<RunningStatusState | null>(null);
+  useEffect(() => {
+    if (!onTop || state.kind !== "loaded" || logged.current === state) return;
+    logged.current = state;
+    trackPushSdkEvent(push, EventNames.headerTrafficInfo, [{ status: state.category }]);
+  }, [onTop, state, push]);
+
+  if (state.kind === "initial") return null;
+
+  const text = state.kind === "loaded" ? state.status.shortMessage : state.message;
+  const onTap = () => {
+    if (state.kind === "loaded" && state.status.kind !== "normal") {
+      void push.invokeMethod("showMessage", { messageId: state.status.fanshipMessageId ?? "" });
+      return;
+    }
+    if (navigator.isDialogOpen()) return;
+    if (state.kind === "loaded") dialogs.showNormalOperationNotice();
+    else dialogs.showHomepageNotice();
+  };
+
+  return (
+    <button type="button" className="status-strip" data-tone={stripTone(state)} onClick={onTap}>
+      <span className="status-strip__text">
+        <span className="visually-hidden">運行情報 </span>
+        {text}
+      </span>
+      <span className="status-strip__detail" aria-hidden="true">
+        詳細
+      </span>
+    </button>
+  );
+}
