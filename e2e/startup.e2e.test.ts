@@ -14,13 +14,13 @@ describe("start-up", () => {
     await backendControl().reset();
   });
 
-  it("starts at the splash against the local back end and reaches home", async () => {
+  it("starts at the splash against the local back end and reaches the first start step", async () => {
     const { page, pageErrors, context } = await openApp(browser);
-    await page.locator('[data-route="/home"]').waitFor();
+    await page.locator('[data-route="/pageTermOfService"]').waitFor();
     expect(await page.title()).toBe("翠嶺アプリ");
     const requests = await backendControl().requests();
     expect(requests.some((line) => line.endsWith("/v1/control/"))).toBe(true);
-    await screenshot(page, "startup-home");
+    await screenshot(page, "startup-first-step");
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,0 +1,200 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type {} from "../src/platform/channels/browser.ts";
+import { backendControl, launchBrowser, openApp, screenshot as save } from "./support/app.ts";
+
+const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
+
+/** Nothing leaves this machine: requests to other hosts are refused. */
+async function keepLocal(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => route.abort(),
+  );
+}
+
+async function start(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ja-JP",
+    timezoneId: "Asia/Tokyo",
+    deviceScaleFactor: 2,
+  });
+  await keepLocal(context);
+  return openApp(browser, context);
+}
+
+/** A screenshot once page transitions and dialog fades have ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await save(page, name);
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+async function agree(page: Page, title: string, label: string, shot?: string): Promise<void> {
+  await heading(page, title).waitFor();
+  const next = page.getByRole("button", { name: "次へ" });
+  expect(await next.isDisabled()).toBe(true);
+  if (shot !== undefined) {
+    await page.frameLocator(`iframe[title="${title}"]`).locator("body").waitFor();
+    await screenshot(page, shot);
+  }
+  await page.getByRole("checkbox", { name: label }).check();
+  await next.click();
+}
+
+async function passTutorial(page: Page, shots = false): Promise<void> {
+  await heading(page, "翠嶺沿線をもっと便利に").waitFor();
+  if (shots) await screenshot(page, "start-tutorial-1");
+  await page.getByRole("button", { name: "スキップ" }).click();
+  await heading(page, "便利な通知機能").waitFor();
+  if (shots) await screenshot(page, "start-tutorial-5");
+  await page.getByRole("button", { name: "次へ" }).click();
+}
+
+async function passLaterSteps(page: Page, shots = false): Promise<void> {
+  for (const [title, button, shot] of [
+    ["マイステーション登録", "あとで登録", "start-my-station"],
+    ["マイショップ登録", "あとで登録", "start-my-shop"],
+    ["ユーザー情報設定", "あとで設定する", "start-user-info"],
+  ] as const) {
+    await heading(page, title).waitFor();
+    if (shots) await screenshot(page, shot);
+    await page.getByRole("button", { name: button }).click();
+  }
+}
+
+async function firstStart(page: Page, shots = false): Promise<void> {
+  await agree(page, "利用規約", "利用規約に同意する", shots ? "start-terms" : undefined);
+  await agree(page, "プライバシーポリシー", "プライバシーポリシーに同意する", shots ? "start-privacy" : undefined);
+  await passTutorial(page, shots);
+  await passLaterSteps(page, shots);
+  await atHome(page);
+}
+
+async function atHome(page: Page): Promise<void> {
+  await page.locator('section[data-route="/home"]:not([hidden])').waitFor();
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page
+    .locator("section[data-route]")
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute("data-route") ?? ""));
+}
+
+describe("start flow", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await backendControl().reset();
+  });
+
+  it("walks a first start through every step to home; the next start goes straight home", async () => {
+    await backendControl().setFault("/master/station/", { kind: "delay", ms: 1500 });
+    const { page, context, pageErrors } = await start(browser);
+    await page.getByRole("progressbar", { name: "起動中" }).waitFor();
+    await screenshot(page, "start-splash");
+    await firstStart(page, true);
+    await screenshot(page, "start-home");
+    const tracked = await page.evaluate(() => window.__orvoHost?.trackedEvents().map((event) => event.name));
+    expect(tracked?.slice(0, 3)).toEqual(["splash.screen", "onboarding.tos.screen", "onboarding.tos.next"]);
+    expect(await page.evaluate(() => window.__orvoHost?.status().sdkStarted)).toBe(true);
+
+    await page.reload();
+    await atHome(page);
+    expect(await routes(page)).toEqual(["/home"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("asks the terms, then the privacy policy again when the terms version rose", async () => {
+    const { page, context } = await start(browser);
+    await firstStart(page);
+    await backendControl().overrideConfig({ tos_version: 2 });
+    await page.reload();
+    await agree(page, "利用規約", "利用規約に同意する");
+    await agree(page, "プライバシーポリシー", "プライバシーポリシーに同意する");
+    await atHome(page);
+    await page.reload();
+    await atHome(page);
+    await context.close();
+  });
+
+  it("closes nothing on a system back press", async () => {
+    const { page, context } = await start(browser);
+    await agree(page, "利用規約", "利用規約に同意する");
+    await heading(page, "プライバシーポリシー").waitFor();
+    await page.goBack();
+    await page.goBack();
+    await heading(page, "プライバシーポリシー").waitFor();
+    expect(await routes(page)).toEqual(["/splash", "/pageTermOfService", "/pagePrivacyPolicy"]);
+    expect(await page.getByRole("button", { name: "閉じる" }).count()).toBe(0);
+    await context.close();
+  });
+
+  it("blocks the app with the forced update notice, which nothing closes", async () => {
+    const { page, context } = await start(browser);
+    await firstStart(page);
+    await backendControl().overrideConfig({
+      android_force_upgrade_version: 101,
+      android_optional_upgrade_version: 200,
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__orvoHost !== undefined);
+    await page.evaluate(() => window.__orvoHost?.setFailure("openOtherApp", { answer: null }));
+    const notice = page.getByRole("dialog", { name: "アップデートのお知らせ" });
+    await notice.waitFor();
+    await screenshot(page, "start-forced-update");
+    await page.mouse.click(8, 8);
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await notice.getByRole("button", { name: "アップデートする" }).click();
+    await page.waitForTimeout(300);
+    expect(await notice.isVisible()).toBe(true);
+    expect(await routes(page)).toEqual(["/splash"]);
+    const opened = await page.evaluate(() =>
+      window.__orvoHost?.events().filter((event) => event.method === "openOtherApp"),
+    );
+    expect(opened?.map((event) => event.args)).toEqual([{ url: STORE_PAGE }]);
+    await context.close();
+  });
+
+  it("offers the optional update, which 今はしない turns down for home", async () => {
+    const { page, context } = await start(browser);
+    await firstStart(page);
+    await backendControl().overrideConfig({ android_optional_upgrade_version: 101 });
+    await page.reload();
+    const dialog = page.getByRole("dialog", { name: /新しいバージョンがあります/ });
+    await dialog.waitFor();
+    await screenshot(page, "start-optional-update");
+    await page.mouse.click(8, 8);
+    await page.goBack();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole("button", { name: "今はしない" }).click();
+    await atHome(page);
+    expect(await routes(page)).toEqual(["/home"]);
+    await context.close();
+  });
+
+  it("shows one error dialog for two failures at once, and the start goes on after it", async () => {
+    await backendControl().setFault("/master/station/", { kind: "notJson" });
+    await backendControl().setFault("/master/white-list/", { kind: "notJson" });
+    const { page, context } = await start(browser);
+    await page.locator('section[data-route="/pageTermOfService"]').waitFor({ state: "attached" });
+    const dialogs = page.getByRole("alertdialog");
+    await dialogs.first().waitFor();
+    expect(await dialogs.count()).toBe(1);
+    expect(await dialogs.textContent()).toContain("システムエラーが発生しました。");
+    await screenshot(page, "start-error-dialog");
+    await dialogs.getByRole("button", { name: "OK" }).click();
+    expect(await dialogs.count()).toBe(0);
+    await heading(page, "利用規約").waitFor();
+    await context.close();
+  });
+});
