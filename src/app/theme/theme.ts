@@ -14,6 +14,16 @@ export const Colors = {
 
 export const FONT_FAMILY = "NotoSansJP";
 
+/** Sizes are CSS pixels; text is built at this scale whatever the device's text-size setting. */
+export const TEXT_SCALE = 1.0;
+
+/** Type of the app bar and the bottom bar (the tab pictures draw their labels in these). */
+export const Typography = {
+  appBarTitle: { size: 18, weight: 700, color: Colors.text },
+  bottomBarSelected: { size: 14, weight: 700, color: Colors.primary },
+  bottomBarUnselected: { size: 14, weight: 600, color: Colors.unselectedLabel },
+} as const;
+
 export const APP_TITLE = "翠嶺アプリ";
 export const APP_LOCALE = "ja-JP";
 
