@@ -34,6 +34,11 @@ const heading = (name: string) => screen.findByRole("heading", { name });
 
 afterEach(cleanup);
 
+// jsdom lays nothing out, so it has no scrolling into view; the home screen asks for it.
+if (typeof Element.prototype.scrollIntoView !== "function") {
+  Object.defineProperty(Element.prototype, "scrollIntoView", { configurable: true, value: () => undefined });
+}
+
 describe("terms and privacy consent", () => {
   it("in the start flow can only be agreed to: the box enables 次へ, nothing else closes the screen", async () => {
     const { app, platform, store, events } = await startApp();
@@ -141,6 +146,20 @@ describe("tutorial in the start flow", () => {
     }
     await heading("マイステーション登録");
     expect(platform.crashReporter.recent().map((record) => record.fatal)).toEqual([false]);
+  });
+});
+
+describe("tutorial from the side menu", () => {
+  it("has an app bar with a back button and no スキップ or 次へ, so the rider leaves by the back button", async () => {
+    const { app } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
+    await heading("マイステーション登録");
+    void app.navigator.pushNamed(Routes.tutorial, false);
+    await heading("チュートリアル");
+    expect(screen.getByRole("heading", { name: "翠嶺沿線をもっと便利に" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "次へ" })).toBeNull();
+    expect(screen.queryByText("スキップ")).toBeNull();
+    fireEvent.click(button("戻る"));
+    expect(app.navigator.currentRoute).toBe(Routes.registerMyStation);
   });
 });
 
