@@ -40,11 +40,6 @@ export function formatDate(date: CalendarDate): string {
   return `${date.year}-${two(date.month)}-${two(date.day)}`;
 }
 
-/** "202612" */
-export function formatYearMonth(date: CalendarDate): string {
-  return `${date.year}${two(date.month)}`;
-}
-
 /**
  * ISO-8601 with the Japan offset: "2026-12-31T23:45:00+09:00". The minute may run past 24:00 (a
  * train after midnight); the date then moves on.
@@ -59,9 +54,4 @@ export function formatJapanDateTime(date: CalendarDate, minuteOfDay: number): st
 export function formatClock(minuteOfDay: number): string {
   const minute = minuteOfDay % 1440;
   return `${two(Math.floor(minute / 60))}:${two(minute % 60)}`;
-}
-
-/** The instant of a Japanese wall-clock reading. */
-export function japanInstant(date: CalendarDate, minuteOfDay: number): Date {
-  return new Date(Date.UTC(date.year, date.month - 1, date.day, 0, minuteOfDay) - JST_OFFSET_MS);
 }

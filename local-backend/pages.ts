@@ -39,3 +39,8 @@ export function page(title: string, body: string, subtitle?: string): BackendRep
       `<body><header><h1>${escapeHtml(title)}</h1>${sub}</header><main>${body}</main></body></html>`,
   );
 }
+
+/** A 404 page with a short explanation. */
+export function notFoundPage(text = "このページはありません。"): BackendReply {
+  return { ...page("ページが見つかりません", `<p>${escapeHtml(text)}</p>`), status: 404 };
+}

@@ -299,13 +299,6 @@ export function directionName(direction: Direction): string {
   return direction.way === "up" ? direction.line.upName : direction.line.downName;
 }
 
-/** The terminal a direction runs to. */
-export function wayTerminal(line: Line, way: Way): LineStation {
-  const terminal = way === "up" ? line.stations[0] : line.stations[line.stations.length - 1];
-  if (terminal === undefined) throw new Error(`${line.name} has no stations`);
-  return terminal;
-}
-
 /** The push segment of a direction (category "1618"). */
 export function directionSegmentId(id: number): string {
   return String(40000 + id);

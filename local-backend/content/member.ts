@@ -196,7 +196,7 @@ const MONTH_PATTERN: readonly Movement[] = [
  * One month of point movements, newest first. Some months are quiet: every sixth month, counted
  * from the current one, has an empty list, and the month after it none at all.
  */
-export function historyReply(targetYm: string, membershipNo: string, today: CalendarDate): PointHistoryResponse {
+function historyReply(targetYm: string, membershipNo: string, today: CalendarDate): PointHistoryResponse {
   const match = /^(\d{4})(\d{2})$/.exec(targetYm);
   const year = Number(match?.[1]);
   const month = Number(match?.[2]);

@@ -1,16 +1,11 @@
 /** The content origin's own pages: timetables, station pages and a few information pages. */
 import type { BackendContext } from "../context.ts";
 import type { BackendReply, BackendRequest } from "../http.ts";
-import { type CalendarDate, formatClock } from "../japanTime.ts";
-import { escapeHtml, page } from "../pages.ts";
+import { type CalendarDate, formatClock, formatDate } from "../japanTime.ts";
+import { escapeHtml, notFoundPage, page } from "../pages.ts";
 import { operationInfo } from "./runningStatus.ts";
 import { type Direction, directionById, directionName, lineById, LINES, type LineStation } from "./lines.ts";
 import { dayDepartures, findTrain, stopsAt, timeAt, TRAIN_TYPE_NAMES, type Train } from "./timetable.ts";
-
-const notFoundPage = (what: string) => ({
-  ...page("ページが見つかりません", `<p>${escapeHtml(what)}</p>`),
-  status: 404,
-});
 
 const TYPE_COLOURS = { local: "#4C5B70", rapid: "#F08A00", express: "#D62F2F" } as const;
 
@@ -70,8 +65,7 @@ export function trainPage(request: BackendRequest): BackendReply {
 }
 
 export function trainPageUrl(contentOrigin: string, train: Train, date: CalendarDate, direction: Direction): string {
-  const day = `${date.year}-${String(date.month).padStart(2, "0")}-${String(date.day).padStart(2, "0")}`;
-  return `${contentOrigin}/timetable/train/?line=${train.line.id}&train=${train.number}&date=${day}&station=${direction.station.id}`;
+  return `${contentOrigin}/timetable/train/?line=${train.line.id}&train=${train.number}&date=${formatDate(date)}&station=${direction.station.id}`;
 }
 
 function stationOf(
@@ -115,7 +109,7 @@ const STATION_PAGES: Readonly<Record<string, { title: string; body: (name: strin
 export function stationPage(match: RegExpMatchArray | null): BackendReply {
   const station = stationOf(Number(match?.[1]));
   const kind = STATION_PAGES[match?.[2] ?? ""];
-  if (station === undefined || kind === undefined) return notFoundPage("このページはありません。");
+  if (station === undefined || kind === undefined) return notFoundPage();
   return page(kind.title, kind.body(station.name), `${station.name}駅（${station.numbers.join("・")}）`);
 }
 
@@ -150,6 +144,6 @@ export function infoPage(match: RegExpMatchArray | null, context: BackendContext
     );
   }
   const info = INFO_PAGES[slug];
-  if (info === undefined) return notFoundPage("このページはありません。");
+  if (info === undefined) return notFoundPage();
   return page(info.title, info.body);
 }

@@ -122,14 +122,3 @@ export function shopImage(initial: string, color: string, picture: Glyph): strin
       label(40, 58, 40, "#fff", initial),
   );
 }
-
-/** The line map of the railway, as a page-wide picture. */
-export function placeholderPicture(title: string, glyphName: Glyph, color: string): string {
-  return svg(
-    320,
-    180,
-    `<rect width="320" height="180" fill="${color}"/>` +
-      glyph(glyphName, 124, 36, 72, "#fff", 1.6) +
-      label(160, 150, 20, "#fff", title),
-  );
-}

@@ -10,7 +10,7 @@
  */
 import type { TimetableEntry } from "../../src/data/models/station.ts";
 import { addDays, type CalendarDate, formatDate, formatJapanDateTime, japanClock } from "../japanTime.ts";
-import { type Direction, LINES, type Line, type LineStation, type Way, wayTerminal } from "./lines.ts";
+import { type Direction, LINES, type Line, type LineStation, type Way } from "./lines.ts";
 
 export const OPERATING_DAY_START_MINUTE = 4 * 60;
 /** How many departures a timetable reply lists at most. */
@@ -36,35 +36,42 @@ export interface Train {
   readonly departs: number;
 }
 
-/** [from, to, every]: trains leave every `every` minutes from `from` until before `to`. */
+/** [from, to, every]: trains pass the reference station every `every` minutes from `from` until before `to`. */
 type Headways = readonly (readonly [number, number, number])[];
 
 const h = (hour: number, minute = 0) => hour * 60 + minute;
 
+interface Plan {
+  readonly from: number;
+  readonly to: number;
+  readonly type: TrainType;
+}
+
+/**
+ * A way's daily pattern. Headways are kept at one reference station that every train of the way
+ * calls at, so trains from different origins stay evenly spaced there.
+ */
 interface Pattern {
+  readonly reference: number;
   readonly headways: Headways;
-  /** Where the i-th train leaving at `departs` starts and ends, and its type. */
-  plan(i: number, departs: number): { from: number; to: number; type: TrainType };
-  /** Extra trains: departure minute and plan. */
-  readonly extras: readonly {
-    readonly departs: number;
-    readonly from: number;
-    readonly to: number;
-    readonly type: TrainType;
-  }[];
+  /** Where the i-th train, at the reference station at minute `at`, starts and ends, and its type. */
+  plan(i: number, at: number): Plan;
+  /** Extra trains: the minute at the reference station and their plan. */
+  readonly extras: readonly (Plan & { readonly at: number })[];
 }
 
 const isRush = (minute: number) => (minute >= h(7) && minute < h(9, 30)) || (minute >= h(17) && minute < h(20));
 const isDaytime = (minute: number) => minute >= h(10) && minute < h(16);
 
-function suireiPattern(way: Way): Pattern {
-  // Station ids of the terminals on each way.
-  const city = 1;
-  const junction = 18;
-  const plateau = 34;
-  const summit = 53;
-  const toward = (near: number, far: number) => (way === "down" ? { from: near, to: far } : { from: far, to: near });
+/** 翠嶺線 station ids: the city terminal, the junction, the plateau and the summit. */
+const CITY = 1;
+const JUNCTION = 18;
+const PLATEAU = 34;
+const SUMMIT = 53;
+
+function suireiDown(): Pattern {
   return {
+    reference: CITY,
     headways: [
       [h(5), h(7), 15],
       [h(7), h(9, 30), 8],
@@ -73,14 +80,47 @@ function suireiPattern(way: Way): Pattern {
       [h(20), h(23), 15],
       [h(23), h(24, 1), 20],
     ],
-    plan(i, departs) {
-      if (departs >= h(23) || (isRush(departs) && i % 4 === 3)) return { ...toward(city, junction), type: "local" };
-      const far = i % 2 === 0 && departs <= h(21, 30) ? summit : plateau;
-      return { ...toward(city, far), type: isDaytime(departs) && i % 3 === 0 ? "rapid" : "local" };
+    plan(i, at) {
+      if (at >= h(23) || (isRush(at) && i % 4 === 3)) return { from: CITY, to: JUNCTION, type: "local" };
+      const to = i % 2 === 0 && at <= h(21, 30) ? SUMMIT : PLATEAU;
+      return { from: CITY, to, type: isDaytime(at) && i % 3 === 0 ? "rapid" : "local" };
     },
-    extras: [h(8), h(10, 5), h(12, 5), h(14, 5), h(16, 5), h(18, 5)].map((departs) => ({
-      departs,
-      ...toward(city, summit),
+    extras: [h(8), h(10, 5), h(12, 5), h(14, 5), h(16, 5), h(18, 5)].map((at) => ({
+      at,
+      from: CITY,
+      to: SUMMIT,
+      type: "express" as const,
+    })),
+  };
+}
+
+function suireiUp(line: Line): Pattern {
+  // Minutes from the plateau and from the summit down to the junction, where the headways hold.
+  const minutes = (id: number) => line.stations.find((s) => s.id === id)?.minutesFromStart ?? 0;
+  const fromPlateau = minutes(PLATEAU) - minutes(JUNCTION);
+  const fromSummit = minutes(SUMMIT) - minutes(JUNCTION);
+  const firstStart = h(5);
+  return {
+    reference: JUNCTION,
+    headways: [
+      [h(5), h(7), 15],
+      [h(7), h(9, 30), 8],
+      [h(9, 30), h(17), 12],
+      [h(17), h(20), 10],
+      [h(20), h(23, 30), 15],
+      [h(23, 30), h(24, 11), 20],
+    ],
+    plan(i, at) {
+      const type: TrainType = isDaytime(at) && i % 3 === 0 ? "rapid" : "local";
+      if (isRush(at) && i % 4 === 3) return { from: JUNCTION, to: CITY, type: "local" };
+      if (i % 2 === 0 && at <= h(22) && at - fromSummit >= firstStart) return { from: SUMMIT, to: CITY, type };
+      if (at - fromPlateau >= firstStart) return { from: PLATEAU, to: CITY, type };
+      return { from: JUNCTION, to: CITY, type: "local" };
+    },
+    extras: [h(9, 30), h(11, 30), h(13, 30), h(15, 30), h(17, 30), h(19, 30)].map((at) => ({
+      at,
+      from: SUMMIT,
+      to: CITY,
       type: "express" as const,
     })),
   };
@@ -92,6 +132,7 @@ function hekikaPattern(way: Way): Pattern {
   const park = 63;
   const ends = way === "down" ? { from: port, to: town } : { from: town, to: port };
   return {
+    reference: ends.from,
     headways: [
       [h(5, 10), h(7), 15],
       [h(7), h(9, 30), 10],
@@ -99,10 +140,10 @@ function hekikaPattern(way: Way): Pattern {
       [h(17), h(20), 10],
       [h(20), h(24, 20), 20],
     ],
-    plan(i, departs) {
+    plan(i, at) {
       // Late trains from the new town turn back at the park.
-      if (way === "up" && departs >= h(23, 30)) return { from: town, to: park, type: "local" };
-      return { ...ends, type: isRush(departs) && i % 2 === 1 ? "rapid" : "local" };
+      if (way === "up" && at >= h(23, 30)) return { from: town, to: park, type: "local" };
+      return { ...ends, type: isRush(at) && i % 2 === 1 ? "rapid" : "local" };
     },
     extras: [],
   };
@@ -111,6 +152,7 @@ function hekikaPattern(way: Way): Pattern {
 function tokimiPattern(way: Way): Pattern {
   const ends = way === "down" ? { from: 18, to: 45 } : { from: 45, to: 18 };
   return {
+    reference: ends.from,
     headways: [
       [h(5, 30), h(7), 30],
       [h(7), h(9), 20],
@@ -123,36 +165,43 @@ function tokimiPattern(way: Way): Pattern {
   };
 }
 
-const PATTERNS: Readonly<Record<number, (way: Way) => Pattern>> = {
-  1: suireiPattern,
-  2: hekikaPattern,
-  3: tokimiPattern,
+const PATTERNS: Readonly<Record<number, (line: Line, way: Way) => Pattern>> = {
+  1: (line, way) => (way === "down" ? suireiDown() : suireiUp(line)),
+  2: (_line, way) => hekikaPattern(way),
+  3: (_line, way) => tokimiPattern(way),
 };
 
-function departuresOf(headways: Headways): number[] {
+function referenceTimes(headways: Headways): number[] {
   const out: number[] = [];
   for (const [from, to, every] of headways) for (let minute = from; minute < to; minute += every) out.push(minute);
   return out;
 }
 
 function buildTrains(line: Line, way: Way): Train[] {
-  const pattern = PATTERNS[line.id]?.(way);
+  const pattern = PATTERNS[line.id]?.(line, way);
   if (pattern === undefined) return [];
   const station = (id: number) => {
     const found = line.stations.find((s) => s.id === id);
     if (found === undefined) throw new Error(`${line.name} has no station ${id}`);
     return found;
   };
+  const reference = station(pattern.reference);
   const planned = [
-    ...departuresOf(pattern.headways).map((departs, i) => ({ departs, ...pattern.plan(i, departs) })),
+    ...referenceTimes(pattern.headways).map((at, i) => ({ at, ...pattern.plan(i, at) })),
     ...pattern.extras,
-  ].sort((a, b) => a.departs - b.departs);
+  ]
+    .map((plan) => {
+      const origin = station(plan.from);
+      const departs = plan.at - Math.abs(reference.minutesFromStart - origin.minutesFromStart);
+      return { ...plan, origin, departs };
+    })
+    .sort((a, b) => a.departs - b.departs);
   return planned.map((plan, i) => ({
     number: `${line.id}${way === "up" ? 1 : 2}${String(i + 1).padStart(2, "0")}`,
     line,
     way,
     type: plan.type,
-    origin: station(plan.from),
+    origin: plan.origin,
     terminal: station(plan.to),
     departs: plan.departs,
   }));
@@ -234,9 +283,4 @@ export function nextDepartures(direction: Direction, now: Date, links: Timetable
         ? {}
         : { train_type_icon_url: links.trainTypeIcon(train.type), link_url: links.trainPage(train, date, direction) }),
     }));
-}
-
-/** The terminal a direction's trains run towards, for texts. */
-export function directionTerminal(direction: Direction): LineStation {
-  return wayTerminal(direction.line, direction.way);
 }

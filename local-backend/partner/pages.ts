@@ -1,12 +1,10 @@
 /** Partner pages that the demo links open: the train-position site and a few information pages. */
 import type { BackendContext } from "../context.ts";
 import type { BackendReply, BackendRequest } from "../http.ts";
-import { escapeHtml, page } from "../pages.ts";
+import { escapeHtml, notFoundPage, page } from "../pages.ts";
 import { type Line, LINES, STATION_NAMES } from "../content/lines.ts";
 import { operatingDay, stopsAt, timeAt, trainsOf } from "../content/timetable.ts";
 import { trainPositionLineUrl } from "./trainPosition.ts";
-
-const notFoundPage = () => ({ ...page("ページが見つかりません", "<p>このページはありません。</p>"), status: 404 });
 
 /** Where each running train is now: at a station, or between two (nearer the next one). */
 function trainMarks(line: Line, now: Date): Map<number, string[]> {
