@@ -81,10 +81,9 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return this.state.some((entry) => entry.kind === "dialog");
   }
 
-  /** Pushes a route, unless it is the route already on top; then nothing happens. */
+  /** Pushes a route, unless it is the page route already on top; then nothing happens. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const top = this.state.at(-1);
-    if (top?.kind === "page" && top.name === name) return Promise.resolve(undefined);
+    if (this.topPage()?.name === name) return Promise.resolve(undefined);
     return this.push<R>(name, args);
   }
 

@@ -42,6 +42,14 @@ export function NavigatorView({ navigator, renderPage }: { navigator: Navigator;
 
 function DialogFrame({ entry, navigator, topmost }: { entry: DialogEntry; navigator: Navigator; topmost: boolean }) {
   const barrier = useRef<HTMLDivElement>(null);
+  // Focus goes back where it was once the dialog closes.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(
+    () => () => {
+      if (opener?.isConnected === true) opener.focus();
+    },
+    [opener],
+  );
   useEffect(() => {
     if (!topmost) return;
     const target = barrier.current?.querySelector<HTMLElement>("[data-autofocus], button, [tabindex]");

@@ -1,4 +1,4 @@
-import { isPreferenceValue, type PreferencesStore, type PreferenceValue } from "./index.ts";
+import { isPreferenceValue, PreferencesException, type PreferencesStore, type PreferenceValue } from "./index.ts";
 
 const PREFIX = "orvo.pref.";
 
@@ -27,8 +27,12 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   async write(key: string, value: PreferenceValue): Promise<void> {
+    try {
+      this.#storage.setItem(PREFIX + key, JSON.stringify(value));
+    } catch (error) {
+      throw new PreferencesException(`"${key}" could not be stored`, { cause: error });
+    }
     this.#values.set(key, value);
-    this.#storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {

@@ -1,3 +1,10 @@
+import { AppException } from "../errors.ts";
+
+/** The store could not keep a value (storage full or unavailable). */
+export class PreferencesException extends AppException {
+  override name = "PreferencesException";
+}
+
 /** A stored preference value: integer, text or list of texts. */
 export type PreferenceValue =
   | { readonly type: "int"; readonly value: number }
