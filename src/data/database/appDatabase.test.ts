@@ -203,6 +203,15 @@ describe("station master rows", () => {
     expect(await db.stationMasterRowsOf(3, 6)).toEqual([]);
   });
 
+  it.each([99, 100, 250])("keeps the order of %i rows inserted many at a time", async (count) => {
+    const db = AppDatabase.open(driver);
+    const stations = Array.from({ length: count }, (_, index) => station(count - index, `駅${index}`, [ov]));
+    await db.replaceStationMaster(stationMasterRowsOf([line(1, "翠嶺線", stations)]));
+    const rows = await db.stationMasterRows();
+    expect(rows.map((r) => r.stationId)).toEqual(stations.map((s) => s.id));
+    expect(rows.map((r) => r.id)).toEqual(stations.map((_, index) => index + 1));
+  });
+
   it("keeps every old row when the replacement fails part-way", async () => {
     const db = AppDatabase.open(driver);
     await db.replaceStationMaster(stationMasterRowsOf([line(1, "翠嶺線", [station(1, "旧駅", [ov])])]));

@@ -1,4 +1,10 @@
-import { DatabaseException, type SqlConnection, type SqliteDriver } from "../../platform/sqlite/index.ts";
+import {
+  DatabaseException,
+  type SqlBatchStatement,
+  type SqlConnection,
+  type SqliteDriver,
+  type SqlValue,
+} from "../../platform/sqlite/index.ts";
 import {
   MY_STATION_INSERT,
   type MyStationRow,
@@ -8,7 +14,7 @@ import {
   readSearchHistoryRow,
   readStationMasterRow,
   type SearchHistoryRow,
-  STATION_MASTER_INSERT,
+  stationMasterInsert,
   type StationMasterRow,
   stationMasterValues,
 } from "./rows.ts";
@@ -18,6 +24,9 @@ const STATION_MASTER_COLUMNS =
   '"id", "lineId", "lineName", "stationId", "stationName", "icon", "latitude", "longitude", "directions"';
 const MY_STATION_COLUMNS =
   '"id", "lineId", "lineName", "stationId", "stationName", "fanshipSegmentId", "icon", "directionId", "directionName"';
+
+/** Station-master rows inserted by one statement run. */
+const INSERT_BATCH = 100;
 
 /** At most this many station pairs are kept in the search history. */
 export const SEARCH_HISTORY_LIMIT = 7;
@@ -68,10 +77,23 @@ export class AppDatabase {
    */
   async replaceStationMaster(rows: readonly NewRow<StationMasterRow>[]): Promise<void> {
     await this.#ensureOpen();
-    await this.#connection.transaction([
-      { sql: 'DELETE FROM "station_master_entity"' },
-      { sql: STATION_MASTER_INSERT, runs: rows.map(stationMasterValues) },
-    ]);
+    // Many rows to a statement: a large master takes a fraction of the statement runs.
+    const statements: SqlBatchStatement[] = [{ sql: 'DELETE FROM "station_master_entity"' }];
+    const full = rows.length - (rows.length % INSERT_BATCH);
+    if (full > 0) {
+      const runs: SqlValue[][] = [];
+      for (let start = 0; start < full; start += INSERT_BATCH) {
+        runs.push(rows.slice(start, start + INSERT_BATCH).flatMap(stationMasterValues));
+      }
+      statements.push({ sql: stationMasterInsert(INSERT_BATCH), runs });
+    }
+    if (full < rows.length) {
+      statements.push({
+        sql: stationMasterInsert(rows.length - full),
+        runs: [rows.slice(full).flatMap(stationMasterValues)],
+      });
+    }
+    await this.#connection.transaction(statements);
   }
 
   /** Every my-station row, in table order (the order the rider sees them in). */

@@ -76,9 +76,16 @@ export function stationMasterRowsOf(lines: readonly StationMasterLine[]): NewRow
   return lines.flatMap((line) => line.stations.map((station) => stationMasterRowOf(line, station)));
 }
 
-export const STATION_MASTER_INSERT =
+const STATION_MASTER_INSERT_HEAD =
   'INSERT INTO "station_master_entity" ("lineId", "lineName", "stationId", "stationName", "icon", "latitude", ' +
-  '"longitude", "directions") VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+  '"longitude", "directions") VALUES ';
+
+/** An insert of `rows` station-master rows at once, in their order. */
+export function stationMasterInsert(rows = 1): string {
+  return STATION_MASTER_INSERT_HEAD + Array<string>(rows).fill("(?, ?, ?, ?, ?, ?, ?, ?)").join(", ");
+}
+
+export const STATION_MASTER_INSERT = stationMasterInsert();
 
 export function stationMasterValues(row: NewRow<StationMasterRow>): SqlValue[] {
   return [

@@ -61,18 +61,15 @@ class WorkerConnection implements SqlConnection {
   }
 
   async query(sql: string, parameters: readonly SqlValue[] = []): Promise<readonly SqlRow[]> {
-    await this.#open();
-    return (await this.#ask({ op: "query", sql, parameters: [...parameters] })) as SqlRow[];
+    return (await this.#call({ op: "query", sql, parameters: [...parameters] })) as SqlRow[];
   }
 
   async run(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    await this.#open();
-    return (await this.#ask({ op: "run", sql, parameters: [...parameters] })) as SqlRunResult;
+    return (await this.#call({ op: "run", sql, parameters: [...parameters] })) as SqlRunResult;
   }
 
   async transaction(statements: readonly SqlBatchStatement[]): Promise<readonly SqlRunResult[]> {
-    await this.#open();
-    return (await this.#ask({ op: "transaction", statements })) as SqlRunResult[];
+    return (await this.#call({ op: "transaction", statements })) as SqlRunResult[];
   }
 
   async close(): Promise<void> {
@@ -88,6 +85,13 @@ class WorkerConnection implements SqlConnection {
     } finally {
       this.#stop(worker, "The database connection is closed");
     }
+  }
+
+  async #call(request: DistributiveOmit<WorkerRequest, "id">): Promise<unknown> {
+    await this.#open();
+    // A worker that stopped before this statement went out was sent nothing: start another.
+    if (this.#worker === undefined) await this.#open();
+    return this.#ask(request);
   }
 
   /** Starts the worker and opens the file once; after a failure the next statement tries again. */

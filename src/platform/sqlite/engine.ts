@@ -53,14 +53,12 @@ export class SqliteEngine {
     try {
       const results = statements.map(({ sql, runs }) =>
         this.#withStatement(sql, (statement) => {
-          let changes = 0;
+          const before = db.changes(true);
           for (const parameters of runs ?? [[]]) {
             bind(statement, parameters);
-            statement.step();
-            statement.reset(true);
-            changes += db.changes();
+            statement.stepReset();
           }
-          return { changes, lastInsertRowId: this.#lastInsertRowId() };
+          return { changes: db.changes(true) - before, lastInsertRowId: this.#lastInsertRowId() };
         }),
       );
       db.exec("COMMIT");

@@ -7,7 +7,7 @@ export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
 export interface SqlRunResult {
-  /** Rows changed by the statement (by the last run of it, in a batch). */
+  /** Rows changed by the statement (by all its runs, in a transaction). */
   readonly changes: number;
   /** The row id of the last row inserted through the connection. */
   readonly lastInsertRowId: number;
@@ -41,6 +41,7 @@ export interface SqliteDriver {
 
 /** A failure of the local database: opening, a statement, or the worker that runs it. */
 export class DatabaseException extends AppException {
+  override name = "DatabaseException";
   /** The SQLite result code name ("SQLITE_CONSTRAINT_NOTNULL"), when SQLite gave one. */
   readonly code: string | undefined;
   constructor(message: string, code?: string, options?: ErrorOptions) {

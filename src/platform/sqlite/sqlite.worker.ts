@@ -23,11 +23,16 @@ function hasOpfs(): boolean {
   );
 }
 
+/**
+ * A failed start must leave the stored files alone (by default the pool deletes them), and a
+ * later attempt must really try again. The second option is read by the pool but not in its types.
+ */
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
 async function installPool(sqlite3: Sqlite3Static) {
   for (let attempt = 1; ; attempt++) {
     try {
-      // A failed start must leave the stored files alone: by default the pool deletes them.
-      return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (error) {
       if (attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS * attempt));

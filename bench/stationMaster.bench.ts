@@ -1,0 +1,133 @@
+// The station-master refresh of a large master against a bare insert of the same rows into the
+// same SQLite build (in memory). The last line is the ratio.
+import { RecordingErrorReporter } from "../src/app/core/errorReporter.ts";
+import { AppDatabase } from "../src/data/database/appDatabase.ts";
+import { STATION_MASTER_INSERT, stationMasterRowsOf, stationMasterValues } from "../src/data/database/rows.ts";
+import { migrationFrom } from "../src/data/database/schema.ts";
+import type { StationDirection, StationMasterLine } from "../src/data/models/station.ts";
+import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "../src/data/preferences/keys.ts";
+import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "../src/data/repositories/localSettingsRepository.ts";
+import { StationRepository } from "../src/data/repositories/stationRepository.ts";
+import type { ApiResponse } from "../src/data/rest/response.ts";
+import { createMainApiService, createStationMasterService } from "../src/data/rest/services.ts";
+import { MemoryPreferences } from "../src/platform/preferences/index.ts";
+import { loadSqlite, MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
+import { StationSearchStateHolder } from "../src/transit/search/stationSearchStateHolder.ts";
+import { compare, formatMs } from "./support/measure.ts";
+
+const STATIONS = 10_000;
+const LINES = [
+  { id: 1, name: "翠嶺線", prefix: "OV" },
+  { id: 2, name: "碧霞線", prefix: "HK" },
+  { id: 3, name: "朱鷺見線", prefix: "TK" },
+];
+
+function directionOf(stationId: number, prefix: string, side: number): StationDirection {
+  return {
+    id: stationId * 10 + side,
+    name: side === 1 ? "上り方面" : "下り方面",
+    icon_url: `https://cdn.example/icons/${prefix}/${stationId}-${side}.png`,
+    line_color: "#1E8C4E",
+    line_prefix: prefix,
+    station_number: `${prefix}${String(stationId).padStart(5, "0")}`,
+    fanship_segment_id: `seg-${stationId}-${side}`,
+  };
+}
+
+/** 10,000 stations over three lines, each with two directions and a position. */
+function largeMaster(): StationMasterLine[] {
+  const perLine = Math.ceil(STATIONS / LINES.length);
+  return LINES.map(({ id, name, prefix }, lineIndex) => {
+    const count = Math.min(perLine, STATIONS - lineIndex * perLine);
+    return {
+      id,
+      name,
+      stations: Array.from({ length: count }, (_, index) => {
+        const stationId = lineIndex * perLine + index + 1;
+        return {
+          id: stationId,
+          name: `駅${stationId}`,
+          latitude: 35 + stationId / 100_000,
+          longitude: 139 + stationId / 100_000,
+          directions: [directionOf(stationId, prefix, 1), directionOf(stationId, prefix, 2)],
+        };
+      }),
+    };
+  });
+}
+
+const master = largeMaster();
+const reply: ApiResponse<readonly StationMasterLine[]> = {
+  status: 200,
+  headers: { "content-type": "application/json" },
+  url: "http://127.0.0.1/master/station/",
+  bodyBytes: new Uint8Array(),
+  body: master,
+  error: undefined,
+  isSuccessful: true,
+};
+
+/** The app's repository, with the download already read: only the refresh itself is measured. */
+class DownloadedStationRepository extends StationRepository {
+  override getStationMaster(): Promise<ApiResponse<readonly StationMasterLine[]>> {
+    return Promise.resolve(reply);
+  }
+}
+
+// The refresh as the splash runs it, each round announcing a newer version over a full table.
+const driver = new MemorySqliteDriver();
+const database = AppDatabase.open(driver);
+const store = new MemoryPreferences();
+const preferences = new AppPreferences(store);
+await preferences.setString(Keys.stationMasterUrl, reply.url);
+const main = createMainApiService();
+const errors = new RecordingErrorReporter();
+const holder = new StationSearchStateHolder(
+  new DownloadedStationRepository(main, createStationMasterService(reply.url), database),
+  new ControlConfigRepository(main, preferences),
+  new LocalSettingsRepository(preferences),
+  errors,
+);
+let announced = 0;
+
+// The bare insert: the same rows, already as column values, one prepared statement, one transaction.
+const sqlite3 = await loadSqlite();
+const bare = new sqlite3.oo1.DB(":memory:", "c");
+for (const { sql } of migrationFrom(0) ?? []) bare.exec(sql);
+const values = stationMasterRowsOf(master).map(stationMasterValues);
+
+const results = await compare({
+  refresh: {
+    prepare: () => preferences.setInt(Keys.stationMasterVersion, ++announced),
+    run: () => holder.refreshStationMaster(),
+  },
+  bareInsert: {
+    prepare: async () => {
+      bare.exec('DELETE FROM "station_master_entity"');
+    },
+    run: async () => {
+      const statement = bare.prepare(STATION_MASTER_INSERT);
+      bare.exec("BEGIN");
+      try {
+        for (const row of values) statement.bind(row).stepReset();
+        bare.exec("COMMIT");
+      } finally {
+        statement.finalize();
+      }
+    },
+  },
+});
+
+const stored = await database.stationMasterRows();
+if (errors.shown.length > 0 || stored.length !== STATIONS) {
+  throw new Error(`the refresh stored ${stored.length} rows and showed ${errors.shown.length} errors`);
+}
+bare.close();
+await driver.dispose();
+
+console.log(`station master of ${STATIONS.toLocaleString("en")} stations, median of 15 rounds`);
+console.log(`  refresh:     ${formatMs(results.refresh)}`);
+console.log(`  bare insert: ${formatMs(results.bareInsert)}`);
+console.log(`refresh/bare insert: ${(results.refresh / results.bareInsert).toFixed(2)}x`);
