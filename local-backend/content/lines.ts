@@ -26,8 +26,8 @@ interface LineSpec {
   readonly positionLine: string;
   /** Station ids from the first terminal to the last. */
   readonly chain: readonly number[];
-  /** Where the chain is pinned: the station at this index sits at this position. */
-  readonly anchor: { readonly index: number; readonly latitude: number; readonly longitude: number };
+  /** Where the chain is pinned: the station at this index sits here (a junction: where the line before put it). */
+  readonly anchor: { readonly index: number; readonly position?: Position };
   /** Legs from the anchor back to the first station, nearest first. */
   readonly legsBack: readonly Leg[];
   /** Legs from the anchor on to the last station. */
@@ -124,7 +124,7 @@ const LINE_SPECS: readonly LineSpec[] = [
     positionPage: "suirei",
     positionLine: "1",
     chain: [1, ...range(4, 34), 2, 3, ...range(46, 53)],
-    anchor: { index: 0, latitude: 35.662, longitude: 139.415 },
+    anchor: { index: 0, position: { latitude: 35.662, longitude: 139.415 } },
     legsBack: [],
     legsOn: [
       { segments: 11, km: 1.0, bearing: 280, minutes: 2 },
@@ -143,7 +143,7 @@ const LINE_SPECS: readonly LineSpec[] = [
     positionPage: "hekika",
     positionLine: "3",
     chain: [...range(54, 60), 6, ...range(61, 69)],
-    anchor: { index: 7, latitude: Number.NaN, longitude: Number.NaN },
+    anchor: { index: 7 },
     legsBack: [{ segments: 7, km: 1.1, bearing: 160, minutes: 2 }],
     legsOn: [{ segments: 9, km: 1.2, bearing: 352, minutes: 2 }],
     upName: "碧霞港方面",
@@ -158,7 +158,7 @@ const LINE_SPECS: readonly LineSpec[] = [
     positionPage: "tokimi",
     positionLine: "2",
     chain: [18, ...range(35, 45)],
-    anchor: { index: 0, latitude: Number.NaN, longitude: Number.NaN },
+    anchor: { index: 0 },
     legsBack: [],
     legsOn: [{ segments: 11, km: 1.8, bearing: 335, minutes: 3 }],
     upName: "朱鷺見口・翠嶺中央方面",
@@ -236,7 +236,7 @@ function buildLines(): Line[] {
   const lines: Line[] = [];
   for (const spec of LINE_SPECS) {
     const { anchor, legsBack, legsOn, ...rest } = spec;
-    const pinned = Number.isNaN(anchor.latitude) ? positions.get(spec.chain[anchor.index] ?? -1) : anchor;
+    const pinned = anchor.position ?? positions.get(spec.chain[anchor.index] ?? -1);
     if (pinned === undefined) throw new Error(`${spec.name}: its junction has no position yet`);
     const back = walk(pinned, legsBack).reverse();
     const on = walk(pinned, legsOn);
