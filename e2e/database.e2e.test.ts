@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { STATION_WITHOUT_DIRECTIONS, stationMaster } from "../local-backend/content/lines.ts";
 import type { AppDatabase } from "../src/data/database/appDatabase.ts";
-import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
+import type { MyStationRow, NewRow, StationMasterRow } from "../src/data/database/rows.ts";
 import { backendControl, launchBrowser, openApp, screenshot } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
@@ -26,6 +27,14 @@ function myStations(page: Page): Promise<readonly MyStationRow[]> {
     const database = (window as PageWithDatabase).__orvoDatabase;
     if (database === undefined) throw new Error("no database hook");
     return database.myStations();
+  });
+}
+
+function stationMasterRows(page: Page): Promise<readonly StationMasterRow[]> {
+  return page.evaluate(async () => {
+    const database = (window as PageWithDatabase).__orvoDatabase;
+    if (database === undefined) throw new Error("no database hook");
+    return database.stationMasterRows();
   });
 }
 
@@ -60,6 +69,29 @@ describe("local database in the browser", () => {
       expect(await myStations(page)).toEqual(stored);
     }
     await screenshot(page, "database-after-reload");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("stores the station master at start and downloads it again when a newer version is announced", async () => {
+    const { page, pageErrors, context } = await openApp(browser);
+    await databaseReady(page);
+    const published = (version: number) =>
+      stationMaster(inject("contentOrigin"), version).flatMap((line) =>
+        line.stations.map((station) => `${line.id}-${station.id} ${station.name}`),
+      );
+    const stored = async () =>
+      (await stationMasterRows(page)).map((r) => `${r.lineId}-${r.stationId} ${r.stationName}`);
+    await expect.poll(stored).toEqual(published(1));
+    const rows = await stationMasterRows(page);
+    expect(rows.every((row) => row.latitude !== null && row.longitude !== null)).toBe(true);
+    expect(rows.find((row) => row.stationId === STATION_WITHOUT_DIRECTIONS)?.icon).toBe("");
+
+    await backendControl().overrideConfig({ station_table_version: 2 });
+    await page.reload();
+    await databaseReady(page);
+    await expect.poll(stored).toEqual(published(2));
+    expect(published(2)).not.toEqual(published(1));
     expect(pageErrors).toEqual([]);
     await context.close();
   });
