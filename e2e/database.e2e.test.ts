@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { STATION_WITHOUT_DIRECTIONS, stationMaster } from "../local-backend/content/lines.ts";
 import type { AppDatabase } from "../src/data/database/appDatabase.ts";
-import type { MyStationRow, NewRow, StationMasterRow } from "../src/data/database/rows.ts";
+import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { backendControl, launchBrowser, openApp, screenshot } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
@@ -18,24 +18,29 @@ const ROW: NewRow<MyStationRow> = {
   directionName: "翠嶺線 山手方面",
 };
 
-async function databaseReady(page: Page): Promise<void> {
+/** What the tests ask of the app's database in the page, with the arguments of each. */
+interface DatabaseCalls {
+  myStations: [];
+  stationMasterRows: [];
+  insertMyStation: [NewRow<MyStationRow>];
+}
+
+/** Calls the running app's database from inside the page. */
+async function inPage<M extends keyof DatabaseCalls>(
+  page: Page,
+  method: M,
+  ...args: DatabaseCalls[M]
+): Promise<Awaited<ReturnType<AppDatabase[M]>>> {
   await page.waitForFunction(() => (window as PageWithDatabase).__orvoDatabase !== undefined);
-}
-
-function myStations(page: Page): Promise<readonly MyStationRow[]> {
-  return page.evaluate(async () => {
-    const database = (window as PageWithDatabase).__orvoDatabase;
-    if (database === undefined) throw new Error("no database hook");
-    return database.myStations();
-  });
-}
-
-function stationMasterRows(page: Page): Promise<readonly StationMasterRow[]> {
-  return page.evaluate(async () => {
-    const database = (window as PageWithDatabase).__orvoDatabase;
-    if (database === undefined) throw new Error("no database hook");
-    return database.stationMasterRows();
-  });
+  const result: unknown = await page.evaluate(
+    async ({ name, values }) => {
+      const database = (window as PageWithDatabase).__orvoDatabase;
+      if (database === undefined) throw new Error("no database hook");
+      return (database[name] as (...parameters: unknown[]) => Promise<unknown>).apply(database, values);
+    },
+    { name: method, values: args },
+  );
+  return result as Awaited<ReturnType<AppDatabase[M]>>;
 }
 
 describe("local database in the browser", () => {
@@ -52,21 +57,15 @@ describe("local database in the browser", () => {
 
   it("keeps registered my stations across reloads", async () => {
     const { page, pageErrors, context } = await openApp(browser);
-    await databaseReady(page);
-    expect(await myStations(page)).toEqual([]);
+    expect(await inPage(page, "myStations")).toEqual([]);
     const stored: MyStationRow[] = [];
     // The reloaded page must take the file over from the worker of the page before it.
     for (const directionId of [11, 12, 13]) {
       const row = { ...ROW, directionId };
-      const id = await page.evaluate(async (newRow) => {
-        const database = (window as PageWithDatabase).__orvoDatabase;
-        if (database === undefined) throw new Error("no database hook");
-        return database.insertMyStation(newRow);
-      }, row);
+      const id = await inPage(page, "insertMyStation", row);
       stored.push({ id, ...row });
       await page.reload();
-      await databaseReady(page);
-      expect(await myStations(page)).toEqual(stored);
+      expect(await inPage(page, "myStations")).toEqual(stored);
     }
     await screenshot(page, "database-after-reload");
     expect(pageErrors).toEqual([]);
@@ -75,21 +74,19 @@ describe("local database in the browser", () => {
 
   it("stores the station master at start and downloads it again when a newer version is announced", async () => {
     const { page, pageErrors, context } = await openApp(browser);
-    await databaseReady(page);
     const published = (version: number) =>
       stationMaster(inject("contentOrigin"), version).flatMap((line) =>
         line.stations.map((station) => `${line.id}-${station.id} ${station.name}`),
       );
     const stored = async () =>
-      (await stationMasterRows(page)).map((r) => `${r.lineId}-${r.stationId} ${r.stationName}`);
+      (await inPage(page, "stationMasterRows")).map((r) => `${r.lineId}-${r.stationId} ${r.stationName}`);
     await expect.poll(stored).toEqual(published(1));
-    const rows = await stationMasterRows(page);
+    const rows = await inPage(page, "stationMasterRows");
     expect(rows.every((row) => row.latitude !== null && row.longitude !== null)).toBe(true);
     expect(rows.find((row) => row.stationId === STATION_WITHOUT_DIRECTIONS)?.icon).toBe("");
 
     await backendControl().overrideConfig({ station_table_version: 2 });
     await page.reload();
-    await databaseReady(page);
     await expect.poll(stored).toEqual(published(2));
     expect(published(2)).not.toEqual(published(1));
     expect(pageErrors).toEqual([]);
