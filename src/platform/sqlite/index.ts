@@ -42,7 +42,6 @@ export interface SqliteDriver {
 /** A failure of the local database: opening, a statement, or the worker that runs it. */
 export class DatabaseException extends AppException {
   override name = "DatabaseException";
-  override name = "DatabaseException";
   /** The SQLite result code name ("SQLITE_CONSTRAINT_NOTNULL"), when SQLite gave one. */
   readonly code: string | undefined;
   constructor(message: string, code?: string, options?: ErrorOptions) {
