@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { FakeHost } from "../../platform/channels/fake.ts";
+import { buildPackageInfo } from "../../platform/packageInfo/index.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
+import { RecordingErrorReporter } from "../core/errorReporter.ts";
+import { Navigator } from "../core/navigator.ts";
+import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
+import { createIdApiService } from "../../data/rest/services.ts";
+import { type IdLoginState, IdLoginStateHolder } from "./idLoginStateHolder.ts";
+import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
+import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
+
+const ID_ROWS: readonly SideMenuItem[] = ["orvoLogin", "orvoRegister", "orvoAbout", "orvoMyPage", "orvoLogout"];
+
+describe("side menu rows", () => {
+  it.each<[IdLoginState, SideMenuItem[]]>([
+    [{ kind: "loggedOut" }, ["orvoLogin", "orvoRegister", "orvoAbout"]],
+    [{ kind: "loggedIn", uid: "u-1" }, ["orvoMyPage", "orvoLogout"]],
+    [{ kind: "unknown" }, []],
+  ])("for %j show the ID rows %j and every other row", (login, idRows) => {
+    const rows = sideMenuRows(login);
+    expect(rows.filter((row) => ID_ROWS.includes(row))).toEqual(idRows);
+    expect(rows.filter((row) => !ID_ROWS.includes(row))).toHaveLength(17);
+    expect(rows[0]).toBe("orvoHeader");
+  });
+});
+
+describe("side menu taps", () => {
+  function setUp(launchable = true) {
+    const host = new FakeHost();
+    const navigator = new Navigator();
+    void navigator.push("/home");
+    const logouts: string[] = [];
+    const licenses: string[] = [];
+    const context: SideMenuContext = {
+      platform: {
+        channels: host.channels,
+        urlLauncher: new FakeUrlLauncher(() => launchable),
+        packageInfo: buildPackageInfo,
+      },
+      navigator,
+      dialogs: {
+        showLogoutConfirmation: ({ onLogout }) => {
+          logouts.push("shown");
+          onLogout();
+          return navigator.showDialog(() => null, { label: "logout" });
+        },
+      },
+      errors: new RecordingErrorReporter(),
+      idLogin: new IdLoginStateHolder(new IdTokenRepository(createIdApiService())),
+      showLicenses: (version) => licenses.push(version),
+    };
+    const top = () => {
+      const page = navigator.topPage();
+      return [page?.name, page?.args];
+    };
+    const opened = () =>
+      host.control
+        .events()
+        .filter((event) => event.method === "openOtherApp")
+        .map((event) => event.args);
+    return { host, navigator, context, top, opened, logouts, licenses };
+  }
+
+  it.each<[SideMenuItem, string, unknown, string | undefined]>([
+    ["orvoLogin", "/pageAuthWebView", ["翠嶺ID", "webAuth", "menu_login", null], "setting.orvoid.login"],
+    ["orvoRegister", "/pageAuthWebView", ["翠嶺ID", "webRegister", "menu_regist", null], "setting.orvoid.signup"],
+    ["myBusScreen", "/pageMyBus", true, undefined],
+    ["tutorial", "/tutorial", false, "settings.tutorial"],
+    ["appSetting", "/pageAppSettings", undefined, "settings.appSetting"],
+    ["contactUs", "/contact", undefined, "settings.inquiry"],
+  ])("%s opens %s with %j", async (item, route, args, event) => {
+    const { context, top, host } = setUp();
+    await runSideMenuItem(context, item);
+    expect(top()).toEqual([route, args]);
+    expect(host.control.trackedEvents().map((tracked) => tracked.name)).toEqual(event === undefined ? [] : [event]);
+  });
+
+  it("opens the outside pages only when something can open them", async () => {
+    const blocked = setUp(false);
+    await runSideMenuItem(blocked.context, "orvoAbout");
+    expect(blocked.opened()).toEqual([]);
+    const open = setUp(true);
+    await runSideMenuItem(open.context, "howToUse");
+    expect(open.opened()).toEqual([{ url: "https://www.orvo.co.jp/app/guide/" }]);
+  });
+
+  it("shows the licences with the app version; the logout asks first and not over another dialog", async () => {
+    const { context, licenses, logouts, navigator } = setUp();
+    await runSideMenuItem(context, "licenseInfo");
+    expect(licenses).toEqual([(await buildPackageInfo.read()).version]);
+    await runSideMenuItem(context, "orvoLogout");
+    await runSideMenuItem(context, "orvoLogout");
+    expect(logouts).toEqual(["shown"]);
+    expect(navigator.isDialogOpen()).toBe(true);
+    await runSideMenuItem(context, "version");
+    await runSideMenuItem(context, "settings");
+    expect(navigator.entries.filter((entry) => entry.kind === "page")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { RecordingErrorReporter } from "../../app/core/errorReporter.ts";
+import type { ChannelValue } from "../../platform/channels/index.ts";
+import { FakeHost } from "../../platform/channels/fake.ts";
+import { StartTabStateHolder } from "./startTabStateHolder.ts";
+
+async function loadWith(
+  answer: ChannelValue | { readonly fail: true },
+): Promise<{ holder: StartTabStateHolder; errors: string[] }> {
+  const host = new FakeHost();
+  host.control.setFailure("getSegments", isFailure(answer) ? "throw" : { answer });
+  const reporter = new RecordingErrorReporter();
+  const holder = new StartTabStateHolder(host.push, reporter);
+  await holder.loadStartTab();
+  return { holder, errors: reporter.shown.map((shown) => shown.kind) };
+}
+
+const THROW = { fail: true } as const;
+
+function isFailure(answer: ChannelValue | { readonly fail: true }): answer is { readonly fail: true } {
+  return typeof answer === "object" && answer !== null && "fail" in answer;
+}
+
+const segment = (key_id: string, value_id: string) => ({ key_id, value_id });
+
+describe("StartTabStateHolder", () => {
+  it.each<[string, string]>([
+    ["36053", "myStation"],
+    ["36054", "myBus"],
+    ["36055", "traffic"],
+    ["36058", "showMore"],
+  ])("reads the start tab %s as %s", async (value, screen) => {
+    const { holder, errors } = await loadWith([
+      segment("1614", "36059"),
+      { value_id: "36056" },
+      segment("1613", value),
+    ]);
+    expect(holder.state).toEqual({ kind: "loaded", screen });
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, ChannelValue | typeof THROW, string[]]>([
+    ["an empty list", [], ["networkError"]],
+    ["a channel failure", THROW, ["unknownError"]],
+    ["segments without a start tab", [segment("1614", "36059")], []],
+    ["an unknown start tab value", [segment("1613", "99999")], []],
+  ])("fails on %s", async (_name, answer, errors) => {
+    const result = await loadWith(answer);
+    expect(result.holder.state).toEqual({ kind: "failed" });
+    expect(result.errors).toEqual(errors);
+  });
+});
