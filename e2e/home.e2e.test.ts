@@ -1,0 +1,348 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type {} from "../src/platform/channels/browser.ts";
+import { backendControl, launchBrowser, openApp, PHONE_VIEWPORT, screenshot as save } from "./support/app.ts";
+
+const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
+
+/** A rider who passed the start steps before: the app opens on home. */
+const RETURNING_RIDER = `
+  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
+  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
+`;
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: "ja-JP",
+    timezoneId: "Asia/Tokyo",
+    deviceScaleFactor: 2,
+  });
+  // Nothing leaves this machine.
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  await context.addInitScript(RETURNING_RIDER);
+  return context;
+}
+
+async function openHome(browser: Browser, prepare?: (context: BrowserContext) => Promise<void>) {
+  const context = await newContext(browser);
+  await prepare?.(context);
+  const session = await openApp(browser, context);
+  await topRoute(session.page, "/home").waitFor();
+  return session;
+}
+
+const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+const strip = (page: Page) => page.locator(".status-strip");
+
+/** A screenshot once transitions and fades have ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await save(page, name);
+}
+
+async function stripLooks(page: Page) {
+  await strip(page).waitFor();
+  return strip(page).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      text: [...(element.querySelector(".status-strip__text")?.childNodes ?? [])]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join(""),
+      background: style.backgroundColor,
+      color: style.color,
+      height: element.getBoundingClientRect().height,
+    };
+  });
+}
+
+async function hostEvents(page: Page, method: string) {
+  return page.evaluate((name) => window.__orvoHost?.events().filter((event) => event.method === name) ?? [], method);
+}
+
+async function requestCount(path: string): Promise<number> {
+  return (await backendControl().requests()).filter((line) => line.startsWith("GET ") && line.endsWith(path)).length;
+}
+
+/** The app leaves for the background and comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    setVisibility("visible");
+  });
+}
+
+const RED = "rgb(214, 47, 47)";
+const YELLOW = "rgb(255, 213, 74)";
+const GREY = "rgb(240, 240, 240)";
+const WHITE = "rgb(255, 255, 255)";
+const NAVY = "rgb(7, 24, 51)";
+const UNAVAILABLE = "運行情報を取得できませんでした";
+
+describe("home screen", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await backendControl().reset();
+  });
+
+  describe("running-status strip", () => {
+    it.each<[string, () => Promise<void>, string, string, string]>([
+      ["normal", async () => undefined, "現在、平常通り運転しています", GREY, NAVY],
+      [
+        "delay",
+        () => backendControl().setScenario("runningStatus", "delay"),
+        "碧霞線で遅延が発生しています",
+        YELLOW,
+        NAVY,
+      ],
+      [
+        "partial-suspension",
+        () => backendControl().setScenario("runningStatus", "partialSuspension"),
+        "朱鷺見線の一部区間で運転を見合わせています",
+        RED,
+        WHITE,
+      ],
+      [
+        "suspension",
+        () => backendControl().setScenario("runningStatus", "suspension"),
+        "翠嶺線で運転を見合わせています",
+        RED,
+        WHITE,
+      ],
+      [
+        "maintenance",
+        () => backendControl().setFault("/v1/operation_info/", { kind: "maintenance" }),
+        UNAVAILABLE,
+        YELLOW,
+        NAVY,
+      ],
+    ])("shows %s with its text and colours", async (name, arrange, text, background, color) => {
+      await arrange();
+      const { page, context, pageErrors } = await openHome(browser);
+      expect(await stripLooks(page)).toEqual({ text, background, color, height: 36 });
+      await screenshot(page, `home-status-${name}`);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it("shows the failure strip when the back end cannot be reached", async () => {
+      const { page, context } = await openHome(browser, (ctx) =>
+        ctx.route(`${inject("contentOrigin")}/**`, (route) => route.abort("connectionrefused")),
+      );
+      expect(await stripLooks(page)).toEqual({ text: UNAVAILABLE, background: YELLOW, color: NAVY, height: 36 });
+      // The banner's failure is told by the system-error dialog; the strip opens nothing over it.
+      const error = page.getByRole("alertdialog");
+      await error.waitFor();
+      await screenshot(page, "home-status-unreachable");
+      await error.getByRole("button", { name: "OK" }).click();
+      await strip(page).click();
+      const notice = page.getByRole("dialog", { name: "最新情報は、翠嶺ホームページをご参照ください" });
+      await notice.waitFor();
+      await screenshot(page, "home-status-homepage-notice");
+      await notice.getByRole("button", { name: "閉じる" }).click();
+      await context.close();
+    });
+
+    it("opens what explains the status: the push message or the normal-running notice", async () => {
+      await backendControl().setScenario("runningStatus", "suspension");
+      const { page, context } = await openHome(browser);
+      await strip(page).click();
+      await expect.poll(() => hostEvents(page, "showMessage")).toHaveLength(1);
+      expect((await hostEvents(page, "showMessage"))[0]?.args).toEqual({ messageId: "msg-suspension-ov" });
+      await page.getByRole("dialog", { name: "お知らせ" }).getByRole("button", { name: "閉じる" }).click();
+
+      await backendControl().setScenario("runningStatus", null);
+      await leaveAndReturn(page);
+      await expect.poll(() => strip(page).getAttribute("data-tone")).toBe("normal");
+      await strip(page).click();
+      const notice = page.getByRole("dialog", { name: /翠嶺線・碧霞線は平常通り運転しています。/ });
+      await notice.waitFor();
+      await screenshot(page, "home-status-normal-notice");
+      await context.close();
+    });
+  });
+
+  it("reloads exactly once on return to the foreground, also with a second home screen open", async () => {
+    const { page, context } = await openHome(browser);
+    await strip(page).waitFor();
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイバス設定" }).click();
+    await topRoute(page, "/pageMyBus").waitFor();
+    await expect
+      .poll(() => topRoute(page, "/pageMyBus").getByRole("tab", { name: "マイバス" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await screenshot(page, "home-second-my-bus");
+    // Let the second screen's own start finish.
+    await page.waitForTimeout(800);
+
+    const paths = [
+      "/v1/operation_info/",
+      "/v1/banner/random/",
+      "/v1/news/last_update/",
+      "/v1/shop/coupon/last_update/",
+    ];
+    const before = await Promise.all(paths.map(requestCount));
+    const unreadBefore = (await hostEvents(page, "checkUnreadMessage")).length;
+    await leaveAndReturn(page);
+    await page.waitForTimeout(1200);
+    const after = await Promise.all(paths.map(requestCount));
+    expect(after.map((count, index) => count - (before[index] ?? 0))).toEqual([1, 1, 1, 1]);
+    expect((await hostEvents(page, "checkUnreadMessage")).length - unreadBefore).toBe(1);
+    await context.close();
+  });
+
+  it("opens every tab and its inner tabs, with badges that go once a tab is seen", async () => {
+    const { page, context, pageErrors } = await openHome(browser);
+    await strip(page).waitFor();
+    const tabBar = page.getByRole("navigation", { name: "メインメニュー" });
+    await tabBar.getByRole("button", { name: "ニュース（新着あり）" }).waitFor();
+    await screenshot(page, "home-my-station");
+
+    const title = page.locator(".home-header__title");
+    for (const [tab, heading, inner] of [
+      ["交通", "交通", ["鉄道", "バス", "タクシー"]],
+      ["ニュース", "ニュース", []],
+      ["クーポン", "クーポン", ["翠嶺", "沿線"]],
+      ["もっと見る", "もっと見る", []],
+      ["マイページ", "", ["マイステーション", "マイバス"]],
+    ] as const) {
+      await tabBar.getByRole("button", { name: new RegExp(`^${tab}`) }).click();
+      if (heading !== "") expect(await title.textContent()).toBe(heading);
+      else expect(await title.getByRole("img", { name: "翠嶺アプリ" }).count()).toBe(1);
+      const tabs = page.getByRole("tab");
+      expect(await tabs.allTextContents()).toEqual(inner);
+      for (const label of inner) {
+        await page.getByRole("tab", { name: label }).click();
+        expect(await page.getByRole("tab", { name: label }).getAttribute("aria-selected")).toBe("true");
+        await screenshot(page, `home-tab-${tab}-${label}`);
+      }
+      if (inner.length === 0) await screenshot(page, `home-tab-${tab}`);
+    }
+    await page.locator(".link-row").first().waitFor({ state: "attached" });
+    expect(await tabBar.getByRole("button", { name: "ニュース（新着あり）" }).count()).toBe(0);
+    expect(await tabBar.getByRole("button", { name: "クーポン（新着あり）" }).count()).toBe(0);
+
+    const tracked = await page.evaluate(() => window.__orvoHost?.trackedEvents().map((event) => event.name) ?? []);
+    expect(tracked).toEqual(
+      expect.arrayContaining([
+        "footer.traffic",
+        "traffic.taxi",
+        "coupon.ensen.select",
+        "footer.moreView",
+        "moreView.screen",
+      ]),
+    );
+
+    // Back on 交通, the page chosen there is still shown.
+    await tabBar.getByRole("button", { name: /^交通/ }).click();
+    expect(await page.getByRole("tab", { name: "タクシー" }).getAttribute("aria-selected")).toBe("true");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("opens the header's stamp card, membership card and notices", async () => {
+    const { page, context } = await openHome(browser);
+    await page.getByRole("button", { name: "スタンプカード" }).click();
+    await topRoute(page, "/pageCommonWebView").waitFor();
+    await page.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("button", { name: "会員証" }).click();
+    await topRoute(page, "/member/login").waitFor();
+    await page.getByRole("button", { name: "戻る" }).click();
+    await topRoute(page, "/home").waitFor();
+
+    await page.getByRole("button", { name: "お知らせ（未読あり）" }).click();
+    await page.getByRole("dialog", { name: "お知らせ一覧" }).waitFor();
+    expect(await hostEvents(page, "showList")).toHaveLength(1);
+    const stored = await page.evaluate(() => localStorage.getItem("orvo.pref.lastShownNotice"));
+    expect(JSON.parse(stored ?? "{}")).toMatchObject({ type: "string", value: expect.stringMatching(/^\d{14}$/) });
+    await context.close();
+  });
+
+  it("opens every row of the side menu", async () => {
+    const { page, context } = await openHome(browser);
+    const menu = page.getByRole("dialog", { name: "メニュー" });
+    const openMenu = async () => {
+      await page.getByRole("button", { name: "メニュー" }).click();
+      await menu.waitFor();
+    };
+    await openMenu();
+    expect(await menu.getByRole("button", { name: "マイページ" }).count()).toBe(0);
+    expect(await menu.getByText("バージョン").count()).toBe(1);
+    await screenshot(page, "home-side-menu");
+    await menu.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await screenshot(page, "home-side-menu-end");
+
+    for (const [row, route] of [
+      ["ログイン", "/pageAuthWebView"],
+      ["新規登録", "/pageAuthWebView"],
+      ["マイステーション設定", "/pageMyStationList"],
+      ["マイショップ設定", "/shop/list"],
+      ["ユーザー情報設定", "/userInfo"],
+      ["通知設定", "/pageNotificationSettings"],
+      ["初期画面設定", "/pageAppSettings"],
+      ["チュートリアル", "/tutorial"],
+      ["お問い合わせ", "/contact"],
+      ["利用規約", "/pageTermOfService"],
+      ["プライバシーポリシー", "/pagePrivacyPolicy"],
+    ] as const) {
+      await menu.getByRole("button", { name: row, exact: true }).click();
+      await topRoute(page, route).waitFor();
+      await page.evaluate(() =>
+        document
+          .querySelector<HTMLButtonElement>(
+            'section:not([hidden]) [aria-label="戻る"], section:not([hidden]) [aria-label="閉じる"]',
+          )
+          ?.click(),
+      );
+      await topRoute(page, "/home")
+        .waitFor({ timeout: 3000 })
+        .catch(async () => {
+          throw new Error(`${row} did not lead back home`);
+        });
+      await openMenu();
+    }
+
+    await menu.getByRole("button", { name: "ライセンス情報" }).click();
+    const licenses = page.getByRole("dialog", { name: "ライセンス情報" });
+    await licenses.waitFor();
+    await licenses.getByRole("button", { name: "閉じる" }).click();
+    await menu.getByRole("button", { name: /^アプリの使い方/ }).click();
+    await expect.poll(async () => (await hostEvents(page, "openOtherApp")).length).toBe(1);
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "hidden" });
+    await context.close();
+  });
+
+  it.each<[string, string, string, string]>([
+    ["traffic", "36055", "交通", "鉄道"],
+    ["my-bus", "36054", "", "マイバス"],
+  ])("opens on the start tab %s chosen in the settings", async (name, value, heading, innerTab) => {
+    const { page, context } = await openHome(browser);
+    await page.waitForFunction(() => window.__orvoHost !== undefined);
+    await page.evaluate(
+      (valueId) => window.__orvoHost?.invoke("push", "setSegment", { categoryId: "1613", valueId: [valueId] }),
+      value,
+    );
+    await page.reload();
+    await topRoute(page, "/home").waitFor();
+    await expect.poll(() => page.getByRole("tab", { name: innerTab }).getAttribute("aria-selected")).toBe("true");
+    const title = await page.locator(".home-header__title").textContent();
+    expect(title).toBe(heading);
+    await screenshot(page, `home-start-tab-${name}`);
+    await context.close();
+  });
+});
