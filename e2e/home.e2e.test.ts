@@ -268,7 +268,7 @@ describe("home screen", () => {
     await page.getByRole("dialog", { name: "お知らせ一覧" }).waitFor();
     expect(await hostEvents(page, "showList")).toHaveLength(1);
     const stored = await page.evaluate(() => localStorage.getItem("orvo.pref.lastShownNotice"));
-    expect(JSON.parse(stored ?? "{}")).toMatchObject({ type: "string", value: expect.stringMatching(/^\d{14}$/) });
+    expect(stored).toMatch(/^\{"type":"string","value":"\d{14}"\}$/);
     await context.close();
   });
 
