@@ -2,22 +2,10 @@
  * Build settings: the per-environment addresses, tokens and keys. The app reads them only through
  * the record injected at build time (see vite.config.ts); nothing here is imported by app code.
  */
+import type { EnvironmentRecordValues } from "../src/buildSettings.ts";
 import { localPorts, loopbackOrigin, type LocalPorts } from "./localPorts.ts";
 
-export interface EnvironmentRecordSettings {
-  readonly contentBaseUrl: string;
-  readonly apiAccessToken: string;
-  readonly memberServicePageUrl: string;
-  readonly membershipCardPageUrl: string;
-  readonly shopsPageUrl: string;
-  readonly busLocationPageUrl: string;
-  readonly detourGuideBaseUrl: string;
-  readonly stampCardPageUrl: string;
-  readonly stampCardListPageUrl: string;
-  readonly idServiceBaseUrl: string;
-  readonly proxyBaseUrl: string;
-  readonly proxyApiKey: string;
-}
+export type EnvironmentRecordSettings = EnvironmentRecordValues;
 
 export interface EnvironmentRecordsSettings {
   readonly production: EnvironmentRecordSettings;

@@ -90,15 +90,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   /** Pushes a route even when the same route is on top. */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise((resolve) => {
-      const entry: PageEntry = {
-        kind: "page",
-        key: this.#nextKey++,
-        name,
-        args,
-        scope: this.#createScope(name, args),
-        settle: resolve as (result: unknown) => void,
-      };
-      this.emit([...this.state, entry]);
+      this.emit([...this.state, this.#page(name, args, resolve as (result: unknown) => void)]);
     });
   }
 
@@ -106,18 +98,14 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   replaceAll(name: string, args?: unknown): Promise<unknown> {
     const removed = this.state;
     const pending = new Promise<unknown>((resolve) => {
-      const entry: PageEntry = {
-        kind: "page",
-        key: this.#nextKey++,
-        name,
-        args,
-        scope: this.#createScope(name, args),
-        settle: resolve,
-      };
-      this.emit([entry]);
+      this.emit([this.#page(name, args, resolve)]);
     });
     for (const entry of [...removed].reverse()) this.#release(entry, undefined);
     return pending;
+  }
+
+  #page(name: string, args: unknown, settle: (result: unknown) => void): PageEntry {
+    return { kind: "page", key: this.#nextKey++, name, args, scope: this.#createScope(name, args), settle };
   }
 
   /** Closes the top entry with an optional result. The last page is never popped. */

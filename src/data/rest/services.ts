@@ -49,8 +49,8 @@ import {
   type WhiteListResponse,
   WhiteListResponseType,
 } from "../models/station.ts";
-import { RestClient, type Transport } from "./client.ts";
-import { ModelJsonConverter } from "./converter.ts";
+import { type Interceptor, RestClient, type Transport } from "./client.ts";
+import { type ModelRegistration, ModelJsonConverter } from "./converter.ts";
 import {
   type JwksUriSource,
   logHttpRequest,
@@ -61,6 +61,8 @@ import {
 } from "./interceptors.ts";
 import { type ApiRequest, apiRequest, type QueryValue, type RequestBody } from "./request.ts";
 import type { ApiResponse } from "./response.ts";
+
+type Registrations = readonly ModelRegistration<unknown>[];
 
 /** A service: request builders over one client. */
 export abstract class RestService {
@@ -271,61 +273,34 @@ export interface ServiceOptions {
   readonly transport?: Transport;
 }
 
-function transportOf(options: ServiceOptions): { transport?: Transport } {
-  return options.transport === undefined ? {} : { transport: options.transport };
+function client(baseUrl: string, models: Registrations, interceptors: readonly Interceptor[], options: ServiceOptions) {
+  return new RestClient({
+    baseUrl,
+    converter: new ModelJsonConverter(models),
+    interceptors,
+    ...(options.transport === undefined ? {} : { transport: options.transport }),
+  });
 }
 
+const LOGGERS = [logHttpRequest, logHttpResponse];
+const WIDE_LOGGERS = [logHttpRequestWide, logHttpResponseWide];
+
 export function createMainApiService(options: ServiceOptions = {}): MainApiService {
-  return new MainApiService(
-    new RestClient({
-      baseUrl: currentEnvironmentConfig().contentBaseUrl,
-      converter: new ModelJsonConverter(mainApiModels),
-      interceptors: [logHttpRequest, logHttpResponse],
-      ...transportOf(options),
-    }),
-  );
+  return new MainApiService(client(currentEnvironmentConfig().contentBaseUrl, mainApiModels, LOGGERS, options));
 }
 
 export function createIdApiService(options: ServiceOptions = {}): IdApiService {
-  return new IdApiService(
-    new RestClient({
-      baseUrl: currentEnvironmentConfig().idServiceBaseUrl,
-      converter: new ModelJsonConverter(idApiModels),
-      interceptors: [logHttpRequest, logHttpResponse],
-      ...transportOf(options),
-    }),
-  );
+  return new IdApiService(client(currentEnvironmentConfig().idServiceBaseUrl, idApiModels, LOGGERS, options));
 }
 
 export function createStationMasterService(baseUrl: string, options: ServiceOptions = {}): StationMasterService {
-  return new StationMasterService(
-    new RestClient({
-      baseUrl,
-      converter: new ModelJsonConverter(stationMasterModels),
-      interceptors: [logHttpRequest, logHttpResponse],
-      ...transportOf(options),
-    }),
-  );
+  return new StationMasterService(client(baseUrl, stationMasterModels, LOGGERS, options));
 }
 
 export function createWhiteListMasterService(baseUrl: string, options: ServiceOptions = {}): WhiteListMasterService {
-  return new WhiteListMasterService(
-    new RestClient({
-      baseUrl,
-      converter: new ModelJsonConverter(whiteListModels),
-      interceptors: [logHttpRequestWide, logHttpResponseWide],
-      ...transportOf(options),
-    }),
-  );
+  return new WhiteListMasterService(client(baseUrl, whiteListModels, WIDE_LOGGERS, options));
 }
 
 export function createJwksService(jwksUri: JwksUriSource, options: ServiceOptions = {}): JwksService {
-  return new JwksService(
-    new RestClient({
-      baseUrl: "",
-      converter: new ModelJsonConverter(jwksModels),
-      interceptors: [rewriteJwksBaseUrl(jwksUri), logHttpResponseWide],
-      ...transportOf(options),
-    }),
-  );
+  return new JwksService(client("", jwksModels, [rewriteJwksBaseUrl(jwksUri), logHttpResponseWide], options));
 }
