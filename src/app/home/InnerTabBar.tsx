@@ -12,9 +12,16 @@ export function InnerTabBar({
   onSelect: (index: number) => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  // Brings a newly selected tab into view when the bar scrolls (not on the first show: no layout
+  // is forced while the home screen starts).
+  const shown = useRef(selected);
   useEffect(() => {
-    const tab = bar.current?.children[selected];
-    if (tab instanceof HTMLElement) tab.scrollIntoView({ block: "nearest", inline: "nearest" });
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const element = bar.current;
+    const tab = element?.children[selected];
+    if (element === null || !(tab instanceof HTMLElement) || element.scrollWidth <= element.clientWidth) return;
+    tab.scrollIntoView({ block: "nearest", inline: "nearest" });
   }, [selected]);
 
   const onKeyDown = (event: KeyboardEvent) => {

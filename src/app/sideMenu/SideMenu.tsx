@@ -77,8 +77,10 @@ export function SideMenu({ open, onClose }: { open: boolean; onClose: () => void
     runTap(errors, () => runSideMenuItem(context, item));
   };
 
+  // Built only while open: the menu costs nothing when the home screen starts.
+  if (!open) return null;
   return (
-    <div className="side-menu" data-open={open} hidden={!open}>
+    <div className="side-menu">
       <div className="side-menu__scrim" aria-hidden="true" onClick={onClose} />
       <div ref={panel} className="side-menu__panel" role="dialog" aria-modal="true" aria-label="メニュー" tabIndex={-1}>
         <nav className="side-menu__list">

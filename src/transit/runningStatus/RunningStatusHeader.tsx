@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { EventNames } from "../../app/analytics/names.ts";
 import { trackPushSdkEvent } from "../../app/analytics/track.ts";
 import { RouteContext, useApp, useAppHolder } from "../../app/core/appContext.tsx";
@@ -37,7 +37,8 @@ export function RunningStatusHeader() {
   const onTop = useOnTop();
   const push = platform.channels.push;
 
-  useEffect(() => {
+  // Started before the first paint of the home screen, so the reply is not kept waiting for it.
+  useLayoutEffect(() => {
     void holder.loadRunningStatus();
   }, [holder]);
 
