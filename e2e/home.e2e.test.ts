@@ -254,6 +254,23 @@ describe("home screen", () => {
     await context.close();
   });
 
+  it("tells a failed section load by the error dialog and loads it again from 再読み込み", async () => {
+    await backendControl().setFault("/v1/link/", { kind: "serverErrorHtml" });
+    const { page, context } = await openHome(browser);
+    await page.getByRole("button", { name: /^交通/ }).click();
+    const error = page.getByRole("alertdialog");
+    await error.waitFor();
+    expect(await error.textContent()).toContain("システムエラーが発生しました。");
+    await error.getByRole("button", { name: "OK" }).click();
+    await page.getByText("情報を取得できませんでした。").waitFor();
+    await screenshot(page, "home-traffic-failed");
+    await backendControl().setFault("/v1/link/", null);
+    await page.getByRole("button", { name: "再読み込み" }).click();
+    await page.getByRole("list", { name: "鉄道" }).waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await context.close();
+  });
+
   it("opens the header's stamp card, membership card and notices", async () => {
     const { page, context } = await openHome(browser);
     await page.getByRole("button", { name: "スタンプカード" }).click();
