@@ -1,9 +1,8 @@
 import type { ErrorReporter } from "../../app/core/errorReporter.ts";
-import { SingleFlight } from "../../app/core/singleFlight.ts";
-import { StateHolder } from "../../app/core/stateHolder.ts";
 import type { SeeMoreItem as SeeMoreItemModel, SeeMoreMenu } from "../../data/models/links.ts";
 import type { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
-import { isAppException } from "../../platform/errors.ts";
+import type { ApiResponse } from "../../data/rest/response.ts";
+import { type SectionState, SectionStateHolder } from "../shared/sectionStateHolder.ts";
 
 export const SEE_MORE_LINK_TYPES = ["webview", "browser", "none"] as const;
 export type SeeMoreLinkType = (typeof SEE_MORE_LINK_TYPES)[number];
@@ -22,10 +21,7 @@ export type SeeMoreEntry =
   | SeeMoreItem
   | { readonly kind: "pair"; readonly items: readonly SeeMoreItem[] };
 
-export type SeeMoreState =
-  | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly entries: readonly SeeMoreEntry[] }
-  | { readonly kind: "failed" };
+export type SeeMoreState = SectionState<{ readonly entries: readonly SeeMoreEntry[] }>;
 
 function linkTypeOf(text: string): SeeMoreLinkType {
   return (SEE_MORE_LINK_TYPES as readonly string[]).includes(text) ? (text as SeeMoreLinkType) : "none";
@@ -52,34 +48,23 @@ export function seeMoreEntries(menu: SeeMoreMenu): SeeMoreEntry[] {
 }
 
 /** The see-more menu of the content store. */
-export class SeeMoreStateHolder extends StateHolder<SeeMoreState> {
+export class SeeMoreStateHolder extends SectionStateHolder<SeeMoreMenu, { readonly entries: readonly SeeMoreEntry[] }> {
   readonly #repository: SeeMoreRepository;
-  readonly #errors: ErrorReporter;
-  readonly #loads = new SingleFlight();
 
   constructor(repository: SeeMoreRepository, errors: ErrorReporter) {
-    super({ kind: "loading" });
+    super(errors);
     this.#repository = repository;
-    this.#errors = errors;
   }
 
-  /** A load in flight is joined; a retry after a failure shows the loading state meanwhile. */
   loadSeeMoreMenu(): Promise<void> {
-    return this.#loads.run(async () => {
-      if (this.state.kind === "failed") this.emit({ kind: "loading" });
-      try {
-        const response = await this.#repository.getSeeMoreMenu();
-        if (!response.isSuccessful || response.body === undefined) {
-          this.emit({ kind: "failed" });
-          if (!this.isClosed) this.#errors.showError("systemError");
-          return;
-        }
-        this.emit({ kind: "loaded", entries: seeMoreEntries(response.body) });
-      } catch (error) {
-        this.emit({ kind: "failed" });
-        if (this.isClosed && isAppException(error)) return;
-        this.#errors.reportException(error);
-      }
-    });
+    return this.load();
+  }
+
+  protected request(): Promise<ApiResponse<SeeMoreMenu>> {
+    return this.#repository.getSeeMoreMenu();
+  }
+
+  protected convert(menu: SeeMoreMenu): { readonly entries: readonly SeeMoreEntry[] } {
+    return { entries: seeMoreEntries(menu) };
   }
 }

@@ -1,5 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { BannerStrip } from "../../../content/banner/BannerStrip.tsx";
+import type { SectionState } from "../../../content/shared/sectionStateHolder.ts";
+import { type StateHolder, useHolderState } from "../../core/stateHolder.ts";
+import { CenteredProgress } from "../../shared/AppBar.tsx";
+import { InfoReloadView } from "../../shared/InfoViews.tsx";
 import { useHomeHolders } from "../homeScope.ts";
 
 /** A page whose content comes with a later build: its frame and a short note. */
@@ -29,4 +33,29 @@ export function StillPager({ index, pages }: { index: number; pages: readonly { 
       ))}
     </div>
   );
+}
+
+/**
+ * A section whose content loads each time it comes on screen: a progress indicator while loading,
+ * the reload view after a failure, else the content.
+ */
+export function LoadedSection<H extends StateHolder<SectionState<object>>>({
+  holder,
+  load,
+  active,
+  children,
+}: {
+  holder: H;
+  /** Module-level, so that it stays the same function. */
+  load: (holder: H) => Promise<void>;
+  active: boolean;
+  children: (state: Extract<H["state"], { kind: "loaded" }>) => ReactNode;
+}) {
+  const state = useHolderState(holder);
+  useEffect(() => {
+    if (active) void load(holder);
+  }, [active, holder, load]);
+  if (state.kind === "loading") return <CenteredProgress />;
+  if (state.kind === "failed") return <InfoReloadView onReload={() => void load(holder)} />;
+  return children(state as Extract<H["state"], { kind: "loaded" }>);
 }

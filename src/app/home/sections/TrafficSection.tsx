@@ -1,35 +1,30 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { useHolderState } from "../../core/stateHolder.ts";
-import { CenteredProgress } from "../../shared/AppBar.tsx";
-import { InfoReloadView } from "../../shared/InfoViews.tsx";
+import type { TransportLinksStateHolder } from "../../../content/links/transportLinksStateHolder.ts";
 import type { SectionProps } from "../HomeBody.tsx";
 import { useHomeHolders } from "../homeScope.ts";
 import { BusPage, RailwayPage, TaxiPage } from "../traffic/TrafficPages.tsx";
-import { SectionBanner } from "./SectionParts.tsx";
+import { LoadedSection, SectionBanner } from "./SectionParts.tsx";
+
+const load = (holder: TransportLinksStateHolder) => holder.loadTransportLinks();
 
 /**
  * The transport links: railway, bus and taxi pages side by side (swipe or inner tabs), then the
  * banner. The links load each time the section comes on screen.
  */
 export function TrafficSection({ active, innerTab, onInnerTabShown }: SectionProps) {
-  const holder = useHomeHolders().read("transportLinks");
-  const state = useHolderState(holder);
-
-  useEffect(() => {
-    if (active) void holder.loadTransportLinks();
-  }, [active, holder]);
-
-  if (state.kind === "loading") return <CenteredProgress />;
-  if (state.kind === "failed") return <InfoReloadView onReload={() => void holder.loadTransportLinks()} />;
   return (
-    <>
-      <SwipePager index={innerTab} active={active} onIndexShown={onInnerTabShown} label="交通">
-        <RailwayPage rows={state.railway} active={active && innerTab === 0} />
-        <BusPage rows={state.bus} />
-        <TaxiPage rows={state.taxi} />
-      </SwipePager>
-      <SectionBanner active={active} />
-    </>
+    <LoadedSection holder={useHomeHolders().read("transportLinks")} load={load} active={active}>
+      {(state) => (
+        <>
+          <SwipePager index={innerTab} active={active} onIndexShown={onInnerTabShown} label="交通">
+            <RailwayPage rows={state.railway} active={active && innerTab === 0} />
+            <BusPage rows={state.bus} />
+            <TaxiPage rows={state.taxi} />
+          </SwipePager>
+          <SectionBanner active={active} />
+        </>
+      )}
+    </LoadedSection>
   );
 }
 

@@ -54,12 +54,18 @@ function Description({ text }: { text: string }) {
   return <p className="link-row__description">{text}</p>;
 }
 
-/** 鉄道: the railway rows. */
-export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; active: boolean }) {
-  useScreenView(ScreenNames.traffic, [], active);
-  const context = useTapContext();
+/** Header and link rows (railway and bus pages); browser and app links show the outside icon. */
+function LinkRowsPage<Row extends RailwayRow | BusRow>({
+  label,
+  rows,
+  onTap,
+}: {
+  label: string;
+  rows: readonly Row[];
+  onTap: (row: Row) => void;
+}) {
   return (
-    <ul className="link-list" aria-label="鉄道">
+    <ul className="link-list" aria-label={label}>
       {rows.map((row, index) =>
         row.rowKind === "header" ? (
           <li key={index}>
@@ -72,7 +78,7 @@ export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; act
             iconUrl={row.iconUrl}
             trailing={row.linkKind === "browser" || row.linkKind === "app" ? EXTERNAL : NEXT}
             enabled={row.enabled}
-            onTap={() => context.run(() => tapRailwayRow(context, row))}
+            onTap={() => onTap(row)}
             description={<Description text={row.description} />}
           />
         ),
@@ -81,30 +87,17 @@ export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; act
   );
 }
 
+/** 鉄道: the railway rows. */
+export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; active: boolean }) {
+  useScreenView(ScreenNames.traffic, [], active);
+  const context = useTapContext();
+  return <LinkRowsPage label="鉄道" rows={rows} onTap={(row) => context.run(() => tapRailwayRow(context, row))} />;
+}
+
 /** バス: the bus rows. */
 export function BusPage({ rows }: { rows: readonly BusRow[] }) {
   const context = useTapContext();
-  return (
-    <ul className="link-list" aria-label="バス">
-      {rows.map((row, index) =>
-        row.rowKind === "header" ? (
-          <li key={index}>
-            <HeaderRow title={row.title} />
-          </li>
-        ) : (
-          <LinkRow
-            key={index}
-            title={row.title}
-            iconUrl={row.iconUrl}
-            trailing={row.linkKind === "browser" || row.linkKind === "app" ? EXTERNAL : NEXT}
-            enabled={row.enabled}
-            onTap={() => context.run(() => tapBusRow(context, row))}
-            description={<Description text={row.description} />}
-          />
-        ),
-      )}
-    </ul>
-  );
+  return <LinkRowsPage label="バス" rows={rows} onTap={(row) => context.run(() => tapBusRow(context, row))} />;
 }
 
 /** タクシー: areas, taxi companies and telephone rows. */
