@@ -140,9 +140,9 @@ describe("home screen", () => {
     });
 
     it("shows the failure strip when the back end cannot be reached", async () => {
-      const { page, context } = await openHome(browser, (ctx) =>
-        ctx.route(`${inject("contentOrigin")}/**`, (route) => route.abort("connectionrefused")),
-      );
+      const { page, context } = await openHome(browser, async (ctx) => {
+        await ctx.route(`${inject("contentOrigin")}/**`, (route) => route.abort("connectionrefused"));
+      });
       expect(await stripLooks(page)).toEqual({ text: UNAVAILABLE, background: YELLOW, color: NAVY, height: 36 });
       // The banner's failure is told by the system-error dialog; the strip opens nothing over it.
       const error = page.getByRole("alertdialog");
