@@ -23,7 +23,11 @@ export function SplashScreen() {
         dialogs: dialogsFor(app),
       }),
   );
-  useEffect(() => flow.start(), [flow]);
+  useEffect(() => {
+    // The home screen's strip shows the running status; its first load need not wait for the start steps.
+    void app.holders.read("runningStatus").loadRunningStatus();
+    return flow.start();
+  }, [app, flow]);
   return (
     <main className="splash" aria-busy="true">
       <img className="splash__logo" src={imageFor("assets/images/bartop_logo.png")} alt="翠嶺アプリ" />

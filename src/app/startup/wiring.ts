@@ -56,6 +56,8 @@ export async function wireDependencies(
   const shop = new ShopRepository(main);
   const database = AppDatabase.open(platform.sqlite);
   exposeDatabaseToBrowserTests(database);
+  // The splash reads the station master first thing: open the file while the configuration loads.
+  database.prepare();
 
   await controlConfig.loadControlConfig();
 

@@ -48,6 +48,14 @@ export class AppDatabase {
     return new AppDatabase(driver.open(DATABASE_FILE_NAME));
   }
 
+  /**
+   * Starts opening the file ahead of the first operation, so that its start overlaps other work.
+   * A failure here is left to the first operation, which tries again.
+   */
+  prepare(): void {
+    this.#ensureOpen().catch(() => {});
+  }
+
   /** Every station-master row, in table order. */
   async stationMasterRows(): Promise<readonly StationMasterRow[]> {
     const rows = await this.#query(`SELECT ${STATION_MASTER_COLUMNS} FROM "station_master_entity" ORDER BY "id"`);

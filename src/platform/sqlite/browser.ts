@@ -7,6 +7,7 @@ import {
   type SqlRunResult,
   type SqlValue,
 } from "./index.ts";
+import { createSqliteWorker, takeEarlySqliteWorker } from "./earlyWorker.ts";
 import type { OpenedFile, WorkerAnswer, WorkerRequest } from "./protocol.ts";
 
 /** The part of a Worker the connection uses. */
@@ -25,7 +26,7 @@ export interface WorkerDriverOptions {
 }
 
 function startSqliteWorker(): WorkerPort {
-  return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module", name: "sqlite" });
+  return takeEarlySqliteWorker() ?? createSqliteWorker();
 }
 
 /**
