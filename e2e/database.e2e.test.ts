@@ -1,9 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { STATION_WITHOUT_DIRECTIONS, stationMaster } from "../local-backend/content/lines.ts";
 import type { AppDatabase } from "../src/data/database/appDatabase.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
-import { backendControl, launchBrowser, openApp, screenshot } from "./support/app.ts";
+import { backendControl, openApp, screenshot, useBrowser } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
 
@@ -44,19 +44,10 @@ async function inPage<M extends keyof DatabaseCalls>(
 }
 
 describe("local database in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await backendControl().reset();
-  });
+  const browser = useBrowser();
 
   it("keeps registered my stations across reloads", async () => {
-    const { page, pageErrors, context } = await openApp(browser);
+    const { page, pageErrors, context } = await openApp(browser());
     expect(await inPage(page, "myStations")).toEqual([]);
     const stored: MyStationRow[] = [];
     // The reloaded page must take the file over from the worker of the page before it.
@@ -73,7 +64,7 @@ describe("local database in the browser", () => {
   });
 
   it("stores the station master at start and downloads it again when a newer version is announced", async () => {
-    const { page, pageErrors, context } = await openApp(browser);
+    const { page, pageErrors, context } = await openApp(browser());
     const published = (version: number) =>
       stationMaster(inject("contentOrigin"), version).flatMap((line) =>
         line.stations.map((station) => `${line.id}-${station.id} ${station.name}`),

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
-import { backendControl, launchBrowser, openApp, PHONE_VIEWPORT, screenshot as save } from "./support/app.ts";
+import { backendControl, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
 
 const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
 
@@ -88,16 +88,7 @@ const NAVY = "rgb(7, 24, 51)";
 const UNAVAILABLE = "運行情報を取得できませんでした";
 
 describe("home screen", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await backendControl().reset();
-  });
+  const browser = useBrowser();
 
   describe("running-status strip", () => {
     it.each<[string, () => Promise<void>, string, string, string]>([
@@ -132,7 +123,7 @@ describe("home screen", () => {
       ],
     ])("shows %s with its text and colours", async (name, arrange, text, background, color) => {
       await arrange();
-      const { page, context, pageErrors } = await openHome(browser);
+      const { page, context, pageErrors } = await openHome(browser());
       expect(await stripLooks(page)).toEqual({ text, background, color, height: 36 });
       await screenshot(page, `home-status-${name}`);
       expect(pageErrors).toEqual([]);
@@ -140,7 +131,7 @@ describe("home screen", () => {
     });
 
     it("shows the failure strip when the back end cannot be reached", async () => {
-      const { page, context } = await openHome(browser, async (ctx) => {
+      const { page, context } = await openHome(browser(), async (ctx) => {
         await ctx.route(`${inject("contentOrigin")}/**`, (route) => route.abort("connectionrefused"));
       });
       expect(await stripLooks(page)).toEqual({ text: UNAVAILABLE, background: YELLOW, color: NAVY, height: 36 });
@@ -159,7 +150,7 @@ describe("home screen", () => {
 
     it("opens what explains the status: the push message or the normal-running notice", async () => {
       await backendControl().setScenario("runningStatus", "suspension");
-      const { page, context } = await openHome(browser);
+      const { page, context } = await openHome(browser());
       await strip(page).click();
       await expect.poll(() => hostEvents(page, "showMessage")).toHaveLength(1);
       expect((await hostEvents(page, "showMessage"))[0]?.args).toEqual({ messageId: "msg-suspension-ov" });
@@ -177,7 +168,7 @@ describe("home screen", () => {
   });
 
   it("reloads exactly once on return to the foreground, also with a second home screen open", async () => {
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     await strip(page).waitFor();
     await page.getByRole("button", { name: "メニュー" }).click();
     await page.getByRole("button", { name: "マイバス設定" }).click();
@@ -206,7 +197,7 @@ describe("home screen", () => {
   });
 
   it("opens every tab and its inner tabs, with badges that go once a tab is seen", async () => {
-    const { page, context, pageErrors } = await openHome(browser);
+    const { page, context, pageErrors } = await openHome(browser());
     await strip(page).waitFor();
     const tabBar = page.getByRole("navigation", { name: "メインメニュー" });
     await tabBar.getByRole("button", { name: "ニュース（新着あり）" }).waitFor();
@@ -256,7 +247,7 @@ describe("home screen", () => {
 
   it("tells a failed section load by the error dialog and loads it again from 再読み込み", async () => {
     await backendControl().setFault("/v1/link/", { kind: "serverErrorHtml" });
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: /^交通/ }).click();
     const error = page.getByRole("alertdialog");
     await error.waitFor();
@@ -272,7 +263,7 @@ describe("home screen", () => {
   });
 
   it("opens the header's stamp card, membership card and notices", async () => {
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: "スタンプカード" }).click();
     await topRoute(page, "/pageCommonWebView").waitFor();
     await page.getByRole("button", { name: "戻る" }).click();
@@ -290,7 +281,7 @@ describe("home screen", () => {
   });
 
   it("opens every row of the side menu", async () => {
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     const menu = page.getByRole("dialog", { name: "メニュー" });
     const openMenu = async () => {
       await page.getByRole("button", { name: "メニュー" }).click();
@@ -348,7 +339,7 @@ describe("home screen", () => {
     ["traffic", "36055", "交通", "鉄道"],
     ["my-bus", "36054", "", "マイバス"],
   ])("opens on the start tab %s chosen in the settings", async (name, value, heading, innerTab) => {
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     await page.waitForFunction(() => window.__orvoHost !== undefined);
     await page.evaluate(
       (valueId) => window.__orvoHost?.invoke("push", "setSegment", { categoryId: "1613", valueId: [valueId] }),

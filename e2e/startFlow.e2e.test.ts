@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
-import { backendControl, launchBrowser, openApp, screenshot as save } from "./support/app.ts";
+import { backendControl, openApp, screenshot as save, useBrowser } from "./support/app.ts";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
 
@@ -84,20 +84,11 @@ async function routes(page: Page): Promise<string[]> {
 }
 
 describe("start flow", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await backendControl().reset();
-  });
+  const browser = useBrowser();
 
   it("walks a first start through every step to home; the next start goes straight home", async () => {
     await backendControl().setFault("/master/station/", { kind: "delay", ms: 1500 });
-    const { page, context, pageErrors } = await start(browser);
+    const { page, context, pageErrors } = await start(browser());
     await page.getByRole("progressbar", { name: "起動中" }).waitFor();
     await screenshot(page, "start-splash");
     await firstStart(page, true);
@@ -114,7 +105,7 @@ describe("start flow", () => {
   });
 
   it("asks the terms, then the privacy policy again when the terms version rose", async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser());
     await firstStart(page);
     await backendControl().overrideConfig({ tos_version: 2 });
     await page.reload();
@@ -127,7 +118,7 @@ describe("start flow", () => {
   });
 
   it("closes nothing on a system back press", async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser());
     await agree(page, "利用規約", "利用規約に同意する");
     await heading(page, "プライバシーポリシー").waitFor();
     await page.goBack();
@@ -139,7 +130,7 @@ describe("start flow", () => {
   });
 
   it("blocks the app with the forced update notice, which nothing closes", async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser());
     await firstStart(page);
     await backendControl().overrideConfig({
       android_force_upgrade_version: 101,
@@ -166,7 +157,7 @@ describe("start flow", () => {
   });
 
   it("offers the optional update, which 今はしない turns down for home", async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser());
     await firstStart(page);
     await backendControl().overrideConfig({ android_optional_upgrade_version: 101 });
     await page.reload();
@@ -185,7 +176,7 @@ describe("start flow", () => {
   it("shows one error dialog for two failures at once, and the start goes on after it", async () => {
     await backendControl().setFault("/master/station/", { kind: "notJson" });
     await backendControl().setFault("/master/white-list/", { kind: "notJson" });
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser());
     await page.locator('section[data-route="/pageTermOfService"]').waitFor({ state: "attached" });
     const dialogs = page.getByRole("alertdialog");
     await dialogs.first().waitFor();

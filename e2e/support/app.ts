@@ -1,7 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import { BackendControlClient } from "../../local-backend/controlClient.ts";
 import { findChromium } from "../../scripts/chromium.ts";
 
@@ -53,4 +53,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${screenshots}/${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * One browser for the tests of a file, and a back end reset before each test. Call it inside the
+ * `describe`; the getter gives the browser once it has started.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await backendControl().reset();
+  });
+  return () => {
+    if (browser === undefined) throw new Error("the browser has not started");
+    return browser;
+  };
 }
