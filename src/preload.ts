@@ -1,4 +1,6 @@
 // Runs before the app's own scripts: work that can start at once.
+import { requestControlConfigEarly } from "./app/startup/earlyRequests.ts";
 import { startSqliteWorkerEarly } from "./platform/sqlite/earlyWorker.ts";
 
+requestControlConfigEarly();
 startSqliteWorkerEarly();

@@ -22,6 +22,7 @@ import {
 import type { Platform } from "../../platform/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
 import { Navigator } from "../core/navigator.ts";
+import { takeEarlyControlConfig } from "./earlyRequests.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
 import { INITIAL_ROUTE } from "../routes/routeNames.ts";
@@ -59,7 +60,7 @@ export async function wireDependencies(
   // The splash reads the station master first thing: open the file while the configuration loads.
   database.prepare();
 
-  await controlConfig.loadControlConfig();
+  await controlConfig.loadControlConfig(takeEarlyControlConfig());
 
   const services = {
     main,

@@ -28,14 +28,14 @@ export class ControlConfigRepository {
   }
 
   /**
-   * Fetches the control configuration and stores its fields. A failed fetch, a reply outside 2xx
-   * and a reply that does not read as the configuration store nothing: the values of an earlier
-   * start stay.
+   * Fetches the control configuration (or takes the reply of a fetch already under way) and stores
+   * its fields. A failed fetch, a reply outside 2xx and a reply that does not read as the
+   * configuration store nothing: the values of an earlier start stay.
    */
-  async loadControlConfig(): Promise<void> {
+  async loadControlConfig(fetched?: Promise<ApiResponse<ControlResponse>>): Promise<void> {
     let response: ApiResponse<ControlResponse>;
     try {
-      response = await this.getControlConfig();
+      response = await (fetched ?? this.getControlConfig());
     } catch (error) {
       if (isAppException(error)) return;
       throw error;

@@ -1,0 +1,24 @@
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import type { ControlResponse } from "../../data/models/control.ts";
+import type { ApiResponse } from "../../data/rest/response.ts";
+import { createMainApiService } from "../../data/rest/services.ts";
+
+let control: Promise<ApiResponse<ControlResponse>> | undefined;
+
+/**
+ * Sends the control-configuration request as soon as the page runs, before the rest of the app
+ * has loaded; the start-up takes its reply instead of asking again.
+ */
+export function requestControlConfigEarly(): void {
+  const pending = createMainApiService().fetchControl(currentEnvironmentConfig().apiAccessToken);
+  // A failure is handled where the reply is taken.
+  pending.catch(() => {});
+  control = pending;
+}
+
+/** The early request, once; afterwards undefined. */
+export function takeEarlyControlConfig(): Promise<ApiResponse<ControlResponse>> | undefined {
+  const pending = control;
+  control = undefined;
+  return pending;
+}
