@@ -1,7 +1,18 @@
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { currentEnvironmentConfig, isProductBuild } from "../../data/environment/environment.ts";
 import type { ControlResponse } from "../../data/models/control.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
+import {
+  consoleDebugPrint,
+  type DebugPrint,
+  discardDebugPrint,
+  setDebugPrint,
+} from "../../platform/debug/debugPrint.ts";
+
+/** Where this build's debug prints go: nowhere in the shipped build, else the console. */
+export function debugPrintOfBuild(): DebugPrint {
+  return isProductBuild() ? discardDebugPrint : consoleDebugPrint;
+}
 
 let control: Promise<ApiResponse<ControlResponse>> | undefined;
 
@@ -10,6 +21,7 @@ let control: Promise<ApiResponse<ControlResponse>> | undefined;
  * has loaded; the start-up takes its reply instead of asking again.
  */
 export function requestControlConfigEarly(): void {
+  setDebugPrint(debugPrintOfBuild());
   const pending = createMainApiService().fetchControl(currentEnvironmentConfig().apiAccessToken);
   // A failure is handled where the reply is taken.
   pending.catch(() => {});

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { isProductBuild } from "../../data/environment/environment.ts";
-import { consoleDebugPrint, discardDebugPrint, setDebugPrint } from "../../platform/debug/debugPrint.ts";
+import { setDebugPrint } from "../../platform/debug/debugPrint.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { AppContextValue } from "./dependencies.ts";
+import { debugPrintOfBuild } from "./earlyRequests.ts";
 import { wireDependencies } from "./wiring.ts";
 
 /** Attaches a view tree to the page; toolkit errors go to `onError`. */
@@ -23,7 +23,7 @@ export async function main(
   toolkit: Toolkit,
   hooks: StartupHooks = {},
 ): Promise<AppContextValue | undefined> {
-  setDebugPrint(isProductBuild() ? discardDebugPrint : consoleDebugPrint);
+  setDebugPrint(debugPrintOfBuild());
   guardUncaughtErrors(platform.crashReporter);
   try {
     return await runAppStartup(platform, toolkit, hooks);
