@@ -3,6 +3,7 @@ import { currentEnvironmentConfig } from "../data/environment/environment.ts";
 import type { Transport } from "../data/rest/client.ts";
 import { createMainApiService, type MainApiService } from "../data/rest/services.ts";
 import { type LoopbackServer, type RecordedRequest, reply, startLoopbackServer } from "./loopbackServer.ts";
+import { redirectTransport } from "./redirect.ts";
 
 export interface StubReply {
   readonly status?: number;
@@ -75,8 +76,7 @@ export class ApiStub {
   }
 
   transport(): Transport {
-    const content = currentEnvironmentConfig().contentBaseUrl;
-    return (url, init) => fetch(url.replace(content, this.#server.origin), init);
+    return redirectTransport(currentEnvironmentConfig().contentBaseUrl, this.#server.origin);
   }
 
   close(): Promise<void> {
@@ -101,5 +101,4 @@ export class ApiStub {
 }
 
 /** A transport to a port nothing listens on: every request fails to connect. */
-export const unreachable: Transport = (url, init) =>
-  fetch(url.replace(currentEnvironmentConfig().contentBaseUrl, "http://127.0.0.1:9"), init);
+export const unreachable = redirectTransport(currentEnvironmentConfig().contentBaseUrl, "http://127.0.0.1:9");

@@ -10,6 +10,7 @@ import {
 import { fakePlatform } from "../../test/fakePlatform.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
 import { wireDependencies } from "./wiring.ts";
+import { redirectTransport } from "../../test/redirect.ts";
 
 const control = {
   station_table_version: 3,
@@ -51,8 +52,7 @@ describe("start-up wiring", () => {
   beforeAll(async () => {
     server = await startLoopbackServer((_request, response) => answer(response));
     // The build's content address stands for this test server.
-    const content = currentEnvironmentConfig().contentBaseUrl;
-    transport = (url, init) => fetch(url.replace(content, server.origin), init);
+    transport = redirectTransport(currentEnvironmentConfig().contentBaseUrl, server.origin);
   });
   afterAll(() => server.close());
   beforeEach(() => {

@@ -4,14 +4,14 @@ import { currentEnvironmentConfig } from "../environment/environment.ts";
 import { initiateBoardingPoint } from "./boardingPoint.ts";
 import type { Transport } from "./client.ts";
 import { NetworkException } from "./errors.ts";
+import { redirectTransport } from "../../test/redirect.ts";
 
 describe("boarding-point start", () => {
   let backend: LocalBackend;
   let transport: Transport;
   beforeAll(async () => {
     backend = await startLocalBackend({ portBase: 32_781 });
-    const built = currentEnvironmentConfig().proxyBaseUrl;
-    transport = (url, init) => fetch(url.replace(built, backend.origins.proxy), init);
+    transport = redirectTransport(currentEnvironmentConfig().proxyBaseUrl, backend.origins.proxy);
   });
   afterAll(() => backend.close());
 

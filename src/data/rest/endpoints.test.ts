@@ -10,6 +10,7 @@ import {
   createWhiteListMasterService,
   type MainApiService,
 } from "./services.ts";
+import { redirectTransport } from "../../test/redirect.ts";
 
 const PORT_BASE = 31_781;
 
@@ -22,8 +23,7 @@ describe("every content endpoint against the local back end", () => {
   beforeAll(async () => {
     backend = await startLocalBackend({ portBase: PORT_BASE });
     // The build's own back-end address stands for this test's back end.
-    const built = currentEnvironmentConfig().contentBaseUrl;
-    transport = (url, init) => fetch(url.replace(built, backend.origins.content), init);
+    transport = redirectTransport(currentEnvironmentConfig().contentBaseUrl, backend.origins.content);
     main = createMainApiService({ transport });
   });
   afterAll(() => backend.close());
