@@ -1,6 +1,6 @@
 // The station-master refresh of a large master against a bare insert of the same rows into the
 // same SQLite build (in memory). The last line is the ratio.
-import { RecordingErrorReporter } from "../src/app/core/errorReporter.ts";
+import { RecordingErrorReporter } from "../src/core/errors/errorReporter.ts";
 import { AppDatabase } from "../src/data/database/appDatabase.ts";
 import { STATION_MASTER_INSERT, stationMasterRowsOf, stationMasterValues } from "../src/data/database/rows.ts";
 import { migrationFrom } from "../src/data/database/schema.ts";

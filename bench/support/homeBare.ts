@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/600.css";
 import "@fontsource/noto-sans-jp/700.css";
-import "../../src/app/theme/theme.css";
+import "../../src/core/theme/theme.css";
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("the page has no #root element");

@@ -1,13 +1,13 @@
 import { StrictMode, useEffect } from "react";
-import { AppContext } from "./core/appContext.tsx";
-import { NavigatorView } from "./navigation/NavigatorView.tsx";
-import { routeDefinition } from "./routes/routeTable.tsx";
+import { AppContext } from "../core/context.tsx";
+import { NavigatorView } from "../core/navigation/NavigatorView.tsx";
+import { routeDefinition } from "./routeTable.tsx";
 import type { AppContextValue } from "./startup/dependencies.ts";
-import { APP_LOCALE, APP_TITLE } from "./theme/theme.ts";
+import { APP_LOCALE, APP_TITLE } from "../core/theme/theme.ts";
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/600.css";
 import "@fontsource/noto-sans-jp/700.css";
-import "./theme/theme.css";
+import "../core/theme/theme.css";
 
 function renderRoute(entry: { name: string; args: unknown }) {
   const route = routeDefinition(entry.name);

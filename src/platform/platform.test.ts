@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LoopbackServer, reply, startLoopbackServer } from "../test/loopbackServer.ts";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
 import { browserCrashReporter, MemoryCrashReporter } from "./crash/memory.ts";
 import { browserLifecycle, type LifecycleState } from "./lifecycle/index.ts";
 import { LocalStoragePreferences } from "./preferences/browser.ts";

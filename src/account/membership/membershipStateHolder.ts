@@ -1,4 +1,4 @@
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
 
 export type MembershipState = { readonly kind: "notLinked" };

@@ -1,11 +1,11 @@
 import { type ComponentType, useState } from "react";
 import type { HomeFrameState } from "./homeFrame.ts";
 import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.ts";
-import { CouponSection } from "./sections/CouponSection.tsx";
-import { MyPageSection } from "./sections/MyPageSection.tsx";
-import { NewsSection } from "./sections/NewsSection.tsx";
-import { ShowMoreSection } from "./sections/ShowMoreSection.tsx";
-import { TrafficSection } from "./sections/TrafficSection.tsx";
+import { CouponSection } from "../../content/coupon/CouponSection.tsx";
+import { MyPageSection } from "../../transit/myStation/MyPageSection.tsx";
+import { NewsSection } from "../../content/news/NewsSection.tsx";
+import { ShowMoreSection } from "../../content/seeMore/ShowMoreSection.tsx";
+import { TrafficSection } from "../../transit/traffic/TrafficSection.tsx";
 
 export interface SectionProps {
   /** Whether the section is the one on screen. */

@@ -1,14 +1,14 @@
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { getPopinfoId } from "../../platform/channels/pushId.ts";
-import { EventNames } from "../analytics/names.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
-import { useApp } from "../core/appContext.tsx";
-import { imageFor } from "../images/registry.ts";
-import { Routes } from "../routes/routeNames.ts";
-import { APP_TITLE } from "../theme/theme.ts";
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useApp } from "../../core/context.tsx";
+import { imageFor } from "../../core/images/registry.ts";
+import { Routes } from "../../core/navigation/routeNames.ts";
+import { APP_TITLE } from "../../core/theme/theme.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab } from "./homeTabs.ts";
-import { runTap } from "./outsideLinks.ts";
-import type { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
+import { runTap } from "../../core/outsideLinks.ts";
+import type { NoticeBadgeStateHolder } from "../../content/unread/noticeBadgeStateHolder.ts";
 
 /** The device type the partner pages are told. */
 const DEVICE_TYPE = "android";

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useHolderState } from "../core/stateHolder.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
-import { useApp } from "../core/appContext.tsx";
-import type { ScreenProps } from "../routes/routeTable.tsx";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useApp } from "../../core/context.tsx";
+import type { ScreenProps } from "../routeTable.tsx";
 import { SideMenu } from "../sideMenu/SideMenu.tsx";
 import { RunningStatusHeader } from "../../transit/runningStatus/RunningStatusHeader.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
@@ -14,7 +14,7 @@ import { HomeCoordinator, homeCoordinatorFor } from "./homeLifecycle.ts";
 import { useHomeHolders } from "./homeScope.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab, hasInnerTabBar } from "./homeTabs.ts";
 import { InnerTabBar } from "./InnerTabBar.tsx";
-import { startDeepLinks } from "./deepLinks.ts";
+import { startDeepLinks } from "../../content/deepLinks/deepLinks.ts";
 import "./home.css";
 
 /**

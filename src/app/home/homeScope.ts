@@ -2,12 +2,12 @@ import { BannerStateHolder } from "../../content/banner/bannerStateHolder.ts";
 import { TransportLinksStateHolder } from "../../content/links/transportLinksStateHolder.ts";
 import { SeeMoreStateHolder } from "../../content/seeMore/seeMoreStateHolder.ts";
 import { StartTabStateHolder } from "../../content/startTab/startTabStateHolder.ts";
-import { useRouteScope } from "../core/appContext.tsx";
-import { LazyRegistry } from "../core/registry.ts";
-import { IdLoginStateHolder } from "../sideMenu/idLoginStateHolder.ts";
+import { useRouteScope } from "../../core/context.tsx";
+import { LazyRegistry } from "../../core/state/registry.ts";
+import { IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
 import type { AppContextValue, Repositories } from "../startup/dependencies.ts";
-import { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
-import { UnreadBadgeStateHolder } from "./unread/unreadBadgeStateHolder.ts";
+import { NoticeBadgeStateHolder } from "../../content/unread/noticeBadgeStateHolder.ts";
+import { UnreadBadgeStateHolder } from "../../content/unread/unreadBadgeStateHolder.ts";
 
 /** The state holders of one home screen, created on first read and closed with its route. */
 export interface HomeHolders {

@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { buildPackageInfo } from "../../platform/packageInfo/index.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { RecordingErrorReporter } from "../core/errorReporter.ts";
-import { Navigator } from "../core/navigator.ts";
+import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
+import { Navigator } from "../../core/navigation/navigator.ts";
 import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import { createIdApiService } from "../../data/rest/services.ts";
-import { type IdLoginState, IdLoginStateHolder } from "./idLoginStateHolder.ts";
+import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
 

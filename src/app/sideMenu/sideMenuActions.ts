@@ -1,14 +1,14 @@
 import { isAppException } from "../../platform/errors.ts";
 import type { Platform } from "../../platform/index.ts";
-import { type EventName, EventNames } from "../analytics/names.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
-import type { ErrorReporter } from "../core/errorReporter.ts";
-import type { Navigator } from "../core/navigator.ts";
-import type { AppDialogs } from "../dialogs/sharedDialogs.tsx";
-import { openExternalUrl } from "../home/outsideLinks.ts";
-import { Routes } from "../routes/routeNames.ts";
-import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "../shared/externalPages.ts";
-import type { IdLoginStateHolder } from "./idLoginStateHolder.ts";
+import { type EventName, EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import type { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
+import { openExternalUrl } from "../../core/outsideLinks.ts";
+import { Routes } from "../../core/navigation/routeNames.ts";
+import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "../../core/externalPages.ts";
+import type { IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
 import type { SideMenuItem } from "./sideMenuItems.ts";
 
 export interface SideMenuContext {

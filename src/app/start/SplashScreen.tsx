@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../core/appContext.tsx";
-import { dialogsFor } from "../dialogs/useDialogs.ts";
-import { imageFor } from "../images/registry.ts";
-import { ProgressIndicator } from "../shared/AppBar.tsx";
+import { useApp } from "../../core/context.tsx";
+import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
+import { imageFor } from "../../core/images/registry.ts";
+import { ProgressIndicator } from "../../core/views/AppBar.tsx";
 import { SplashFlow } from "./splashFlow.ts";
 import "./start.css";
 

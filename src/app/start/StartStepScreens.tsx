@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { EventNames } from "../analytics/names.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
-import { useApp, useAppHolder } from "../core/appContext.tsx";
-import type { ScreenProps } from "../routes/routeTable.tsx";
-import { AppBar } from "../shared/AppBar.tsx";
-import { PlaceholderScreen } from "../shared/PlaceholderScreen.tsx";
-import type { InitializeModel } from "./startStepsStateHolder.ts";
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useApp, useAppHolder } from "../../core/context.tsx";
+import type { ScreenProps } from "../routeTable.tsx";
+import { AppBar } from "../../core/views/AppBar.tsx";
+import { PlaceholderScreen } from "../../core/views/PlaceholderScreen.tsx";
+import type { InitializeModel } from "../../core/startSteps/startStepsStateHolder.ts";
 import "./start.css";
 
 /**

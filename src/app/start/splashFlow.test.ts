@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { HostSimulator } from "../../platform/channels/simulator/hostSimulator.ts";
 import { MemoryCrashReporter } from "../../platform/crash/memory.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { Navigator } from "../core/navigator.ts";
-import { AppDialogs } from "../dialogs/sharedDialogs.tsx";
-import { Routes } from "../routes/routeNames.ts";
+import { Navigator } from "../../core/navigation/navigator.ts";
+import { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
+import { Routes } from "../../core/navigation/routeNames.ts";
 import { parseBuildNumber, SplashFlow } from "./splashFlow.ts";
-import { INITIALIZE_MODELS } from "./startStepsStateHolder.ts";
-import { type StoredStart, startStepsOver } from "./testing.ts";
+import { INITIALIZE_MODELS } from "../../core/startSteps/startStepsStateHolder.ts";
+import { type StoredStart, startStepsOver } from "../../../test/startSteps.ts";
 
 const ALL_DONE = [...INITIALIZE_MODELS];
 

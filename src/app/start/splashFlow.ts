@@ -4,14 +4,14 @@ import type { MethodChannel } from "../../platform/channels/index.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
 import type { PackageInfoSource } from "../../platform/packageInfo/index.ts";
 import type { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
-import { ScreenNames } from "../analytics/names.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
-import type { Navigator } from "../core/navigator.ts";
-import type { AppDialogs } from "../dialogs/sharedDialogs.tsx";
-import { OPTIONAL_UPDATE_CANCEL } from "../dialogs/sharedDialogs.tsx";
-import { type RouteName, Routes } from "../routes/routeNames.ts";
-import type { AppStartStateHolder } from "./appStartStateHolder.ts";
-import type { InitializeModel, StartStepsState, StartStepsStateHolder } from "./startStepsStateHolder.ts";
+import { ScreenNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import type { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
+import { OPTIONAL_UPDATE_CANCEL } from "../../core/dialogs/sharedDialogs.tsx";
+import { type RouteName, Routes } from "../../core/navigation/routeNames.ts";
+import type { AppStartStateHolder } from "../../content/whiteList/appStartStateHolder.ts";
+import type { InitializeModel, StartStepsState, StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
 
 /** The route of each start step. */
 export const START_STEP_ROUTES: Readonly<Record<InitializeModel, RouteName>> = {

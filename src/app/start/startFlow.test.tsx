@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../data/preferences/keys.ts";
 import { MemoryPreferences, type PreferenceValue } from "../../platform/preferences/index.ts";
-import { fakePlatform } from "../../test/fakePlatform.ts";
-import { Routes } from "../routes/routeNames.ts";
+import { fakePlatform } from "../../../test/fakePlatform.ts";
+import { Routes } from "../../core/navigation/routeNames.ts";
 import { wireDependencies } from "../startup/wiring.ts";
 
 const offline = async (): Promise<Response> => {

@@ -27,11 +27,11 @@ import { LocationStateHolder } from "../../transit/location/locationStateHolder.
 import { MyStationStateHolder } from "../../transit/myStation/myStationStateHolder.ts";
 import { RunningStatusStateHolder } from "../../transit/runningStatus/runningStatusStateHolder.ts";
 import { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
-import type { ErrorReporter } from "../core/errorReporter.ts";
-import type { Navigator } from "../core/navigator.ts";
-import { LazyRegistry } from "../core/registry.ts";
-import { AppStartStateHolder } from "../start/appStartStateHolder.ts";
-import { StartStepsStateHolder } from "../start/startStepsStateHolder.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import { LazyRegistry } from "../../core/state/registry.ts";
+import { AppStartStateHolder } from "../../content/whiteList/appStartStateHolder.ts";
+import { StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
 
 export interface Services {
   readonly main: MainApiService;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { SharedPreferencesOpener } from "../../platform/preferences/index.ts";
-import { fakePlatform } from "../../test/fakePlatform.ts";
+import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { main } from "./startup.ts";
 
 describe("main", () => {

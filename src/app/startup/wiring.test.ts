@@ -7,10 +7,10 @@ import {
   SERVICE_WORKER_BASIC_USAGE,
   SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
 } from "../../platform/webview/index.ts";
-import { fakePlatform } from "../../test/fakePlatform.ts";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
+import { fakePlatform } from "../../../test/fakePlatform.ts";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { wireDependencies } from "./wiring.ts";
-import { redirectTransport } from "../../test/redirect.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
 
 const control = {
   station_table_version: 3,

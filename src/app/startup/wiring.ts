@@ -21,12 +21,12 @@ import {
 } from "../../data/rest/services.ts";
 import type { Platform } from "../../platform/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
-import { Navigator } from "../core/navigator.ts";
+import { Navigator } from "../../core/navigation/navigator.ts";
 import { takeEarlyControlConfig } from "./earlyRequests.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
-import { INITIAL_ROUTE } from "../routes/routeNames.ts";
-import { routeDefinition } from "../routes/routeTable.tsx";
+import { INITIAL_ROUTE } from "../../core/navigation/routeNames.ts";
+import { routeDefinition } from "../routeTable.tsx";
 import { type AppContextValue, holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
 
 export interface WiringOptions extends ServiceOptions {

@@ -1,7 +1,7 @@
-import { useScreenView } from "../../app/analytics/useScreenView.ts";
-import { ScreenNames } from "../../app/analytics/names.ts";
-import { useApp } from "../../app/core/appContext.tsx";
-import { useHolderState } from "../../app/core/stateHolder.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { ScreenNames } from "../../core/analytics/names.ts";
+import { useApp } from "../../core/context.tsx";
+import { useHolderState } from "../../core/state/stateHolder.ts";
 import type { BannerStateHolder } from "./bannerStateHolder.ts";
 import { openBanner } from "./openBanner.ts";
 import "./banner.css";

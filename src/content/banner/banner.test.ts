@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../app/core/errorReporter.ts";
+import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
 import { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { ApiStub, unreachable } from "../../test/apiStub.ts";
+import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { BannerStateHolder, type HideTimer } from "./bannerStateHolder.ts";
 import { bannerLinkUrl, openBanner } from "./openBanner.ts";
 

@@ -1,6 +1,6 @@
-import type { ErrorReporter } from "../../app/core/errorReporter.ts";
-import { SingleFlight } from "../../app/core/singleFlight.ts";
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { SingleFlight } from "../../core/state/singleFlight.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { Banner } from "../../data/models/banner.ts";
 import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import { isAppException } from "../../platform/errors.ts";

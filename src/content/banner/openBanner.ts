@@ -1,5 +1,5 @@
-import { EventNames } from "../../app/analytics/names.ts";
-import { trackPushSdkEvent } from "../../app/analytics/track.ts";
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { getPopinfoId } from "../../platform/channels/pushId.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { BannerItem } from "./bannerStateHolder.ts";

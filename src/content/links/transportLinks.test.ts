@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../app/core/errorReporter.ts";
+import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { LinkCategory, LinkItem } from "../../data/models/links.ts";
 import { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import { ApiStub } from "../../test/apiStub.ts";
+import { ApiStub } from "../../../test/apiStub.ts";
 import { transportLinksOf } from "./transportLinks.ts";
 import { TransportLinksStateHolder } from "./transportLinksStateHolder.ts";
 

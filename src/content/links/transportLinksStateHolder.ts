@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../app/core/errorReporter.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { LinkCategory } from "../../data/models/links.ts";
 import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
-import { type SectionState, SectionStateHolder } from "../shared/sectionStateHolder.ts";
+import { type SectionState, SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
 import { type TransportLinks, transportLinksOf } from "./transportLinks.ts";
 
 export type TransportLinksState = SectionState<TransportLinks>;

@@ -1,8 +1,8 @@
-import { ScreenNames } from "../../app/analytics/names.ts";
-import { useScreenView } from "../../app/analytics/useScreenView.ts";
-import { useApp } from "../../app/core/appContext.tsx";
-import { runTap } from "../../app/home/outsideLinks.ts";
-import { imageFor } from "../../app/images/registry.ts";
+import { ScreenNames } from "../../core/analytics/names.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { useApp } from "../../core/context.tsx";
+import { runTap } from "../../core/outsideLinks.ts";
+import { imageFor } from "../../core/images/registry.ts";
 import { openSeeMoreLink } from "./openSeeMoreLink.ts";
 import type { SeeMoreEntry, SeeMoreItem } from "./seeMoreStateHolder.ts";
 import "./seeMore.css";

@@ -1,7 +1,7 @@
-import { EventNames } from "../../app/analytics/names.ts";
-import { trackPushSdkEvent } from "../../app/analytics/track.ts";
-import type { Navigator } from "../../app/core/navigator.ts";
-import { Routes } from "../../app/routes/routeNames.ts";
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import { Routes } from "../../core/navigation/routeNames.ts";
 import { getPopinfoId } from "../../platform/channels/pushId.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { SeeMoreItem } from "./seeMoreStateHolder.ts";

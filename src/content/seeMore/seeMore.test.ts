@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../app/core/errorReporter.ts";
-import { Navigator } from "../../app/core/navigator.ts";
+import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
+import { Navigator } from "../../core/navigation/navigator.ts";
 import type { SeeMoreMenu } from "../../data/models/links.ts";
 import { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { ApiStub, unreachable } from "../../test/apiStub.ts";
+import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { openSeeMoreLink, seeMoreLinkUrl } from "./openSeeMoreLink.ts";
 import { type SeeMoreItem, seeMoreEntries, SeeMoreStateHolder } from "./seeMoreStateHolder.ts";
 

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../app/core/errorReporter.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { SeeMoreItem as SeeMoreItemModel, SeeMoreMenu } from "../../data/models/links.ts";
 import type { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
-import { type SectionState, SectionStateHolder } from "../shared/sectionStateHolder.ts";
+import { type SectionState, SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
 
 export const SEE_MORE_LINK_TYPES = ["webview", "browser", "none"] as const;
 export type SeeMoreLinkType = (typeof SEE_MORE_LINK_TYPES)[number];

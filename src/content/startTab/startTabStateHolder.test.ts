@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../app/core/errorReporter.ts";
+import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { ChannelValue } from "../../platform/channels/index.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { StartTabStateHolder } from "./startTabStateHolder.ts";

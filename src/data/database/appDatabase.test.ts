@@ -4,7 +4,7 @@ import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import { AppDatabase } from "./appDatabase.ts";
 import { type MyStationRow, type NewRow, stationMasterRowOf, stationMasterRowsOf } from "./rows.ts";
 import { DATABASE_FILE_NAME } from "./schema.ts";
-import { direction, line, station } from "./testing.ts";
+import { direction, line, station } from "../../../test/stationMaster.ts";
 
 let driver: MemorySqliteDriver;
 /** A second connection to the same file, for what the app itself never does. */

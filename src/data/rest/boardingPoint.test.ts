@@ -4,7 +4,7 @@ import { currentEnvironmentConfig } from "../environment/environment.ts";
 import { initiateBoardingPoint } from "./boardingPoint.ts";
 import type { Transport } from "./client.ts";
 import { NetworkException } from "./errors.ts";
-import { redirectTransport } from "../../test/redirect.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
 
 describe("boarding-point start", () => {
   let backend: LocalBackend;

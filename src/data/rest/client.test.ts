@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { integer, type Model, schema, text } from "../json/schema.ts";
 import { type Interceptor, RestClient } from "./client.ts";
 import { ModelJsonConverter, modelType, registration } from "./converter.ts";

@@ -10,7 +10,7 @@ import {
   createWhiteListMasterService,
   type MainApiService,
 } from "./services.ts";
-import { redirectTransport } from "../../test/redirect.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
 
 const PORT_BASE = 31_781;
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setDebugPrint } from "../../platform/debug/debugPrint.ts";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { memberLinkResponseSchema, MemberLinkResponseType } from "../models/member.ts";
 import { RestClient } from "./client.ts";
 import { ModelJsonConverter, registration } from "./converter.ts";

@@ -1,4 +1,4 @@
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 
 export type LocationState = { readonly kind: "initial" };
 

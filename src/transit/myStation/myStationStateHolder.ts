@@ -1,4 +1,4 @@
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
 

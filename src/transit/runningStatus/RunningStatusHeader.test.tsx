@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppContext } from "../../app/core/appContext.tsx";
-import { Navigator } from "../../app/core/navigator.ts";
-import { NavigatorView } from "../../app/navigation/NavigatorView.tsx";
+import { AppContext } from "../../core/context.tsx";
+import { Navigator } from "../../core/navigation/navigator.ts";
+import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import type { AppContextValue } from "../../app/startup/dependencies.ts";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
@@ -13,7 +13,7 @@ import { createStationMasterService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { ApiStub } from "../../test/apiStub.ts";
+import { ApiStub } from "../../../test/apiStub.ts";
 import { RunningStatusHeader } from "./RunningStatusHeader.tsx";
 import { RunningStatusStateHolder } from "./runningStatusStateHolder.ts";
 

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import { EventNames } from "../../app/analytics/names.ts";
-import { trackPushSdkEvent } from "../../app/analytics/track.ts";
-import { RouteContext, useApp, useAppHolder } from "../../app/core/appContext.tsx";
-import { useHolderState } from "../../app/core/stateHolder.ts";
-import { useDialogs } from "../../app/dialogs/useDialogs.ts";
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { RouteContext, useApp, useAppHolder } from "../../core/context.tsx";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { useDialogs } from "../../core/dialogs/useDialogs.ts";
 import type { RunningStatusState } from "./runningStatusStateHolder.ts";
 import "./runningStatusHeader.css";
 

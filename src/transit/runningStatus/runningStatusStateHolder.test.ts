@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiStub, unreachable } from "../../test/apiStub.ts";
+import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { StationRepository } from "../../data/repositories/stationRepository.ts";

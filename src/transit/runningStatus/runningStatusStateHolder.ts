@@ -1,5 +1,5 @@
-import { SingleFlight } from "../../app/core/singleFlight.ts";
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import { SingleFlight } from "../../core/state/singleFlight.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
 import type { MethodChannel } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";

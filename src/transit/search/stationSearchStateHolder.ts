@@ -1,5 +1,5 @@
-import type { ErrorReporter } from "../../app/core/errorReporter.ts";
-import { StateHolder } from "../../app/core/stateHolder.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
 import { refreshStationMasterTable } from "../../data/masterData/stationMaster.ts";
 import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";

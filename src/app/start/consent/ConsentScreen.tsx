@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from "react";
-import { EventNames, type ScreenName, ScreenNames } from "../../analytics/names.ts";
-import { trackPushSdkEvent } from "../../analytics/track.ts";
-import { useScreenView } from "../../analytics/useScreenView.ts";
-import { useApp, useAppHolder, useRouteScope } from "../../core/appContext.tsx";
-import { useHolderState } from "../../core/stateHolder.ts";
-import type { ScreenProps } from "../../routes/routeTable.tsx";
-import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "../../shared/AppBar.tsx";
-import { InfoUnavailableText } from "../../shared/InfoViews.tsx";
-import type { InitializeModel } from "../startStepsStateHolder.ts";
+import { EventNames, type ScreenName, ScreenNames } from "../../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../../core/analytics/track.ts";
+import { useScreenView } from "../../../core/analytics/useScreenView.ts";
+import { useApp, useAppHolder, useRouteScope } from "../../../core/context.tsx";
+import { useHolderState } from "../../../core/state/stateHolder.ts";
+import type { ScreenProps } from "../../routeTable.tsx";
+import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "../../../core/views/AppBar.tsx";
+import { InfoUnavailableText } from "../../../core/views/InfoViews.tsx";
+import type { InitializeModel } from "../../../core/startSteps/startStepsStateHolder.ts";
 import type {
   ConsentDocumentStateHolder,
   PrivacyPolicyScope,

@@ -1,7 +1,7 @@
 import type { ControlConfigRepository } from "../../../data/repositories/controlConfigRepository.ts";
 import type { LocalSettingsRepository } from "../../../data/repositories/localSettingsRepository.ts";
-import type { ErrorReporter } from "../../core/errorReporter.ts";
-import { StateHolder } from "../../core/stateHolder.ts";
+import type { ErrorReporter } from "../../../core/errors/errorReporter.ts";
+import { StateHolder } from "../../../core/state/stateHolder.ts";
 
 export type ConsentDocumentState = { readonly kind: "initial" } | { readonly kind: "loaded"; readonly url: string };
 

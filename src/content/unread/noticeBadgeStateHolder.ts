@@ -1,0 +1,42 @@
+import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import type { MethodChannel } from "../../platform/channels/index.ts";
+import { isAppException } from "../../platform/errors.ts";
+import { SingleFlight } from "../../core/state/singleFlight.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
+import { formatLocalStamp } from "./dateTime.ts";
+
+export type NoticeBadgeState = { readonly kind: "initial" } | { readonly kind: "unread" } | { readonly kind: "read" };
+
+/** Marks the notices icon when the push SDK received messages since the rider last opened its list. */
+export class NoticeBadgeStateHolder extends StateHolder<NoticeBadgeState> {
+  readonly #settings: LocalSettingsRepository;
+  readonly #push: MethodChannel;
+  readonly #checks = new SingleFlight();
+  readonly #now: () => Date;
+
+  constructor(settings: LocalSettingsRepository, push: MethodChannel, now: () => Date = () => new Date()) {
+    super({ kind: "initial" });
+    this.#settings = settings;
+    this.#push = push;
+    this.#now = now;
+  }
+
+  /** Asks the push SDK; a failing call leaves the badge as it was. */
+  checkUnreadNotice(): Promise<void> {
+    return this.#checks.run(async () => {
+      let answer: unknown;
+      try {
+        answer = await this.#push.invokeMethod("checkUnreadMessage", { date: this.#settings.loadLastShownNotice() });
+      } catch (error) {
+        if (isAppException(error)) return;
+        throw error;
+      }
+      this.emit({ kind: answer === true ? "unread" : "read" });
+    });
+  }
+
+  /** Stores the time the rider opened the notice list. */
+  markNoticesShown(): Promise<void> {
+    return this.#settings.saveLastShownNotice(formatLocalStamp(this.#now()));
+  }
+}

@@ -1,0 +1,98 @@
+import type { LastUpdateResponse } from "../../data/models/lastUpdate.ts";
+import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
+import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
+import type { ApiResponse } from "../../data/rest/response.ts";
+import { isAppException } from "../../platform/errors.ts";
+import { SingleFlight } from "../../core/state/singleFlight.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
+import type { BottomTab } from "../../app/home/homeTabs.ts";
+import { parseDateTime } from "./dateTime.ts";
+
+export type UnreadTab = Extract<BottomTab, "news" | "coupon">;
+
+export type UnreadBadgesState =
+  | { readonly kind: "initial" }
+  | {
+      readonly kind: "loaded";
+      /** News before coupon. */
+      readonly unreadTabs: readonly UnreadTab[];
+      readonly newsUpdatedAt: Date | undefined;
+      readonly couponUpdatedAt: Date | undefined;
+    };
+
+/** Marks the news and coupon tabs when the back end has something newer than the rider last opened. */
+export class UnreadBadgeStateHolder extends StateHolder<UnreadBadgesState> {
+  readonly #information: InformationRepository;
+  readonly #shops: ShopRepository;
+  readonly #settings: LocalSettingsRepository;
+  readonly #checks = new SingleFlight();
+
+  constructor(information: InformationRepository, shops: ShopRepository, settings: LocalSettingsRepository) {
+    super({ kind: "initial" });
+    this.#information = information;
+    this.#shops = shops;
+    this.#settings = settings;
+  }
+
+  /** Compares both last-update times with the stored ones; a check in flight is joined. */
+  checkUnreadTabs(): Promise<void> {
+    return this.#checks.run(() => this.#check());
+  }
+
+  /** Checks again after what is in flight, so that a time stored just now is seen. */
+  recheckUnreadTabs(): Promise<void> {
+    return this.#checks.rerun(() => this.#check());
+  }
+
+  /** Stores the shown tab's last-update time; the badge goes at the next check. */
+  async markTabShown(tab: UnreadTab): Promise<void> {
+    const state = this.state;
+    if (state.kind !== "loaded") return;
+    if (tab === "news" && state.newsUpdatedAt !== undefined) {
+      await this.#settings.saveLastShownNews(state.newsUpdatedAt.toISOString());
+    } else if (tab === "coupon" && state.couponUpdatedAt !== undefined) {
+      await this.#settings.saveLastShownCoupon(state.couponUpdatedAt.toISOString());
+    }
+  }
+
+  async #check(): Promise<void> {
+    const news = await unreadSince(
+      () => this.#information.getNewsLastUpdate(),
+      () => this.#settings.loadLastShownNews(),
+    );
+    const coupon = await unreadSince(
+      () => this.#shops.getCouponLastUpdate(),
+      () => this.#settings.loadLastShownCoupon(),
+    );
+    const unreadTabs: UnreadTab[] = [];
+    if (news !== undefined) unreadTabs.push("news");
+    if (coupon !== undefined) unreadTabs.push("coupon");
+    this.emit({ kind: "loaded", unreadTabs, newsUpdatedAt: news, couponUpdatedAt: coupon });
+  }
+}
+
+/**
+ * The server's last-update time when it is later than the stored one (or nothing is stored); none
+ * when it is not, and for any failure on the way (no badge, no dialog, no retry).
+ */
+async function unreadSince(
+  request: () => Promise<ApiResponse<LastUpdateResponse>>,
+  readStored: () => string | undefined,
+): Promise<Date | undefined> {
+  let response: ApiResponse<LastUpdateResponse>;
+  try {
+    response = await request();
+  } catch (error) {
+    if (isAppException(error)) return undefined;
+    throw error;
+  }
+  if (response.body === undefined) return undefined;
+  const server = parseDateTime(response.body.last_update);
+  if (server === undefined) return undefined;
+  const storedText = readStored();
+  // A stored time that does not read is as good as none: otherwise the badge could never come back.
+  const stored = storedText === undefined ? undefined : parseDateTime(storedText);
+  if (stored === undefined) return server;
+  return server.getTime() > stored.getTime() ? server : undefined;
+}

@@ -1,0 +1,40 @@
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
+import { refreshWhiteList } from "../../data/masterData/whiteList.ts";
+import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import type { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
+
+export type AppStartState = { readonly kind: "initial" };
+
+export class AppStartStateHolder extends StateHolder<AppStartState> {
+  readonly controlConfig: ControlConfigRepository;
+  readonly settings: LocalSettingsRepository;
+  readonly whiteList: WhiteListRepository;
+  readonly #errors: ErrorReporter;
+
+  constructor(
+    controlConfig: ControlConfigRepository,
+    settings: LocalSettingsRepository,
+    whiteList: WhiteListRepository,
+    errors: ErrorReporter,
+  ) {
+    super({ kind: "initial" });
+    this.controlConfig = controlConfig;
+    this.settings = settings;
+    this.whiteList = whiteList;
+    this.#errors = errors;
+  }
+
+  /**
+   * Downloads the white list when a newer version is announced. A failure of the app's family is
+   * shown by the shared rule and the update still completes.
+   */
+  async updateWhiteListMasterIfNeeded(): Promise<void> {
+    try {
+      await refreshWhiteList({ whiteList: this.whiteList, controlConfig: this.controlConfig, settings: this.settings });
+    } catch (error) {
+      this.#errors.reportException(error);
+    }
+  }
+}

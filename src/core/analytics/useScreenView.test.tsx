@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../platform/channels/fake.ts";
+import { AppContext } from "../context.tsx";
+import { type DialogHandle, Navigator } from "../navigation/navigator.ts";
+import { NavigatorView } from "../navigation/NavigatorView.tsx";
+import type { AppContextValue } from "../../app/startup/dependencies.ts";
+import { ScreenNames } from "./names.ts";
+import { useScreenView } from "./useScreenView.ts";
+
+function TrafficScreen() {
+  const [renders, setRenders] = useState(0);
+  useScreenView(ScreenNames.traffic);
+  return (
+    <button type="button" onClick={() => setRenders(renders + 1)}>
+      render {renders}
+    </button>
+  );
+}
+
+function BannerScreen({ id }: { id: string }) {
+  useScreenView(ScreenNames.banner, [{ id }]);
+  return null;
+}
+
+/** A home frame whose tab is shown or hidden by the test. */
+function TabbedScreen({ tabShown }: { tabShown: boolean }) {
+  useScreenView(ScreenNames.mytrafficMystation, [], tabShown);
+  return null;
+}
+
+function setUp(renderPage: (name: string, args: unknown) => React.ReactNode) {
+  const host = new FakeHost();
+  const navigator = new Navigator();
+  const app = { platform: { channels: host.channels }, navigator } as unknown as AppContextValue;
+  const view = () => (
+    <StrictMode>
+      <AppContext.Provider value={app}>
+        <NavigatorView navigator={navigator} renderPage={(entry) => renderPage(entry.name, entry.args)} />
+      </AppContext.Provider>
+    </StrictMode>
+  );
+  const result = render(view());
+  const logged = () => host.control.trackedEvents().map((event) => event.name);
+  return { host, navigator, logged, rerender: () => result.rerender(view()) };
+}
+
+const pages = (name: string, args: unknown) =>
+  name === "/traffic" ? <TrafficScreen /> : <BannerScreen id={String(args)} />;
+
+describe("useScreenView", () => {
+  afterEach(cleanup);
+
+  it("logs once when the screen shows, not on renders, and again when it is back on top", () => {
+    const { navigator, logged } = setUp(pages);
+    act(() => void navigator.push("/traffic"));
+    act(() => screen.getByRole("button").click());
+    act(() => screen.getByRole("button").click());
+    expect(logged()).toEqual(["traffic.screen"]);
+
+    act(() => void navigator.push("/banner", "7"));
+    let dialog: DialogHandle<unknown> | undefined;
+    act(() => {
+      dialog = navigator.showDialog(() => null, { label: "notice" });
+    });
+    act(() => dialog?.close());
+    expect(logged()).toEqual(["traffic.screen", "banner.screen"]);
+
+    act(() => void navigator.pop());
+    expect(logged()).toEqual(["traffic.screen", "banner.screen", "traffic.screen"]);
+  });
+
+  it("logs again when the parameters change by value, not for an equal copy", () => {
+    let id = "1";
+    const { host, navigator, rerender } = setUp(() => <BannerScreen id={id} />);
+    act(() => void navigator.push("/banner"));
+    act(() => rerender());
+    id = "2";
+    act(() => rerender());
+    expect(host.control.trackedEvents()).toEqual([
+      { name: "banner.screen", parameters: [{ id: "1" }] },
+      { name: "banner.screen", parameters: [{ id: "2" }] },
+    ]);
+  });
+
+  it("logs a tab each time it becomes the shown tab of the top page", () => {
+    let tabShown = false;
+    const { navigator, logged, rerender } = setUp((name) =>
+      name === "/home" ? <TabbedScreen tabShown={tabShown} /> : <TrafficScreen />,
+    );
+    act(() => void navigator.push("/home"));
+    expect(logged()).toEqual([]);
+
+    const showTab = (shown: boolean) => {
+      tabShown = shown;
+      act(() => rerender());
+    };
+    showTab(true);
+    showTab(true);
+    expect(logged()).toEqual(["mytraffic.mystation.screen"]);
+    showTab(false);
+    showTab(true);
+    expect(logged()).toEqual(["mytraffic.mystation.screen", "mytraffic.mystation.screen"]);
+
+    act(() => void navigator.push("/traffic"));
+    showTab(false);
+    showTab(true);
+    act(() => void navigator.pop());
+    expect(logged()).toEqual([
+      "mytraffic.mystation.screen",
+      "mytraffic.mystation.screen",
+      "traffic.screen",
+      "mytraffic.mystation.screen",
+    ]);
+  });
+});

@@ -1,0 +1,171 @@
+import { StateHolder } from "../state/stateHolder.ts";
+
+/** Closes what a route owns (its scoped state holders) when the route is popped. */
+export interface RouteScope {
+  dispose(): void;
+}
+
+export interface PageEntry {
+  readonly kind: "page";
+  readonly key: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly scope: RouteScope | undefined;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface DialogEntry {
+  readonly kind: "dialog";
+  readonly key: number;
+  /** An analytics-free label for tests and accessibility. */
+  readonly label: string;
+  readonly barrierDismissible: boolean;
+  readonly render: (handle: DialogHandle<unknown>) => unknown;
+  readonly handle: DialogHandle<unknown>;
+  readonly settle: (result: unknown) => void;
+}
+
+export type NavEntry = PageEntry | DialogEntry;
+
+export interface DialogHandle<R> {
+  /** Settles with the result it was closed with (undefined for a tap outside). */
+  readonly result: Promise<R | undefined>;
+  /** Closes this dialog, and only this one, when it is still open. */
+  close(result?: R): void;
+  readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  readonly label: string;
+  /** Whether a tap outside closes the dialog. */
+  readonly barrierDismissible?: boolean;
+}
+
+export type ScopeFactory = (name: string, args: unknown) => RouteScope | undefined;
+
+/**
+ * The in-memory screen stack. Pages and dialogs share it: a pop closes whatever is on top.
+ * Browser history is never used, so a browser back never closes a screen.
+ */
+export class Navigator extends StateHolder<readonly NavEntry[]> {
+  #nextKey = 1;
+  readonly #createScope: ScopeFactory;
+
+  constructor(createScope: ScopeFactory = () => undefined) {
+    super([]);
+    this.#createScope = createScope;
+  }
+
+  protected override equals(a: readonly NavEntry[], b: readonly NavEntry[]): boolean {
+    return a === b;
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this.state;
+  }
+
+  /** The name of the top page route, dialogs aside. */
+  get currentRoute(): string | undefined {
+    return this.topPage()?.name;
+  }
+
+  topPage(): PageEntry | undefined {
+    for (let i = this.state.length - 1; i >= 0; i--) {
+      const entry = this.state[i];
+      if (entry?.kind === "page") return entry;
+    }
+    return undefined;
+  }
+
+  isDialogOpen(): boolean {
+    return this.state.some((entry) => entry.kind === "dialog");
+  }
+
+  /** Pushes a route, unless it is the page route already on top; then nothing happens. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (this.topPage()?.name === name) return Promise.resolve(undefined);
+    return this.push<R>(name, args);
+  }
+
+  /** Pushes a route even when the same route is on top. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.emit([...this.state, this.#page(name, args, resolve as (result: unknown) => void)]);
+    });
+  }
+
+  /** Replaces every route (and dialog) with one route. */
+  replaceAll(name: string, args?: unknown): Promise<unknown> {
+    const removed = this.state;
+    const pending = new Promise<unknown>((resolve) => {
+      this.emit([this.#page(name, args, resolve)]);
+    });
+    for (const entry of [...removed].reverse()) this.#release(entry, undefined);
+    return pending;
+  }
+
+  #page(name: string, args: unknown, settle: (result: unknown) => void): PageEntry {
+    return { kind: "page", key: this.#nextKey++, name, args, scope: this.#createScope(name, args), settle };
+  }
+
+  /** Closes the top entry with an optional result. The last page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.state.at(-1);
+    if (top === undefined) return false;
+    if (top.kind === "page" && this.state.filter((entry) => entry.kind === "page").length <= 1) return false;
+    this.#remove(top, result);
+    return true;
+  }
+
+  /** Pops pages from the top while `test` holds for the current one. */
+  popWhile(test: (entry: PageEntry) => boolean): void {
+    for (;;) {
+      const top = this.state.at(-1);
+      if (top?.kind !== "page" || !test(top) || !this.pop()) return;
+    }
+  }
+
+  showDialog<R = unknown>(render: (handle: DialogHandle<R>) => unknown, options: DialogOptions): DialogHandle<R> {
+    let settle!: (result: unknown) => void;
+    const result = new Promise<R | undefined>((resolve) => {
+      settle = resolve as (value: unknown) => void;
+    });
+    const isOpen = (): boolean => this.state.includes(entry);
+    const handle: DialogHandle<R> = {
+      result,
+      close: (value?: R) => {
+        if (isOpen()) this.#remove(entry, value);
+      },
+      get isOpen() {
+        return isOpen();
+      },
+    };
+    const entry: DialogEntry = {
+      kind: "dialog",
+      key: this.#nextKey++,
+      label: options.label,
+      barrierDismissible: options.barrierDismissible ?? true,
+      render: render as (handle: DialogHandle<unknown>) => unknown,
+      handle,
+      settle,
+    };
+    this.emit([...this.state, entry]);
+    return handle;
+  }
+
+  /** A tap outside the top dialog. */
+  dismissTopDialog(): void {
+    const top = this.state.at(-1);
+    if (top?.kind === "dialog" && top.barrierDismissible) this.#remove(top, undefined);
+  }
+
+  #remove(entry: NavEntry, result: unknown): void {
+    this.emit(this.state.filter((candidate) => candidate !== entry));
+    this.#release(entry, result);
+  }
+
+  #release(entry: NavEntry, result: unknown): void {
+    if (entry.kind === "page") entry.scope?.dispose();
+    entry.settle(result);
+  }
+}

@@ -1,4 +1,0 @@
-import { setDebugPrint } from "../platform/debug/debugPrint.ts";
-
-// Tests see no debug log unless they install their own hook.
-setDebugPrint(() => {});

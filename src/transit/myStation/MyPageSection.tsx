@@ -1,0 +1,32 @@
+import type { SectionProps } from "../../app/home/HomeBody.tsx";
+import { PendingContent, SectionBanner, StillPager } from "../../core/views/SectionParts.tsx";
+
+/** マイステーション and マイバス (switched by the inner tabs only), then the banner. */
+export function MyPageSection({ active, innerTab }: SectionProps) {
+  return (
+    <>
+      <StillPager
+        index={innerTab}
+        pages={[
+          {
+            key: "myStation",
+            page: (
+              <PendingContent title="マイステーション">
+                近くの駅と登録した駅の発車時刻は、準備ができしだいここに表示されます。
+              </PendingContent>
+            ),
+          },
+          {
+            key: "myBus",
+            page: (
+              <PendingContent title="マイバス">
+                登録したバス停の情報は、準備ができしだいここに表示されます。
+              </PendingContent>
+            ),
+          },
+        ]}
+      />
+      <SectionBanner active={active} />
+    </>
+  );
+}

@@ -1,0 +1,171 @@
+import type { ReactNode } from "react";
+import type { BusRow, RailwayRow, TaxiRow } from "../../content/links/transportLinks.ts";
+import { ScreenNames } from "../../core/analytics/names.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { useApp } from "../../core/context.tsx";
+import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
+import { imageFor } from "../../core/images/registry.ts";
+import { runTap } from "../../core/outsideLinks.ts";
+import { taxiDialogText, tapBusRow, tapRailwayRow, tapTaxiRow, type TrafficTapContext } from "./trafficTaps.ts";
+
+const EXTERNAL = "assets/images/list_ic_external_link.png";
+const NEXT = "assets/images/list_ic_next.png";
+const CALL = "assets/images/list_ic_call.png";
+
+function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void>) => void } {
+  const { platform, navigator, errors } = useApp();
+  return { platform, navigator, run: (action) => runTap(errors, action) };
+}
+
+function HeaderRow({ title }: { title: string }) {
+  if (title === "") return null;
+  return <h3 className="link-list__header">{title}</h3>;
+}
+
+function LinkRow({
+  title,
+  iconUrl,
+  trailing,
+  enabled,
+  onTap,
+  description,
+}: {
+  title: string;
+  iconUrl: string;
+  trailing: string;
+  enabled: boolean;
+  onTap: () => void;
+  description?: ReactNode;
+}) {
+  return (
+    <li className="link-list__item">
+      <button type="button" className="link-row" disabled={!enabled} onClick={onTap}>
+        {iconUrl !== "" && <img className="link-row__icon" src={iconUrl} width={40} height={40} alt="" />}
+        <span className="link-row__name">{title}</span>
+        <img className="link-row__trailing" src={imageFor(trailing)} width={24} height={24} alt="" />
+      </button>
+      {description}
+    </li>
+  );
+}
+
+function Description({ text }: { text: string }) {
+  if (text === "") return null;
+  return <p className="link-row__description">{text}</p>;
+}
+
+/** Header and link rows (railway and bus pages); browser and app links show the outside icon. */
+function LinkRowsPage<Row extends RailwayRow | BusRow>({
+  label,
+  rows,
+  onTap,
+}: {
+  label: string;
+  rows: readonly Row[];
+  onTap: (row: Row) => void;
+}) {
+  return (
+    <ul className="link-list" aria-label={label}>
+      {rows.map((row, index) =>
+        row.rowKind === "header" ? (
+          <li key={index}>
+            <HeaderRow title={row.title} />
+          </li>
+        ) : (
+          <LinkRow
+            key={index}
+            title={row.title}
+            iconUrl={row.iconUrl}
+            trailing={row.linkKind === "browser" || row.linkKind === "app" ? EXTERNAL : NEXT}
+            enabled={row.enabled}
+            onTap={() => onTap(row)}
+            description={<Description text={row.description} />}
+          />
+        ),
+      )}
+    </ul>
+  );
+}
+
+/** 鉄道: the railway rows. */
+export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; active: boolean }) {
+  useScreenView(ScreenNames.traffic, [], active);
+  const context = useTapContext();
+  return <LinkRowsPage label="鉄道" rows={rows} onTap={(row) => context.run(() => tapRailwayRow(context, row))} />;
+}
+
+/** バス: the bus rows. */
+export function BusPage({ rows }: { rows: readonly BusRow[] }) {
+  const context = useTapContext();
+  return <LinkRowsPage label="バス" rows={rows} onTap={(row) => context.run(() => tapBusRow(context, row))} />;
+}
+
+/** タクシー: areas, taxi companies and telephone rows. */
+export function TaxiPage({ rows }: { rows: readonly TaxiRow[] }) {
+  const context = useTapContext();
+  const showDialog = (text: string) => {
+    context.navigator.showDialog<undefined>(
+      (handle) => (
+        <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
+          <div className="taxi-dialog__text">{taxiDialogText(text)}</div>
+        </DialogSurface>
+      ),
+      { label: "taxiInfo" },
+    );
+  };
+  return (
+    <ul className="link-list" aria-label="タクシー">
+      {rows.map((row, index) => {
+        const trailing = row.linkKind === "app" ? EXTERNAL : CALL;
+        const tap = () => context.run(() => tapTaxiRow(context, row));
+        switch (row.rowKind) {
+          case "header":
+            return (
+              <li key={index}>
+                <HeaderRow title={row.title} />
+              </li>
+            );
+          case "areaRow":
+            return (
+              <li key={index} className="taxi-area" data-spaced={row.description === ""}>
+                <h4 className="taxi-area__name">{row.title}</h4>
+                {row.description !== "" && <p className="taxi-area__description">{row.description}</p>}
+              </li>
+            );
+          case "telRow":
+            return (
+              <li key={index} className="link-list__item">
+                <button type="button" className="link-row link-row--tel" disabled={!row.enabled} onClick={tap}>
+                  <span className="link-row__stack">
+                    <span>{row.title}</span>
+                    <span>{row.description}</span>
+                  </span>
+                  <img className="link-row__trailing" src={imageFor(trailing)} width={24} height={24} alt="" />
+                </button>
+              </li>
+            );
+          case "row":
+            return (
+              <LinkRow
+                key={index}
+                title={row.title}
+                iconUrl={row.iconUrl}
+                trailing={trailing}
+                enabled={row.enabled}
+                onTap={tap}
+                description={
+                  row.dialogText !== "" && row.description !== "" ? (
+                    <button type="button" className="link-row__more" onClick={() => showDialog(row.dialogText)}>
+                      {row.description}
+                    </button>
+                  ) : (
+                    <Description text={row.description} />
+                  )
+                }
+              />
+            );
+        }
+      })}
+    </ul>
+  );
+}
