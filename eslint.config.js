@@ -2,8 +2,48 @@ import js from "@eslint/js";
 import prettier from "eslint-config-prettier";
 import jsxA11y from "eslint-plugin-jsx-a11y";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+
+
+const FEATURES = ["transit", "account", "content"];
+
+/**
+ * Who may import whom: the shell composes the features; a feature uses the kernel, the data layer,
+ * the platform interfaces and other features' index.ts; the kernel imports no feature and not the
+ * shell; the data layer imports neither; the platform imports nothing of the app.
+ */
+const zones = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: "./src/app",
+    message: "A feature never imports the shell.",
+  })),
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: ["./index.ts"],
+      message: `Use ${other}/index.ts, the feature's public surface.`,
+    })),
+  ),
+  {
+    target: "./src/core",
+    from: ["./src/app", ...FEATURES.map((feature) => `./src/${feature}`)],
+    message: "The kernel imports no feature and not the shell.",
+  },
+  {
+    target: "./src/data",
+    from: ["./src/app", "./src/core", ...FEATURES.map((feature) => `./src/${feature}`)],
+    message: "The data layer imports neither the kernel nor the features.",
+  },
+  {
+    target: "./src/platform",
+    from: ["./src/app", "./src/core", "./src/data", ...FEATURES.map((feature) => `./src/${feature}`)],
+    message: "The platform imports nothing of the app.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ["dist", "test-output", "node_modules", "android", "coverage"] },
@@ -34,6 +74,12 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
+    rules: { "import-x/no-restricted-paths": ["error", { zones }] },
   },
   {
     files: ["**/*.js", "**/*.mjs"],

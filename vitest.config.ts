@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react()],
   define: buildDefines({ ...process.env, ORVO_FLAVOR: "develop" }),
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "config/**/*.test.ts", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./test/setup.ts"],
     restoreMocks: true,

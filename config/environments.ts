@@ -1,8 +1,9 @@
 /**
- * Build settings: the per-environment addresses, tokens and keys. The app reads them only through
- * the record injected at build time (see vite.config.ts); nothing here is imported by app code.
+ * Build settings: the per-environment addresses, tokens and keys. A build is given only the record
+ * of its own flavour (see buildDefines.ts); nothing here is imported by app code.
  */
 import type { EnvironmentRecordValues } from "../src/buildSettings.ts";
+import { enumByNameOrNull, FLAVORS, type Flavor } from "../src/data/environment/flavor.ts";
 import { localPorts, loopbackOrigin, type LocalPorts } from "./localPorts.ts";
 
 export type EnvironmentRecordSettings = EnvironmentRecordValues;
@@ -69,4 +70,22 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       proxyApiKey: PROXY_API_KEY,
     },
   };
+}
+
+/** The flavour a build name selects, ignoring case; a name that is no flavour (or none) builds as `develop`. */
+export function flavorOfBuildName(name: string | undefined): Flavor {
+  return enumByNameOrNull(name ?? "", FLAVORS) ?? "develop";
+}
+
+/** `product` takes production; `staging` and `product_debug` staging; `develop` development. */
+export function environmentRecordOf(flavor: Flavor, records: EnvironmentRecordsSettings): EnvironmentRecordSettings {
+  switch (flavor) {
+    case "product":
+      return records.production;
+    case "staging":
+    case "product_debug":
+      return records.staging;
+    case "develop":
+      return records.development;
+  }
 }

@@ -1,7 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
-import { backendControl, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  PHONE_VIEWPORT,
+  screenshot as save,
+  useBrowser,
+} from "./support/app.ts";
 
 const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
 
@@ -40,7 +47,7 @@ const strip = (page: Page) => page.locator(".status-strip");
 
 /** A screenshot once transitions and fades have ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
   await save(page, name);
 }
 
@@ -177,8 +184,10 @@ describe("home screen", () => {
       .poll(() => topRoute(page, "/pageMyBus").getByRole("tab", { name: "マイバス" }).getAttribute("aria-selected"))
       .toBe("true");
     await screenshot(page, "home-second-my-bus");
-    // Let the second screen's own start finish.
-    await page.waitForTimeout(800);
+    // The second screen's own start has asked for the banner and the badges again.
+    await expect.poll(() => requestCount("/v1/banner/random/")).toBe(2);
+    await expect.poll(async () => (await hostEvents(page, "checkUnreadMessage")).length).toBe(2);
+    await page.waitForLoadState("networkidle");
 
     const paths = [
       "/v1/operation_info/",
@@ -189,9 +198,11 @@ describe("home screen", () => {
     const before = await Promise.all(paths.map(requestCount));
     const unreadBefore = (await hostEvents(page, "checkUnreadMessage")).length;
     await leaveAndReturn(page);
-    await page.waitForTimeout(1200);
-    const after = await Promise.all(paths.map(requestCount));
-    expect(after.map((count, index) => count - (before[index] ?? 0))).toEqual([1, 1, 1, 1]);
+    const reloaded = async () =>
+      (await Promise.all(paths.map(requestCount))).map((count, i) => count - (before[i] ?? 0));
+    await expect.poll(reloaded).toEqual([1, 1, 1, 1]);
+    await page.waitForLoadState("networkidle");
+    expect(await reloaded()).toEqual([1, 1, 1, 1]);
     expect((await hostEvents(page, "checkUnreadMessage")).length - unreadBefore).toBe(1);
     await context.close();
   });
@@ -308,14 +319,9 @@ describe("home screen", () => {
       ["プライバシーポリシー", "/pagePrivacyPolicy"],
     ] as const) {
       await menu.getByRole("button", { name: row, exact: true }).click();
-      await topRoute(page, route).waitFor();
-      await page.evaluate(() =>
-        document
-          .querySelector<HTMLButtonElement>(
-            'section:not([hidden]) [aria-label="戻る"], section:not([hidden]) [aria-label="閉じる"]',
-          )
-          ?.click(),
-      );
+      await topRoute(page, route)
+        .getByRole("button", { name: /^(戻る|閉じる)$/ })
+        .click();
       await topRoute(page, "/home")
         .waitFor({ timeout: 3000 })
         .catch(async () => {

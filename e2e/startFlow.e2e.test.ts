@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
-import { backendControl, openApp, screenshot as save, useBrowser } from "./support/app.ts";
+import { animationsEnded, backendControl, openApp, screenshot as save, useBrowser } from "./support/app.ts";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
 
@@ -26,7 +26,7 @@ async function start(browser: Browser): Promise<{ page: Page; context: BrowserCo
 
 /** A screenshot once page transitions and dialog fades have ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await save(page, name);
 }
 
@@ -146,7 +146,7 @@ describe("start flow", () => {
     await page.keyboard.press("Escape");
     await page.goBack();
     await notice.getByRole("button", { name: "アップデートする" }).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.__orvoHost?.events().some((event) => event.method === "openOtherApp"));
     expect(await notice.isVisible()).toBe(true);
     expect(await routes(page)).toEqual(["/splash"]);
     const opened = await page.evaluate(() =>

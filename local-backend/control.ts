@@ -1,5 +1,5 @@
 import { type Fault, isFault } from "./faults.ts";
-import { type BackendReply, type BackendRequest, json, readJsonBody } from "./http.ts";
+import { type BackendReply, type BackendRequest, header, isLoopbackPage, json, readJsonBody } from "./http.ts";
 import { defaultScenario, type ScenarioName, scenarioProblem } from "./scenarios.ts";
 
 /**
@@ -42,11 +42,20 @@ export class BackendControl {
     };
   }
 
-  /** The control endpoint under "/__control/". */
+  /**
+   * The control endpoint under "/__control/". Only tools on this machine and pages served from
+   * loopback may use it, and changes come as JSON only (which a page of another site cannot send
+   * without asking first).
+   */
   handle(request: BackendRequest): BackendReply {
+    const origin = header(request, "origin");
+    if (origin !== undefined && !isLoopbackPage(origin)) return json({ message: "not from this machine" }, 403);
     const action = request.path.slice("/__control/".length);
     if (request.method === "GET" && action === "") return json(this.snapshot());
     if (request.method !== "POST") return json({ message: "use POST" }, 405);
+    if (header(request, "content-type")?.split(";")[0]?.trim().toLowerCase() !== "application/json") {
+      return json({ message: "the body must be sent as application/json" }, 415);
+    }
     let body: unknown;
     try {
       body = readJsonBody(request);

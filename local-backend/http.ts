@@ -68,3 +68,8 @@ export function writeReply(outgoing: ServerResponse, reply: BackendReply, extraH
   outgoing.writeHead(reply.status, { ...extraHeaders, ...reply.headers });
   outgoing.end(body);
 }
+
+/** Whether a page's origin is served from this machine (the app in a browser, or the Android web view). */
+export function isLoopbackPage(origin: string): boolean {
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || origin === "capacitor://localhost";
+}

@@ -131,6 +131,7 @@ describe("control endpoint", () => {
   ])("refuses %o", async (body, message) => {
     const reply = await fetch(`${t.backend.origins.content}/__control/scenario`, {
       method: "POST",
+      headers: { "content-type": "application/json" },
       body: JSON.stringify(body),
     });
     expect(reply.status).toBe(400);
@@ -144,5 +145,34 @@ describe("control endpoint", () => {
       `GET ${t.backend.origins.content}/v1/control/`,
       `GET ${t.backend.origins.partner}/train-position/index.html`,
     ]);
+  });
+});
+
+describe("control endpoint", () => {
+  const control = (path: string, init: RequestInit) => fetch(`${t.backend.origins.content}/__control/${path}`, init);
+
+  it.each<[string, RequestInit, number]>([
+    ["JSON from a tool on this machine", { method: "POST", headers: { "content-type": "application/json" } }, 200],
+    [
+      "JSON from a loopback page",
+      { method: "POST", headers: { "content-type": "application/json", origin: "http://localhost:5173" } },
+      200,
+    ],
+    ["a form post", { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" } }, 415],
+    ["text without a type", { method: "POST", body: "{}" }, 415],
+    [
+      "JSON from another site",
+      { method: "POST", headers: { "content-type": "application/json", origin: "https://evil.example" } },
+      403,
+    ],
+    ["a read from another site", { method: "GET", headers: { origin: "https://evil.example" } }, 403],
+  ])("answers %s", async (_name, init, status) => {
+    await t.control.setClock("2025-04-10T00:00:00Z");
+    const reply = await control(init.method === "GET" ? "" : "reset", init);
+    expect(reply.status).toBe(status);
+    // A refused request changes nothing.
+    expect(t.backend.control.clock?.toISOString() ?? null).toBe(
+      status === 200 && init.method !== "GET" ? null : "2025-04-10T00:00:00.000Z",
+    );
   });
 });

@@ -5,7 +5,16 @@ import { contentRoutes } from "./content/routes.ts";
 import type { BackendContext, BackendOrigins, Route } from "./context.ts";
 import { BackendControl } from "./control.ts";
 import { faultReply } from "./faults.ts";
-import { type BackendReply, type BackendRequest, header, json, notFound, readRequest, writeReply } from "./http.ts";
+import {
+  type BackendReply,
+  type BackendRequest,
+  header,
+  isLoopbackPage,
+  json,
+  notFound,
+  readRequest,
+  writeReply,
+} from "./http.ts";
 import { idRoutes } from "./id/routes.ts";
 import { partnerRoutes } from "./partner/routes.ts";
 import { proxyRoutes } from "./proxy/routes.ts";
@@ -27,10 +36,7 @@ export interface LocalBackendOptions {
 /** Answers CORS for pages served from loopback (the app in a browser, or the Android web view). */
 function corsHeaders(request: BackendRequest): Record<string, string> {
   const origin = header(request, "origin");
-  const allowed =
-    origin !== undefined &&
-    (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || origin === "capacitor://localhost");
-  if (!allowed) return {};
+  if (origin === undefined || !isLoopbackPage(origin)) return {};
   return {
     "access-control-allow-origin": origin,
     "access-control-allow-methods": "GET, POST, OPTIONS",

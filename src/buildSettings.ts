@@ -1,4 +1,4 @@
-/** Values fixed when the app is built (see vite.config.ts). */
+/** Values fixed when the app is built (see config/buildDefines.ts). */
 export interface EnvironmentRecordValues {
   readonly contentBaseUrl: string;
   readonly apiAccessToken: string;
@@ -14,14 +14,8 @@ export interface EnvironmentRecordValues {
   readonly proxyApiKey: string;
 }
 
-export interface BuildSettings {
-  /** The environment name given to the build, as written there (case is not normalised). */
-  readonly flavorName: string;
-  readonly environments: {
-    readonly production: EnvironmentRecordValues;
-    readonly staging: EnvironmentRecordValues;
-    readonly development: EnvironmentRecordValues;
-  };
+/** The build's settings apart from its flavour and environment record (see src/data/environment). */
+export interface AppBuildSettings {
   readonly appName: string;
   readonly packageName: string;
   readonly version: string;
@@ -30,6 +24,6 @@ export interface BuildSettings {
   readonly crashReportUrl: string;
 }
 
-declare const __APP_BUILD__: BuildSettings;
+declare const __APP_BUILD__: AppBuildSettings;
 
 export const buildSettings = __APP_BUILD__;

@@ -1,15 +1,18 @@
-import { FakeBackButton } from "../src/platform/backButton/index.ts";
+import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
-import { LocalCloudApp } from "../src/platform/cloud/index.ts";
-import { MemoryCrashReporter } from "../src/platform/crash/memory.ts";
+import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
+import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
+import type { PackageInfoSource } from "../src/platform/packageInfo/index.ts";
 import { LifecycleEmitter } from "../src/platform/lifecycle/index.ts";
-import { FakeOrientation } from "../src/platform/orientation/index.ts";
-import { buildPackageInfo } from "../src/platform/packageInfo/index.ts";
-import { MemoryPreferences, SharedPreferencesOpener } from "../src/platform/preferences/index.ts";
+import { FakeOrientation } from "../src/platform/orientation/fake.ts";
+import { buildSettings } from "../src/buildSettings.ts";
+import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
+import { SharedPreferencesOpener } from "../src/platform/preferences/index.ts";
+import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
-import { FakeUrlLauncher } from "../src/platform/urlLauncher/index.ts";
-import { FakeWebViewPlatform } from "../src/platform/webview/index.ts";
+import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
+import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
 
 export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
@@ -35,7 +38,7 @@ export function fakePlatform(
     webView: new FakeWebViewPlatform(),
     preferences: new SharedPreferencesOpener(async () => store),
     lifecycle: new LifecycleEmitter(),
-    packageInfo: buildPackageInfo,
+    packageInfo: buildPackageInfo(),
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
@@ -44,4 +47,10 @@ export function fakePlatform(
     store,
     host,
   } as FakePlatform;
+}
+
+/** The package information of the build under test. */
+export function buildPackageInfo(): PackageInfoSource {
+  const { appName, packageName, version, buildNumber } = buildSettings;
+  return fixedPackageInfo({ appName, packageName, version, buildNumber });
 }

@@ -4,8 +4,9 @@ import { ControlConfigRepository } from "../src/data/repositories/controlConfigR
 import { LocalSettingsRepository } from "../src/data/repositories/localSettingsRepository.ts";
 import { createMainApiService } from "../src/data/rest/services.ts";
 import { AppException } from "../src/platform/errors.ts";
-import { MemoryPreferences, type PreferenceValue } from "../src/platform/preferences/index.ts";
-import { RecordingErrorReporter } from "../src/core/errors/errorReporter.ts";
+import { type PreferenceValue } from "../src/platform/preferences/index.ts";
+import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
+import { RecordingErrorReporter } from "./errors.ts";
 import { StartStepsStateHolder } from "../src/core/startSteps/startStepsStateHolder.ts";
 
 /** A preferences store whose writes of one key fail with an exception of the app's family. */

@@ -3,4 +3,6 @@
 import { buildDefines } from "../../config/buildDefines.ts";
 
 const defines = buildDefines({ ...process.env, ORVO_FLAVOR: process.env["ORVO_FLAVOR"] ?? "develop" });
-(globalThis as { __APP_BUILD__?: unknown }).__APP_BUILD__ = JSON.parse(defines["__APP_BUILD__"] ?? "{}");
+for (const [name, value] of Object.entries(defines)) {
+  (globalThis as Record<string, unknown>)[name] = JSON.parse(value);
+}

@@ -48,6 +48,18 @@ export async function openApp(browser: Browser, context?: BrowserContext): Promi
   return { context: ctx, page, pageErrors };
 }
 
+/** Resolves once every finite animation and transition of the page has ended (spinners go on). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(screenshots, { recursive: true });
   const path = `${screenshots}/${name}.png`;

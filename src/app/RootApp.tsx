@@ -1,36 +1,48 @@
-import { StrictMode, useEffect } from "react";
-import { AppContext } from "../core/context.tsx";
+import { StrictMode, useEffect, useId, useState } from "react";
+import { AppContext, type AppContextValue } from "../core/context.tsx";
 import { NavigatorView } from "../core/navigation/NavigatorView.tsx";
-import { routeDefinition } from "./routeTable.tsx";
-import type { AppContextValue } from "./startup/dependencies.ts";
 import { APP_LOCALE, APP_TITLE } from "../core/theme/theme.ts";
-import "@fontsource/noto-sans-jp/400.css";
-import "@fontsource/noto-sans-jp/600.css";
-import "@fontsource/noto-sans-jp/700.css";
 import "../core/theme/theme.css";
 
-function renderRoute(entry: { name: string; args: unknown }) {
-  const route = routeDefinition(entry.name);
-  if (route === undefined) throw new Error(`no route named ${entry.name}`);
-  return <route.Screen args={entry.args} />;
-}
+/** Tells once that the local database is held by another tab of the app; gives an unsubscribe. */
+export type DatabaseInUseSource = (listener: () => void) => () => void;
 
 /** The root component: title, locale, the back guard and the screen stack. */
-export function RootApp({ app }: { app: AppContextValue }) {
+export function RootApp({ app, databaseInUse }: { app: AppContextValue; databaseInUse: DatabaseInUseSource }) {
+  const [inUse, setInUse] = useState(false);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
     return app.platform.backButton.guard(() => {});
   }, [app]);
+  useEffect(() => databaseInUse(() => setInUse(true)), [databaseInUse]);
   return (
     <StrictMode>
       <AppContext.Provider value={app}>
-        <NavigatorView navigator={app.navigator} renderPage={renderRoute} />
+        <div className="app-root" inert={inUse}>
+          <NavigatorView navigator={app.navigator} />
+        </div>
+        {inUse && <OpenElsewhereNotice />}
       </AppContext.Provider>
     </StrictMode>
   );
 }
 
-export function buildRootApp(app: AppContextValue) {
-  return <RootApp app={app} />;
+/** A second tab of the app cannot reach the stored data: it says so and offers nothing else. */
+function OpenElsewhereNotice() {
+  const title = useId();
+  return (
+    <div className="open-elsewhere" role="alertdialog" aria-modal="true" aria-labelledby={title}>
+      <h1 id={title} className="open-elsewhere__title">
+        翠嶺アプリは別のタブで開いています
+      </h1>
+      <p className="open-elsewhere__text">
+        {"保存したデータは一度にひとつのタブでしか使えません。\nこのタブを閉じて、開いているタブでお使いください。"}
+      </p>
+    </div>
+  );
+}
+
+export function buildRootApp(app: AppContextValue, databaseInUse: DatabaseInUseSource) {
+  return <RootApp app={app} databaseInUse={databaseInUse} />;
 }

@@ -1,7 +1,30 @@
 import { createContext, useContext } from "react";
-import type { AppContextValue, AppHolders, Repositories } from "../app/startup/dependencies.ts";
-import type { Navigator, PageEntry } from "./navigation/navigator.ts";
+import type { AppPreferences } from "../data/preferences/appPreferences.ts";
+import type { Repositories, Services } from "../data/repositories/repositories.ts";
+import type { Platform } from "../platform/index.ts";
+import type { StartStepsStateHolder } from "./startSteps/startStepsStateHolder.ts";
+import type { ErrorReporter } from "./errors/errorReporter.ts";
+import type { Navigator } from "./navigation/navigator.ts";
 import type { LazyRegistry } from "./state/registry.ts";
+
+/**
+ * The app-wide state holders, each created on first read. The features and the shell add their
+ * own entries to this interface next to the holders they define.
+ */
+export interface AppHolders {
+  readonly startSteps: StartStepsStateHolder;
+}
+
+/** Everything the view tree reads. */
+export interface AppContextValue {
+  readonly platform: Platform;
+  readonly errors: ErrorReporter;
+  readonly preferences: AppPreferences;
+  readonly services: Services;
+  readonly repositories: LazyRegistry<Repositories>;
+  readonly holders: LazyRegistry<AppHolders>;
+  readonly navigator: Navigator;
+}
 
 export const AppContext = createContext<AppContextValue | null>(null);
 
@@ -21,20 +44,4 @@ export function useAppHolder<K extends keyof AppHolders>(key: K): AppHolders[K] 
 
 export function useNavigator(): Navigator {
   return useApp().navigator;
-}
-
-/** The page a screen belongs to. */
-export const RouteContext = createContext<PageEntry | null>(null);
-
-export function useRouteEntry(): PageEntry {
-  const entry = useContext(RouteContext);
-  if (entry === null) throw new Error("useRouteEntry outside a route");
-  return entry;
-}
-
-/** The state holders scoped to the current route, created on first read, closed with the route. */
-export function useRouteScope<M extends object>(): LazyRegistry<M> {
-  const entry = useRouteEntry();
-  if (entry.scope === undefined) throw new Error(`route ${entry.name} has no scoped state holders`);
-  return entry.scope as unknown as LazyRegistry<M>;
 }

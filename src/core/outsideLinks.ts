@@ -1,4 +1,3 @@
-import type { ErrorReporter } from "./errors/errorReporter.ts";
 import type { Platform } from "../platform/index.ts";
 
 /** Opens a URL in another app or the browser, when something on the phone can open it. */
@@ -7,14 +6,7 @@ export async function openExternalUrl(
   url: string,
 ): Promise<void> {
   if (!(await platform.urlLauncher.canLaunch(url))) return;
-  await platform.channels.app.invokeMethod("openOtherApp", { url });
-}
-
-/** Runs a tap's action without waiting; failures of the app's family show the error dialog. */
-export function runTap(errors: ErrorReporter, action: () => Promise<void>): void {
-  void action().catch((error: unknown) => {
-    errors.reportException(error);
-  });
+  await platform.channels.app.openOtherApp(url);
 }
 
 /**

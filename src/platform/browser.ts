@@ -1,22 +1,30 @@
-import { buildSettings } from "../buildSettings.ts";
-import { browserBackButton } from "./backButton/index.ts";
-import { createBrowserHostChannels } from "./channels/browser.ts";
-import { LocalCloudApp } from "./cloud/index.ts";
-import { browserCrashReporter } from "./crash/memory.ts";
+import { browserBackButton } from "./backButton/browser.ts";
+import type { HostChannels } from "./channels/index.ts";
+import { LocalCloudApp } from "./cloud/browser.ts";
+import { browserCrashReporter } from "./crash/browser.ts";
 import type { Platform } from "./index.ts";
-import { browserLifecycle } from "./lifecycle/index.ts";
-import { browserOrientation } from "./orientation/index.ts";
-import { buildPackageInfo } from "./packageInfo/index.ts";
+import { browserLifecycle } from "./lifecycle/browser.ts";
+import { browserOrientation } from "./orientation/browser.ts";
+import { fixedPackageInfo } from "./packageInfo/browser.ts";
+import type { PackageInfo } from "./packageInfo/index.ts";
 import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
-import { BrowserUrlLauncher } from "./urlLauncher/index.ts";
-import { BrowserWebViewPlatform } from "./webview/index.ts";
+import { BrowserUrlLauncher } from "./urlLauncher/browser.ts";
+import { BrowserWebViewPlatform } from "./webview/browser.ts";
 
-/** The platform of the browser build: real browser APIs, and simulators for the host app. */
-export function createBrowserPlatform(): Platform {
-  const crashReporter = browserCrashReporter(buildSettings.crashReportUrl);
+export interface BrowserPlatformOptions {
+  /** Where non-fatal errors are posted; empty for none. */
+  readonly crashReportUrl: string;
+  readonly packageInfo: PackageInfo;
+  /** The host app's channels: the simulator, or absent channels where there is none. */
+  readonly hostChannels: () => HostChannels;
+}
+
+/** The platform in a browser: real browser APIs, and whatever stands in for the host app. */
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const crashReporter = browserCrashReporter(options.crashReportUrl);
   return {
     crashReporter,
     orientation: browserOrientation,
@@ -24,9 +32,9 @@ export function createBrowserPlatform(): Platform {
     webView: new BrowserWebViewPlatform(),
     preferences: new SharedPreferencesOpener(() => LocalStoragePreferences.open()),
     lifecycle: browserLifecycle(),
-    packageInfo: buildPackageInfo,
+    packageInfo: fixedPackageInfo(options.packageInfo),
     backButton: browserBackButton,
-    channels: createBrowserHostChannels(),
+    channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({

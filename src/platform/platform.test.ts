@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
-import { browserCrashReporter, MemoryCrashReporter } from "./crash/memory.ts";
-import { browserLifecycle, type LifecycleState } from "./lifecycle/index.ts";
+import { browserCrashReporter, MemoryCrashReporter } from "./crash/browser.ts";
+import { type LifecycleState } from "./lifecycle/index.ts";
+import { browserLifecycle } from "./lifecycle/browser.ts";
 import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 

@@ -1,30 +1,27 @@
-import { type ComponentType, useState } from "react";
+import { type ReactNode, useState } from "react";
+import { BannerStrip, CouponSection, NewsSection, ShowMoreSection } from "../../content/index.ts";
+import type { LazyRegistry } from "../../core/state/registry.ts";
+import type { SectionProps } from "../../core/views/SectionParts.tsx";
+import { MyPageSection, TrafficSection } from "../../transit/index.ts";
 import type { HomeFrameState } from "./homeFrame.ts";
+import type { HomeHolders } from "./homeScope.ts";
 import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.ts";
-import { CouponSection } from "../../content/coupon/CouponSection.tsx";
-import { MyPageSection } from "../../transit/myStation/MyPageSection.tsx";
-import { NewsSection } from "../../content/news/NewsSection.tsx";
-import { ShowMoreSection } from "../../content/seeMore/ShowMoreSection.tsx";
-import { TrafficSection } from "../../transit/traffic/TrafficSection.tsx";
 
-export interface SectionProps {
-  /** Whether the section is the one on screen. */
-  readonly active: boolean;
-  /** The inner tab (page) it shows. */
-  readonly innerTab: number;
-  /** The rider swiped to another page. */
-  readonly onInnerTabShown: (index: number) => void;
-  /** Refreshes all home data. */
-  readonly onRefresh: () => void;
+/** Each tab's section, given the home screen's holders. */
+function section(tab: BottomTab, props: SectionProps, holders: LazyRegistry<HomeHolders>): ReactNode {
+  switch (tab) {
+    case "myPage":
+      return <MyPageSection {...props} />;
+    case "traffic":
+      return <TrafficSection {...props} links={holders.read("transportLinks")} />;
+    case "news":
+      return <NewsSection {...props} />;
+    case "coupon":
+      return <CouponSection {...props} />;
+    case "showMore":
+      return <ShowMoreSection {...props} menu={holders.read("seeMore")} />;
+  }
 }
-
-const SECTIONS: Readonly<Record<BottomTab, ComponentType<SectionProps>>> = {
-  myPage: MyPageSection,
-  traffic: TrafficSection,
-  news: NewsSection,
-  coupon: CouponSection,
-  showMore: ShowMoreSection,
-};
 
 /**
  * The section of the current tab. A section is built when its tab first shows and stays (hidden)
@@ -32,21 +29,30 @@ const SECTIONS: Readonly<Record<BottomTab, ComponentType<SectionProps>>> = {
  */
 export function HomeBody({
   frame,
+  holders,
   onInnerTabShown,
   onRefresh,
 }: {
   frame: HomeFrameState;
+  holders: LazyRegistry<HomeHolders>;
   onInnerTabShown: (index: number) => void;
   onRefresh: () => void;
 }) {
   const [shown, setShown] = useState<ReadonlySet<BottomTab>>(() => new Set([frame.currentTab]));
   if (!shown.has(frame.currentTab)) setShown(new Set([...shown, frame.currentTab]));
+  const banner = holders.read("banner");
 
   return (
     <div className="home-body">
       {BOTTOM_TABS.filter((tab) => tab === frame.currentTab || shown.has(tab)).map((tab) => {
-        const Section = SECTIONS[tab];
         const active = tab === frame.currentTab;
+        const props: SectionProps = {
+          active,
+          innerTab: frame.innerTabIndexByTab[tab],
+          onInnerTabShown,
+          onRefresh,
+          banner: <BannerStrip holder={banner} active={active} />,
+        };
         return (
           <section
             key={tab}
@@ -55,12 +61,7 @@ export function HomeBody({
             aria-label={BOTTOM_TAB_DEFINITIONS[tab].label}
             hidden={!active}
           >
-            <Section
-              active={active}
-              innerTab={frame.innerTabIndexByTab[tab]}
-              onInnerTabShown={onInnerTabShown}
-              onRefresh={onRefresh}
-            />
+            {section(tab, props, holders)}
           </section>
         );
       })}

@@ -1,14 +1,12 @@
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { getPopinfoId } from "../../platform/channels/pushId.ts";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp } from "../../core/context.tsx";
 import { imageFor } from "../../core/images/registry.ts";
-import { Routes } from "../../core/navigation/routeNames.ts";
 import { APP_TITLE } from "../../core/theme/theme.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab } from "./homeTabs.ts";
-import { runTap } from "../../core/outsideLinks.ts";
-import type { NoticeBadgeStateHolder } from "../../content/unread/noticeBadgeStateHolder.ts";
+import { runTap } from "../../core/tap.ts";
+import type { NoticeBadgeStateHolder } from "../../content/index.ts";
 
 /** The device type the partner pages are told. */
 const DEVICE_TYPE = "android";
@@ -67,8 +65,13 @@ export function HomeHeader({
   const openStampCard = () =>
     runTap(errors, async () => {
       trackPushSdkEvent(push, EventNames.headerStampcard);
-      const url = stampCardUrl(await getPopinfoId(push));
-      void navigator.pushNamed(Routes.commonWebView, ["スタンプカード", url, true, true, null]);
+      const url = stampCardUrl(await push.getPopinfoId());
+      void navigator.pushNamed("/pageCommonWebView", {
+        title: "スタンプカード",
+        url,
+        showToolbar: true,
+        useCloseIcon: true,
+      });
     });
 
   const openMembership = () =>
@@ -76,14 +79,14 @@ export function HomeHeader({
       trackPushSdkEvent(push, EventNames.headerMembership);
       const membership = holders.read("membership");
       await membership.loadMembershipCard();
-      void navigator.pushNamed(isCardLoaded(membership.state) ? Routes.member : Routes.memberLogin);
+      void navigator.pushNamed(isCardLoaded(membership.state) ? "/member" : "/member/login");
     });
 
   const openNotices = () =>
     runTap(errors, async () => {
       trackPushSdkEvent(push, EventNames.headerNotice);
       await noticeBadge.markNoticesShown();
-      void push.invokeMethod("showList");
+      void push.showList();
     });
 
   return (

@@ -1,31 +1,42 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
+import type { AppContextValue } from "../../core/context.tsx";
 import { useApp } from "../../core/context.tsx";
-import type { ScreenProps } from "../routeTable.tsx";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import type { ScreenProps } from "../../core/navigation/routes.ts";
+import type { LazyRegistry } from "../../core/state/registry.ts";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { startDeepLinks } from "../../content/index.ts";
+import { RunningStatusHeader } from "../../transit/index.ts";
 import { SideMenu } from "../sideMenu/SideMenu.tsx";
-import { RunningStatusHeader } from "../../transit/runningStatus/RunningStatusHeader.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import { HomeBody } from "./HomeBody.tsx";
 import { HomeHeader } from "./HomeHeader.tsx";
 import { type HomeRefreshTargets, refreshHome, resumeHome } from "./homeActions.ts";
 import { currentInnerTab, homeFrameReducer, initialHomeFrame } from "./homeFrame.ts";
 import { HomeCoordinator, homeCoordinatorFor } from "./homeLifecycle.ts";
-import { useHomeHolders } from "./homeScope.ts";
+import type { HomeHolders } from "./homeScope.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab, hasInnerTabBar } from "./homeTabs.ts";
 import { InnerTabBar } from "./InnerTabBar.tsx";
-import { startDeepLinks } from "../../content/deepLinks/deepLinks.ts";
 import "./home.css";
+
+/** The home screen's start, once when its route opens: the SDK, the banner, badges, start tab, location. */
+export function startHome(app: AppContextValue, holders: LazyRegistry<HomeHolders>): void {
+  void app.platform.channels.push.initFanship();
+  void holders.read("banner").loadRandomBanner();
+  void holders.read("startTab").loadStartTab();
+  void holders.read("unreadBadges").checkUnreadTabs();
+  void holders.read("noticeBadge").checkUnreadNotice();
+  void app.holders.read("location").updateLocation({ requestPermissionIfDenied: true });
+}
 
 /**
  * The home screen of "/home" and "/pageMyBus": header, running-status strip with inner tabs, the
  * current tab's section, the five-tab bar and the side menu.
  */
-export function HomeScreen({ args }: ScreenProps) {
+export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", HomeHolders>) {
   const app = useApp();
   const { platform, holders: appHolders } = app;
   const push = platform.channels.push;
-  const scope = useHomeHolders();
   const unreadBadges = scope.read("unreadBadges");
   const noticeBadge = scope.read("noticeBadge");
   const banner = scope.read("banner");
@@ -33,7 +44,7 @@ export function HomeScreen({ args }: ScreenProps) {
   const runningStatus = appHolders.read("runningStatus");
   const location = appHolders.read("location");
 
-  const [frame, dispatch] = useReducer(homeFrameReducer, args === true, initialHomeFrame);
+  const [frame, dispatch] = useReducer(homeFrameReducer, args?.openMyBus === true, initialHomeFrame);
   const [menuOpen, setMenuOpen] = useState(false);
   const unread = useHolderState(unreadBadges);
   const notices = useHolderState(noticeBadge);
@@ -44,23 +55,14 @@ export function HomeScreen({ args }: ScreenProps) {
   );
 
   // The start tab is applied each time it loads.
-  useEffect(
-    () =>
-      startTab.subscribe(() => {
-        const state = startTab.state;
-        if (state.kind === "loaded") dispatch({ type: "startTab", screen: state.screen });
-      }),
-    [startTab],
-  );
-
-  // The screen's start, once, however often the effect runs.
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void banner.loadRandomBanner();
-    void push.invokeMethod("initFanship");
-  }, [banner, push]);
+    const apply = () => {
+      const state = startTab.state;
+      if (state.kind === "loaded") dispatch({ type: "startTab", screen: state.screen });
+    };
+    apply();
+    return startTab.subscribe(apply);
+  }, [startTab]);
 
   // Life-cycle handling (and the deep links with it) run once for all open home screens.
   useEffect(() => {
@@ -70,16 +72,6 @@ export function HomeScreen({ args }: ScreenProps) {
     );
     return coordinator.attach({ onResumed: () => resumeHome(targets) });
   }, [app, platform.lifecycle, targets]);
-
-  const loadsStarted = useRef(false);
-  useEffect(() => {
-    if (loadsStarted.current) return;
-    loadsStarted.current = true;
-    void startTab.loadStartTab();
-    void unreadBadges.checkUnreadTabs();
-    void noticeBadge.checkUnreadNotice();
-    void location.updateLocation({ requestPermissionIfDenied: true });
-  }, [startTab, unreadBadges, noticeBadge, location]);
 
   const onRefresh = useCallback(() => refreshHome(targets), [targets]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -124,12 +116,13 @@ export function HomeScreen({ args }: ScreenProps) {
         </div>
         <HomeBody
           frame={frame}
+          holders={scope}
           onInnerTabShown={(index) => dispatch({ type: "innerTab", index })}
           onRefresh={onRefresh}
         />
         <BottomTabBar current={frame.currentTab} unreadTabs={unreadTabs} onSelect={switchTab} />
       </div>
-      <SideMenu open={menuOpen} onClose={closeMenu} />
+      <SideMenu open={menuOpen} onClose={closeMenu} idLogin={scope.read("idLogin")} />
     </div>
   );
 }

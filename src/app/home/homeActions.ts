@@ -1,8 +1,5 @@
-import type { BannerStateHolder } from "../../content/banner/bannerStateHolder.ts";
-import type { LocationStateHolder } from "../../transit/location/locationStateHolder.ts";
-import type { RunningStatusStateHolder } from "../../transit/runningStatus/runningStatusStateHolder.ts";
-import type { NoticeBadgeStateHolder } from "../../content/unread/noticeBadgeStateHolder.ts";
-import type { UnreadBadgeStateHolder } from "../../content/unread/unreadBadgeStateHolder.ts";
+import type { BannerStateHolder, NoticeBadgeStateHolder, UnreadBadgeStateHolder } from "../../content/index.ts";
+import type { LocationStateHolder, RunningStatusStateHolder } from "../../transit/index.ts";
 
 /** What a home screen refreshes. */
 export interface HomeRefreshTargets {

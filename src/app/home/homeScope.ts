@@ -1,13 +1,15 @@
-import { BannerStateHolder } from "../../content/banner/bannerStateHolder.ts";
-import { TransportLinksStateHolder } from "../../content/links/transportLinksStateHolder.ts";
-import { SeeMoreStateHolder } from "../../content/seeMore/seeMoreStateHolder.ts";
-import { StartTabStateHolder } from "../../content/startTab/startTabStateHolder.ts";
-import { useRouteScope } from "../../core/context.tsx";
-import { LazyRegistry } from "../../core/state/registry.ts";
-import { IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
-import type { AppContextValue, Repositories } from "../startup/dependencies.ts";
-import { NoticeBadgeStateHolder } from "../../content/unread/noticeBadgeStateHolder.ts";
-import { UnreadBadgeStateHolder } from "../../content/unread/unreadBadgeStateHolder.ts";
+import { IdLoginStateHolder } from "../../account/index.ts";
+import {
+  BannerStateHolder,
+  NoticeBadgeStateHolder,
+  SeeMoreStateHolder,
+  StartTabStateHolder,
+  TransportLinksStateHolder,
+  UnreadBadgeStateHolder,
+} from "../../content/index.ts";
+import type { AppContextValue } from "../../core/context.tsx";
+import type { ScopeFactories } from "../../core/navigation/routes.ts";
+import type { Repositories } from "../../data/repositories/repositories.ts";
 
 /** The state holders of one home screen, created on first read and closed with its route. */
 export interface HomeHolders {
@@ -20,10 +22,10 @@ export interface HomeHolders {
   readonly idLogin: IdLoginStateHolder;
 }
 
-export function homeScope(app: AppContextValue): LazyRegistry<HomeHolders> {
+export function homeScope(app: AppContextValue): ScopeFactories<HomeHolders> {
   const { repositories, platform, errors } = app;
   const repo = <K extends keyof Repositories>(key: K) => repositories.read(key);
-  return new LazyRegistry<HomeHolders>({
+  return {
     noticeBadge: () => new NoticeBadgeStateHolder(repo("localSettings"), platform.channels.push),
     unreadBadges: () => new UnreadBadgeStateHolder(repo("information"), repo("shop"), repo("localSettings")),
     banner: () => new BannerStateHolder(repo("information"), errors),
@@ -31,10 +33,5 @@ export function homeScope(app: AppContextValue): LazyRegistry<HomeHolders> {
     seeMore: () => new SeeMoreStateHolder(repo("seeMore"), errors),
     startTab: () => new StartTabStateHolder(platform.channels.push, errors),
     idLogin: () => new IdLoginStateHolder(repo("idToken")),
-  });
-}
-
-/** The holders of the home screen being rendered. */
-export function useHomeHolders(): LazyRegistry<HomeHolders> {
-  return useRouteScope<HomeHolders>();
+  };
 }

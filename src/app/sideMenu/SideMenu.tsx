@@ -5,10 +5,9 @@ import { useApp } from "../../core/context.tsx";
 import type { DialogHandle } from "../../core/navigation/navigator.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import { useDialogs } from "../../core/dialogs/useDialogs.ts";
-import { useHomeHolders } from "../home/homeScope.ts";
-import { runTap } from "../../core/outsideLinks.ts";
+import { runTap } from "../../core/tap.ts";
 import { imageFor } from "../../core/images/registry.ts";
+import type { IdLoginStateHolder } from "../../account/index.ts";
 import { OPEN_SOURCE_PARTS } from "./licenses.ts";
 import { opensScreen, runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { EXTERNAL_ITEMS, SECTION_HEADERS, SIDE_MENU_TEXTS, type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
@@ -31,10 +30,16 @@ function LicenseNotice({ handle, version }: { handle: DialogHandle<undefined>; v
 }
 
 /** The drawer of the home screen: 翠嶺ID, settings, help and app information. */
-export function SideMenu({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function SideMenu({
+  open,
+  onClose,
+  idLogin,
+}: {
+  open: boolean;
+  onClose: () => void;
+  idLogin: IdLoginStateHolder;
+}) {
   const { platform, navigator, errors } = useApp();
-  const dialogs = useDialogs();
-  const idLogin = useHomeHolders().read("idLogin");
   const login = useHolderState(idLogin);
   const [version, setVersion] = useState("");
   const panel = useRef<HTMLDivElement>(null);
@@ -63,7 +68,6 @@ export function SideMenu({ open, onClose }: { open: boolean; onClose: () => void
   const context: SideMenuContext = {
     platform,
     navigator,
-    dialogs,
     errors,
     idLogin,
     showLicenses: (shown) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { FakeHost } from "../../platform/channels/fake.ts";
-import { buildPackageInfo } from "../../platform/packageInfo/index.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
-import { Navigator } from "../../core/navigation/navigator.ts";
+import { buildPackageInfo } from "../../../test/fakePlatform.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { testNavigator } from "../../../test/navigator.ts";
 import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import { createIdApiService } from "../../data/rest/services.ts";
 import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
@@ -28,24 +28,16 @@ describe("side menu rows", () => {
 describe("side menu taps", () => {
   function setUp(launchable = true) {
     const host = new FakeHost();
-    const navigator = new Navigator();
+    const { navigator } = testNavigator();
     void navigator.push("/home");
-    const logouts: string[] = [];
     const licenses: string[] = [];
     const context: SideMenuContext = {
       platform: {
         channels: host.channels,
         urlLauncher: new FakeUrlLauncher(() => launchable),
-        packageInfo: buildPackageInfo,
+        packageInfo: buildPackageInfo(),
       },
       navigator,
-      dialogs: {
-        showLogoutConfirmation: ({ onLogout }) => {
-          logouts.push("shown");
-          onLogout();
-          return navigator.showDialog(() => null, { label: "logout" });
-        },
-      },
       errors: new RecordingErrorReporter(),
       idLogin: new IdLoginStateHolder(new IdTokenRepository(createIdApiService())),
       showLicenses: (version) => licenses.push(version),
@@ -59,14 +51,19 @@ describe("side menu taps", () => {
         .events()
         .filter((event) => event.method === "openOtherApp")
         .map((event) => event.args);
-    return { host, navigator, context, top, opened, logouts, licenses };
+    return { host, navigator, context, top, opened, licenses };
   }
 
   it.each<[SideMenuItem, string, unknown, string | undefined]>([
-    ["orvoLogin", "/pageAuthWebView", ["翠嶺ID", "webAuth", "menu_login", null], "setting.orvoid.login"],
-    ["orvoRegister", "/pageAuthWebView", ["翠嶺ID", "webRegister", "menu_regist", null], "setting.orvoid.signup"],
-    ["myBusScreen", "/pageMyBus", true, undefined],
-    ["tutorial", "/tutorial", false, "settings.tutorial"],
+    ["orvoLogin", "/pageAuthWebView", { title: "翠嶺ID", kind: "webAuth", from: "menu_login" }, "setting.orvoid.login"],
+    [
+      "orvoRegister",
+      "/pageAuthWebView",
+      { title: "翠嶺ID", kind: "webRegister", from: "menu_regist" },
+      "setting.orvoid.signup",
+    ],
+    ["myBusScreen", "/pageMyBus", { openMyBus: true }, undefined],
+    ["tutorial", "/tutorial", { fromStartFlow: false }, "settings.tutorial"],
     ["appSetting", "/pageAppSettings", undefined, "settings.appSetting"],
     ["contactUs", "/contact", undefined, "settings.inquiry"],
   ])("%s opens %s with %j", async (item, route, args, event) => {
@@ -86,13 +83,14 @@ describe("side menu taps", () => {
   });
 
   it("shows the licences with the app version; the logout asks first and not over another dialog", async () => {
-    const { context, licenses, logouts, navigator } = setUp();
+    const { context, licenses, navigator } = setUp();
     await runSideMenuItem(context, "licenseInfo");
-    expect(licenses).toEqual([(await buildPackageInfo.read()).version]);
+    expect(licenses).toEqual([(await buildPackageInfo().read()).version]);
     await runSideMenuItem(context, "orvoLogout");
     await runSideMenuItem(context, "orvoLogout");
-    expect(logouts).toEqual(["shown"]);
-    expect(navigator.isDialogOpen()).toBe(true);
+    expect(navigator.entries.filter((entry) => entry.kind === "dialog").map((entry) => entry.label)).toEqual([
+      "logout",
+    ]);
     await runSideMenuItem(context, "version");
     await runSideMenuItem(context, "settings");
     expect(navigator.entries.filter((entry) => entry.kind === "page")).toHaveLength(1);

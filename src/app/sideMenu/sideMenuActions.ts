@@ -4,17 +4,14 @@ import { type EventName, EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import type { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
 import { openExternalUrl } from "../../core/outsideLinks.ts";
-import { Routes } from "../../core/navigation/routeNames.ts";
 import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "../../core/externalPages.ts";
-import type { IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
+import { type IdLoginStateHolder, showLogoutConfirmation } from "../../account/index.ts";
 import type { SideMenuItem } from "./sideMenuItems.ts";
 
 export interface SideMenuContext {
   readonly platform: Pick<Platform, "channels" | "urlLauncher" | "packageInfo">;
   readonly navigator: Navigator;
-  readonly dialogs: Pick<AppDialogs, "showLogoutConfirmation">;
   readonly errors: ErrorReporter;
   readonly idLogin: IdLoginStateHolder;
   /** Shows the licences of the app's parts. */
@@ -22,27 +19,44 @@ export interface SideMenuContext {
 }
 
 /** What a row opens: a route with its arguments. */
-const ROUTES: Partial<Record<SideMenuItem, { event?: EventName; route: string; args?: unknown }>> = {
+const ROUTES: Partial<
+  Record<SideMenuItem, { readonly event?: EventName; readonly open: (navigator: Navigator) => void }>
+> = {
   orvoLogin: {
     event: EventNames.settingOrvoidLogin,
-    route: Routes.authWebView,
-    args: ["翠嶺ID", "webAuth", "menu_login", null],
+    open: (navigator) =>
+      void navigator.pushNamed("/pageAuthWebView", { title: "翠嶺ID", kind: "webAuth", from: "menu_login" }),
   },
   orvoRegister: {
     event: EventNames.settingOrvoidSignup,
-    route: Routes.authWebView,
-    args: ["翠嶺ID", "webRegister", "menu_regist", null],
+    open: (navigator) =>
+      void navigator.pushNamed("/pageAuthWebView", { title: "翠嶺ID", kind: "webRegister", from: "menu_regist" }),
   },
-  myStation: { event: EventNames.settingsMystation, route: Routes.myStationList },
-  myBusScreen: { route: Routes.myBus, args: true },
-  shopList: { event: EventNames.settingsMyshop, route: Routes.shopList },
-  userInfo: { event: EventNames.settingsUserinfo, route: Routes.userInfo },
-  notificationSetting: { event: EventNames.settingsPushSetting, route: Routes.notificationSettings },
-  appSetting: { event: EventNames.settingsAppSetting, route: Routes.appSettings },
-  tutorial: { event: EventNames.settingsTutorial, route: Routes.tutorial, args: false },
-  contactUs: { event: EventNames.settingsInquiry, route: Routes.contact },
-  termOfService: { event: EventNames.settingsTos, route: Routes.termOfService },
-  privacyPolicy: { event: EventNames.settingsPrivacyPolicy, route: Routes.privacyPolicy },
+  myStation: {
+    event: EventNames.settingsMystation,
+    open: (navigator) => void navigator.pushNamed("/pageMyStationList"),
+  },
+  myBusScreen: { open: (navigator) => void navigator.pushNamed("/pageMyBus", { openMyBus: true }) },
+  shopList: { event: EventNames.settingsMyshop, open: (navigator) => void navigator.pushNamed("/shop/list") },
+  userInfo: { event: EventNames.settingsUserinfo, open: (navigator) => void navigator.pushNamed("/userInfo") },
+  notificationSetting: {
+    event: EventNames.settingsPushSetting,
+    open: (navigator) => void navigator.pushNamed("/pageNotificationSettings"),
+  },
+  appSetting: {
+    event: EventNames.settingsAppSetting,
+    open: (navigator) => void navigator.pushNamed("/pageAppSettings"),
+  },
+  tutorial: {
+    event: EventNames.settingsTutorial,
+    open: (navigator) => void navigator.pushNamed("/tutorial", { fromStartFlow: false }),
+  },
+  contactUs: { event: EventNames.settingsInquiry, open: (navigator) => void navigator.pushNamed("/contact") },
+  termOfService: { event: EventNames.settingsTos, open: (navigator) => void navigator.pushNamed("/pageTermOfService") },
+  privacyPolicy: {
+    event: EventNames.settingsPrivacyPolicy,
+    open: (navigator) => void navigator.pushNamed("/pagePrivacyPolicy"),
+  },
 };
 
 /** Whether tapping the row leaves the menu for another screen. */
@@ -62,13 +76,13 @@ export async function runSideMenuItem(context: SideMenuContext, item: SideMenuIt
   const target = ROUTES[item];
   if (target !== undefined) {
     if (target.event !== undefined) trackPushSdkEvent(push, target.event);
-    void navigator.pushNamed(target.route, target.args);
+    target.open(navigator);
     return;
   }
   switch (item) {
     case "orvoMyPage":
       trackPushSdkEvent(push, EventNames.settingOrvoidMypage, [{ orvoid: uidOf(context) }]);
-      void navigator.pushNamed(Routes.authWebView, ["翠嶺ID", "webMyPage", "menu_mypage", null]);
+      void navigator.pushNamed("/pageAuthWebView", { title: "翠嶺ID", kind: "webMyPage", from: "menu_mypage" });
       return;
     case "orvoAbout":
       trackPushSdkEvent(push, EventNames.settingOrvoidLP);
@@ -87,7 +101,7 @@ export async function runSideMenuItem(context: SideMenuContext, item: SideMenuIt
     case "orvoLogout":
       trackPushSdkEvent(push, EventNames.settingOrvoidLogout, [{ orvoid: uidOf(context) }]);
       if (navigator.isDialogOpen()) return;
-      context.dialogs.showLogoutConfirmation({
+      showLogoutConfirmation(navigator, {
         onLogout: () => {
           void context.idLogin.logoutFromId().catch((error: unknown) => {
             if (!isAppException(error)) throw error;

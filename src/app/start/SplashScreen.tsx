@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { useApp } from "../../core/context.tsx";
-import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
 import { imageFor } from "../../core/images/registry.ts";
 import { ProgressIndicator } from "../../core/views/AppBar.tsx";
 import { SplashFlow } from "./splashFlow.ts";
+import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
 import "./start.css";
 
 /** The first screen: the logo and a progress indicator while the start flow works. */
@@ -20,7 +20,10 @@ export function SplashScreen() {
         packageInfo: app.platform.packageInfo,
         crashReporter: app.platform.crashReporter,
         push: app.platform.channels.push,
-        dialogs: dialogsFor(app),
+        dialogs: {
+          showForcedUpdateNotice: () => showForcedUpdateNotice(app.navigator, app.platform.channels),
+          showOptionalUpdate: () => showOptionalUpdate(app.navigator, app.platform.channels),
+        },
       }),
   );
   useEffect(() => {

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { HostSimulator } from "../../platform/channels/simulator/hostSimulator.ts";
-import { MemoryCrashReporter } from "../../platform/crash/memory.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
-import { Navigator } from "../../core/navigation/navigator.ts";
-import { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
-import { Routes } from "../../core/navigation/routeNames.ts";
+import { MemoryCrashReporter } from "../../platform/crash/browser.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import { testNavigator } from "../../../test/navigator.ts";
+import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
 import { parseBuildNumber, SplashFlow } from "./splashFlow.ts";
 import { INITIALIZE_MODELS } from "../../core/startSteps/startStepsStateHolder.ts";
 import { type StoredStart, startStepsOver } from "../../../test/startSteps.ts";
@@ -18,12 +17,15 @@ function deferred() {
 }
 
 function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMaster?: () => Promise<void>) {
-  const navigator = new Navigator();
-  void navigator.push(Routes.splash);
+  const { navigator } = testNavigator();
+  void navigator.push("/splash");
   const host = new HostSimulator();
   const crashReporter = new MemoryCrashReporter();
   const steps = startStepsOver(stored);
-  const dialogs = new AppDialogs(navigator, { channels: host.channels, urlLauncher: new FakeUrlLauncher() });
+  const dialogs = {
+    showForcedUpdateNotice: () => showForcedUpdateNotice(navigator, host.channels),
+    showOptionalUpdate: () => showOptionalUpdate(navigator, host.channels),
+  };
   const stationMaster = deferred();
   const whiteList = deferred();
   const membership = { loadMembershipCard: vi.fn(async () => {}) };
@@ -35,7 +37,7 @@ function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMast
     membership,
     packageInfo: { read: async () => ({ appName: "", packageName: "", version: "1.0.0", buildNumber }) },
     crashReporter,
-    push: host.push,
+    push: host.channels.push,
     dialogs,
   });
   const stop = flow.start();
@@ -61,23 +63,23 @@ describe("splash", () => {
     await Promise.resolve();
     expect(host.control.trackedEvents()).toEqual([]);
     whiteList.resolve();
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.termOfService));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe("/pageTermOfService"));
     expect(host.control.trackedEvents()).toEqual([{ name: "splash.screen", parameters: [] }]);
-    expect(navigator.topPage()?.args).toBe(true);
+    expect(navigator.topPage()?.args).toEqual({ fromStartFlow: true });
     expect(steps.holder.state).toEqual({ kind: "nextInitialTask", task: "termOfService" });
   });
 
   it("opens each later step as the one before it is done, the user information with its step", async () => {
     const { navigator, steps, settle } = splashOver({ done: ["termOfService", "privacyPolicy", "tutorial"] });
     await settle();
-    expect(navigator.currentRoute).toBe(Routes.registerMyStation);
+    expect(navigator.currentRoute).toBe("/pageRegisterMyStation");
     await steps.holder.completeInitialTask("myStationRegister");
-    expect(navigator.currentRoute).toBe(Routes.shopList);
+    expect(navigator.currentRoute).toBe("/shop/list");
     await steps.holder.completeInitialTask("shopList");
-    expect(navigator.topPage()).toMatchObject({ name: Routes.userInfo, args: "userInfo" });
+    expect(navigator.topPage()).toMatchObject({ name: "/userInfo", args: { startStep: "userInfo" } });
     await steps.holder.completeInitialTask("userInfo");
     await vi.waitFor(() =>
-      expect(navigator.entries.map((entry) => entry.kind === "page" && entry.name)).toEqual([Routes.home]),
+      expect(navigator.entries.map((entry) => entry.kind === "page" && entry.name)).toEqual(["/home"]),
     );
   });
 
@@ -91,9 +93,9 @@ describe("splash", () => {
     const { navigator, settle, membership } = splashOver({ done: ALL_DONE, ...thresholds }, build);
     await settle();
     if (expected === "home") {
-      expect(navigator.currentRoute).toBe(Routes.home);
+      expect(navigator.currentRoute).toBe("/home");
     } else {
-      expect(navigator.currentRoute).toBe(Routes.splash);
+      expect(navigator.currentRoute).toBe("/splash");
       expect(topDialog(navigator)).toBe(expected);
     }
     expect(membership.loadMembershipCard).toHaveBeenCalledTimes(expected === "forcedUpdate" ? 1 : 0);
@@ -105,13 +107,13 @@ describe("splash", () => {
     const dialog = navigator.entries.at(-1);
     if (dialog?.kind !== "dialog") throw new Error("no dialog");
     dialog.handle.close("CANCEL");
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.home));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe("/home"));
   });
 
   it("does not stay on the splash when the build number is no integer, and records it", async () => {
     const { navigator, settle, crashReporter } = splashOver({ done: ALL_DONE, force: 999 }, "1.0.0-beta");
     await settle();
-    expect(navigator.currentRoute).toBe(Routes.home);
+    expect(navigator.currentRoute).toBe("/home");
     const [record] = crashReporter.recent();
     expect(record?.fatal).toBe(false);
     expect(record?.message).toContain("1.0.0-beta");
@@ -121,7 +123,7 @@ describe("splash", () => {
     const failing = () => Promise.reject(new Error("table broken"));
     const { navigator, whiteList, crashReporter } = splashOver({ done: ALL_DONE }, "100", failing);
     whiteList.resolve();
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.home));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe("/home"));
     expect(crashReporter.recent()[0]?.message).toContain("table broken");
   });
 

@@ -1,27 +1,49 @@
-import type { MembershipStateHolder } from "../../account/membership/membershipStateHolder.ts";
+import type { MembershipStateHolder } from "../../account/index.ts";
+import type { AppStartStateHolder } from "../../content/index.ts";
 import type { AppUpgradeVersions } from "../../data/repositories/controlConfigRepository.ts";
-import type { MethodChannel } from "../../platform/channels/index.ts";
+import type { PushSdk } from "../../platform/channels/index.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
 import type { PackageInfoSource } from "../../platform/packageInfo/index.ts";
-import type { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
+import type { StationSearchStateHolder } from "../../transit/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import type { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
-import { OPTIONAL_UPDATE_CANCEL } from "../../core/dialogs/sharedDialogs.tsx";
-import { type RouteName, Routes } from "../../core/navigation/routeNames.ts";
-import type { AppStartStateHolder } from "../../content/whiteList/appStartStateHolder.ts";
-import type { InitializeModel, StartStepsState, StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
+import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import type {
+  InitializeModel,
+  StartStepsState,
+  StartStepsStateHolder,
+} from "../../core/startSteps/startStepsStateHolder.ts";
+import { OPTIONAL_UPDATE_CANCEL } from "./updateDialogs.tsx";
 
-/** The route of each start step. */
-export const START_STEP_ROUTES: Readonly<Record<InitializeModel, RouteName>> = {
-  termOfService: Routes.termOfService,
-  privacyPolicy: Routes.privacyPolicy,
-  tutorial: Routes.tutorial,
-  myStationRegister: Routes.registerMyStation,
-  shopList: Routes.shopList,
-  userInfo: Routes.userInfo,
-};
+/** Opens the screen of a start step, telling it that the start flow opened it. */
+export function openStartStep(navigator: Navigator, task: InitializeModel): void {
+  switch (task) {
+    case "termOfService":
+      void navigator.pushNamed("/pageTermOfService", { fromStartFlow: true });
+      return;
+    case "privacyPolicy":
+      void navigator.pushNamed("/pagePrivacyPolicy", { fromStartFlow: true });
+      return;
+    case "tutorial":
+      void navigator.pushNamed("/tutorial", { fromStartFlow: true });
+      return;
+    case "myStationRegister":
+      void navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: true });
+      return;
+    case "shopList":
+      void navigator.pushNamed("/shop/list", { fromStartFlow: true });
+      return;
+    case "userInfo":
+      void navigator.pushNamed("/userInfo", { startStep: "userInfo" });
+      return;
+  }
+}
+
+/** The update notices the check may show. */
+export interface UpdateNotices {
+  showForcedUpdateNotice(): DialogHandle<never>;
+  showOptionalUpdate(): DialogHandle<typeof OPTIONAL_UPDATE_CANCEL>;
+}
 
 export interface SplashFlowDependencies {
   readonly navigator: Navigator;
@@ -31,8 +53,8 @@ export interface SplashFlowDependencies {
   readonly membership: Pick<MembershipStateHolder, "loadMembershipCard">;
   readonly packageInfo: PackageInfoSource;
   readonly crashReporter: CrashReporter;
-  readonly push: MethodChannel;
-  readonly dialogs: Pick<AppDialogs, "showForcedUpdateNotice" | "showOptionalUpdate">;
+  readonly push: PushSdk;
+  readonly dialogs: UpdateNotices;
 }
 
 /** The build number as an integer, or undefined when it does not read as one. */
@@ -65,8 +87,11 @@ export class SplashFlow {
 
   async #run(): Promise<void> {
     const { stationSearch, appStart, push, startSteps } = this.#deps;
-    await this.#guarded(() => stationSearch.refreshStationMaster());
-    await this.#guarded(() => appStart.updateWhiteListMasterIfNeeded());
+    // The two downloads do not depend on each other: a back end that hangs costs one time-out.
+    await Promise.all([
+      this.#guarded(() => stationSearch.refreshStationMaster()),
+      this.#guarded(() => appStart.updateWhiteListMasterIfNeeded()),
+    ]);
     trackPushSdkEvent(push, ScreenNames.splash);
     void startSteps.checkInitialTasks();
   }
@@ -86,7 +111,7 @@ export class SplashFlow {
       case "initial":
         return;
       case "nextInitialTask":
-        void navigator.pushNamed(START_STEP_ROUTES[state.task], state.task === "userInfo" ? state.task : true);
+        openStartStep(navigator, state.task);
         return;
       case "initialTasksCompleted":
         await this.#checkForUpdate(state.versions);
@@ -104,11 +129,10 @@ export class SplashFlow {
       return;
     }
     if (build !== undefined && build < versions.androidOptionalUpgradeVersion) {
-      if ((await dialogs.showOptionalUpdate().result) === OPTIONAL_UPDATE_CANCEL)
-        void navigator.replaceAll(Routes.home);
+      if ((await dialogs.showOptionalUpdate().result) === OPTIONAL_UPDATE_CANCEL) void navigator.replaceAll("/home");
       return;
     }
-    void navigator.replaceAll(Routes.home);
+    void navigator.replaceAll("/home");
   }
 
   /** An unreadable build number requires no update; the problem is recorded. */

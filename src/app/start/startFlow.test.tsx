@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../platform/preferences/index.ts";
+import { type PreferenceValue } from "../../platform/preferences/index.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
-import { Routes } from "../../core/navigation/routeNames.ts";
 import { wireDependencies } from "../startup/wiring.ts";
 
 const offline = async (): Promise<Response> => {
@@ -53,7 +53,7 @@ describe("terms and privacy consent", () => {
     fireEvent.click(box);
     expect(next.disabled).toBe(true);
     platform.backButton.press();
-    expect(app.navigator.currentRoute).toBe(Routes.termOfService);
+    expect(app.navigator.currentRoute).toBe("/pageTermOfService");
 
     fireEvent.click(box);
     fireEvent.click(next);
@@ -66,14 +66,14 @@ describe("terms and privacy consent", () => {
   it("opened from elsewhere is a plain document with a close button", async () => {
     const { app } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
     await heading("マイステーション登録");
-    void app.navigator.pushNamed(Routes.privacyPolicy);
+    void app.navigator.pushNamed("/pagePrivacyPolicy");
     await heading("プライバシーポリシー");
     expect(screen.queryByRole("checkbox")).toBeNull();
     expect(screen.queryByRole("button", { name: "次へ" })).toBeNull();
     // No address stored: no page to show.
     expect(screen.getByText(/情報を取得できませんでした。/)).toBeTruthy();
     fireEvent.click(button("閉じる"));
-    expect(app.navigator.currentRoute).toBe(Routes.registerMyStation);
+    expect(app.navigator.currentRoute).toBe("/pageRegisterMyStation");
   });
 });
 
@@ -127,7 +127,7 @@ describe("tutorial in the start flow", () => {
     await heading("マイステーション登録");
     expect(platform.host.control.status().sdkStarted).toBe(true);
     expect(store.read(PreferenceKeys.initializeTask)?.value).toContain("tutorial");
-    expect(app.navigator.topPage()?.args).toBe(true);
+    expect(app.navigator.topPage()?.args).toEqual({ firstRegistration: true });
   });
 
   it.each(["throw", "hang"] as const)("finishes also when the push SDK start fails (%s)", async (failure) => {
@@ -153,13 +153,13 @@ describe("tutorial from the side menu", () => {
   it("has an app bar with a back button and no スキップ or 次へ, so the rider leaves by the back button", async () => {
     const { app } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
     await heading("マイステーション登録");
-    void app.navigator.pushNamed(Routes.tutorial, false);
+    void app.navigator.pushNamed("/tutorial", { fromStartFlow: false });
     await heading("チュートリアル");
     expect(screen.getByRole("heading", { name: "翠嶺沿線をもっと便利に" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "次へ" })).toBeNull();
     expect(screen.queryByText("スキップ")).toBeNull();
     fireEvent.click(button("戻る"));
-    expect(app.navigator.currentRoute).toBe(Routes.registerMyStation);
+    expect(app.navigator.currentRoute).toBe("/pageRegisterMyStation");
   });
 });
 
@@ -171,9 +171,9 @@ describe("later start steps", () => {
     await heading("マイショップ登録");
     fireEvent.click(button("あとで登録"));
     await heading("ユーザー情報設定");
-    expect(app.navigator.topPage()?.args).toBe("userInfo");
+    expect(app.navigator.topPage()?.args).toEqual({ startStep: "userInfo" });
     fireEvent.click(button("あとで設定する"));
-    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe(Routes.home));
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe("/home"));
     expect(events().filter(([name]) => name.endsWith("notRegistration"))).toEqual([
       ["mystasettings.stationList.notRegistration", []],
     ]);

@@ -1,4 +1,7 @@
-import { MembershipStateHolder } from "../../account/membership/membershipStateHolder.ts";
+import { MembershipStateHolder } from "../../account/index.ts";
+import { AppStartStateHolder } from "../../content/index.ts";
+import type { AppHolders } from "../../core/context.tsx";
+import type { Repositories, Services } from "../../data/repositories/repositories.ts";
 import type { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
@@ -15,60 +18,16 @@ import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
 import { StationRepository } from "../../data/repositories/stationRepository.ts";
 import { TrainContentRepository } from "../../data/repositories/trainContentRepository.ts";
 import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
-import type {
-  IdApiService,
-  JwksService,
-  MainApiService,
-  StationMasterService,
-  WhiteListMasterService,
-} from "../../data/rest/services.ts";
 import type { Platform } from "../../platform/index.ts";
-import { LocationStateHolder } from "../../transit/location/locationStateHolder.ts";
-import { MyStationStateHolder } from "../../transit/myStation/myStationStateHolder.ts";
-import { RunningStatusStateHolder } from "../../transit/runningStatus/runningStatusStateHolder.ts";
-import { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
+import {
+  LocationStateHolder,
+  MyStationStateHolder,
+  RunningStatusStateHolder,
+  StationSearchStateHolder,
+} from "../../transit/index.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
 import { LazyRegistry } from "../../core/state/registry.ts";
-import { AppStartStateHolder } from "../../content/whiteList/appStartStateHolder.ts";
 import { StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
-
-export interface Services {
-  readonly main: MainApiService;
-  readonly id: IdApiService;
-  readonly stationMaster: StationMasterService;
-  readonly whiteListMaster: WhiteListMasterService;
-  readonly jwks: JwksService;
-}
-
-/** The repositories, one instance each for the whole run. */
-export interface Repositories {
-  readonly localSettings: LocalSettingsRepository;
-  readonly station: StationRepository;
-  readonly controlConfig: ControlConfigRepository;
-  readonly shop: ShopRepository;
-  readonly myStation: MyStationRepository;
-  readonly information: InformationRepository;
-  readonly member: MemberRepository;
-  readonly seeMore: SeeMoreRepository;
-  readonly whiteList: WhiteListRepository;
-  readonly idToken: IdTokenRepository;
-  readonly trainContent: TrainContentRepository;
-  readonly idAuth: IdAuthRepository;
-  readonly jwks: JwksRepository;
-  readonly idConfig: IdConfigRepository;
-}
-
-/** The app-wide state holders, each created on first read. */
-export interface AppHolders {
-  readonly startSteps: StartStepsStateHolder;
-  readonly membership: MembershipStateHolder;
-  readonly appStart: AppStartStateHolder;
-  readonly stationSearch: StationSearchStateHolder;
-  readonly myStation: MyStationStateHolder;
-  readonly runningStatus: RunningStatusStateHolder;
-  readonly location: LocationStateHolder;
-}
 
 /** What the start-up built before the providers: the instances the providers hand out again. */
 export interface StartupInstances {
@@ -119,15 +78,4 @@ export function holderProviders(
     runningStatus: () => new RunningStatusStateHolder(repo("station"), built.platform.channels.push),
     location: () => new LocationStateHolder(),
   });
-}
-
-/** Everything the view tree reads. */
-export interface AppContextValue {
-  readonly platform: Platform;
-  readonly errors: ErrorReporter;
-  readonly preferences: AppPreferences;
-  readonly services: Services;
-  readonly repositories: LazyRegistry<Repositories>;
-  readonly holders: LazyRegistry<AppHolders>;
-  readonly navigator: Navigator;
 }

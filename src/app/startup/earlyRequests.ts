@@ -1,17 +1,12 @@
-import { currentEnvironmentConfig, isProductBuild } from "../../data/environment/environment.ts";
+import { currentEnvironmentConfig, IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
 import type { ControlResponse } from "../../data/models/control.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
-import {
-  consoleDebugPrint,
-  type DebugPrint,
-  discardDebugPrint,
-  setDebugPrint,
-} from "../../platform/debug/debugPrint.ts";
+import { consoleDebugPrint, type DebugPrint, discardDebugPrint, setDebugPrint } from "../../platform/debug/index.ts";
 
 /** Where this build's debug prints go: nowhere in the shipped build, else the console. */
 export function debugPrintOfBuild(): DebugPrint {
-  return isProductBuild() ? discardDebugPrint : consoleDebugPrint;
+  return IS_PRODUCT_BUILD ? discardDebugPrint : consoleDebugPrint;
 }
 
 let control: Promise<ApiResponse<ControlResponse>> | undefined;

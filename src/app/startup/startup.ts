@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { setDebugPrint } from "../../platform/debug/debugPrint.ts";
+import { setDebugPrint } from "../../platform/debug/index.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
 import type { Platform } from "../../platform/index.ts";
-import type { AppContextValue } from "./dependencies.ts";
+import type { AppContextValue } from "../../core/context.tsx";
 import { debugPrintOfBuild } from "./earlyRequests.ts";
 import { wireDependencies } from "./wiring.ts";
 

@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import type { Transport } from "../../data/rest/client.ts";
-import { MemoryPreferences } from "../../platform/preferences/index.ts";
-import {
-  FakeWebViewPlatform,
-  SERVICE_WORKER_BASIC_USAGE,
-  SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
-} from "../../platform/webview/index.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
+import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { wireDependencies } from "./wiring.ts";

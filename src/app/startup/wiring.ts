@@ -25,9 +25,10 @@ import { Navigator } from "../../core/navigation/navigator.ts";
 import { takeEarlyControlConfig } from "./earlyRequests.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
-import { INITIAL_ROUTE } from "../../core/navigation/routeNames.ts";
-import { routeDefinition } from "../routeTable.tsx";
-import { type AppContextValue, holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
+import type { AppContextValue } from "../../core/context.tsx";
+import type { RouteArgs, RouteName } from "../../core/navigation/routes.ts";
+import { INITIAL_ROUTE, routeTable } from "../routeTable.ts";
+import { holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
 
 export interface WiringOptions extends ServiceOptions {
   /** Where the key-set address is read from; "" until an ID login stored one. */
@@ -70,7 +71,8 @@ export async function wireDependencies(
     jwks: createJwksService(options.jwksUri ?? NO_JWKS_URI, options),
   };
 
-  const navigator = new Navigator((name, args) => routeDefinition(name)?.scope?.(app, args));
+  const openRoute = <N extends RouteName>(name: N, args: RouteArgs[N]) => routeTable[name].open(app, args);
+  const navigator = new Navigator(openRoute);
   const errors = errorReporterFor(navigator);
   const built: StartupInstances = {
     platform,
@@ -86,6 +88,6 @@ export async function wireDependencies(
   const holders = holderProviders(built, repositories);
   const app: AppContextValue = { platform, errors, preferences, services, repositories, holders, navigator };
   void navigator.push(INITIAL_ROUTE);
-  start(buildRootApp(app));
+  start(buildRootApp(app, (listener) => database.onInUseElsewhere(listener)));
   return app;
 }

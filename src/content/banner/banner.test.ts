@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { BannerStateHolder, type HideTimer } from "./bannerStateHolder.ts";
 import { bannerLinkUrl, openBanner } from "./openBanner.ts";

@@ -1,6 +1,5 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { getPopinfoId } from "../../platform/channels/pushId.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { BannerItem } from "./bannerStateHolder.ts";
 
@@ -23,7 +22,7 @@ export async function openBanner(
   banner: BannerItem,
 ): Promise<void> {
   trackPushSdkEvent(platform.channels.push, EventNames.banner, [{ id: banner.id ?? "" }]);
-  const url = bannerLinkUrl(banner.linkUrl, await getPopinfoId(platform.channels.push));
+  const url = bannerLinkUrl(banner.linkUrl, await platform.channels.push.getPopinfoId());
   if (url === undefined || !(await platform.urlLauncher.canLaunch(url))) return;
-  await platform.channels.app.invokeMethod("openOtherApp", { url });
+  await platform.channels.app.openOtherApp(url);
 }

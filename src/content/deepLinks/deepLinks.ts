@@ -1,4 +1,4 @@
-import type { AppContextValue } from "../../app/startup/dependencies.ts";
+import type { AppContextValue } from "../../core/context.tsx";
 
 /**
  * Handles the deep link the app was opened with and the links that arrive later. A stand-in until

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import type { LinkCategory, LinkItem } from "../../data/models/links.ts";
 import { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import { ApiStub } from "../../../test/apiStub.ts";

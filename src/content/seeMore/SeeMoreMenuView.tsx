@@ -1,7 +1,7 @@
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
-import { runTap } from "../../core/outsideLinks.ts";
+import { runTap } from "../../core/tap.ts";
 import { imageFor } from "../../core/images/registry.ts";
 import { openSeeMoreLink } from "./openSeeMoreLink.ts";
 import type { SeeMoreEntry, SeeMoreItem } from "./seeMoreStateHolder.ts";

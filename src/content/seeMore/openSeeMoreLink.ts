@@ -1,8 +1,6 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { Routes } from "../../core/navigation/routeNames.ts";
-import { getPopinfoId } from "../../platform/channels/pushId.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { SeeMoreItem } from "./seeMoreStateHolder.ts";
 
@@ -44,14 +42,15 @@ export async function openSeeMoreLink(
   trackPushSdkEvent(push, EventNames.moreViewLinkSelect, [{ link: item.name }]);
   if (item.linkType === "none") return;
   const needsPushId = Object.values(item.linkParams).includes(PUSH_ID_PLACEHOLDER);
-  const url = seeMoreLinkUrl(item, needsPushId ? await getPopinfoId(push) : "");
+  const url = seeMoreLinkUrl(item, needsPushId ? await push.getPopinfoId() : "");
   if (item.linkType === "webview") {
-    if (url.includes(".pdf")) void navigator.pushNamed(Routes.pdfView, [item.name, url]);
-    else void navigator.pushNamed(Routes.commonWebView, [item.name, url, true, true, null]);
+    if (url.includes(".pdf")) void navigator.pushNamed("/pagePdfView", { title: item.name, url });
+    else
+      void navigator.pushNamed("/pageCommonWebView", { title: item.name, url, showToolbar: true, useCloseIcon: true });
     return;
   }
   // Only web addresses open without the launcher's word; other schemes must pass its test.
   if (isWebAddress(url) || (await platform.urlLauncher.canLaunch(url))) {
-    await platform.channels.app.invokeMethod("openOtherApp", { url });
+    await platform.channels.app.openOtherApp(url);
   }
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
-import { Navigator } from "../../core/navigation/navigator.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { testNavigator } from "../../../test/navigator.ts";
 import type { SeeMoreMenu } from "../../data/models/links.ts";
 import { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { openSeeMoreLink, seeMoreLinkUrl } from "./openSeeMoreLink.ts";
 import { type SeeMoreItem, seeMoreEntries, SeeMoreStateHolder } from "./seeMoreStateHolder.ts";
@@ -119,7 +119,7 @@ describe("openSeeMoreLink", () => {
     ["a none link does nothing", entry("none", "https://www.example/a"), true, [], []],
   ])("%s", async (_name, item, launchable, routes, opened) => {
     const host = new FakeHost();
-    const navigator = new Navigator();
+    const { navigator } = testNavigator();
     void navigator.push("/home");
     await openSeeMoreLink(
       { channels: host.channels, urlLauncher: new FakeUrlLauncher(() => launchable) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import type { ChannelValue } from "../../platform/channels/index.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { StartTabStateHolder } from "./startTabStateHolder.ts";
@@ -10,7 +10,7 @@ async function loadWith(
   const host = new FakeHost();
   host.control.setFailure("getSegments", isFailure(answer) ? "throw" : { answer });
   const reporter = new RecordingErrorReporter();
-  const holder = new StartTabStateHolder(host.push, reporter);
+  const holder = new StartTabStateHolder(host.channels.push, reporter);
   await holder.loadStartTab();
   return { holder, errors: reporter.shown.map((shown) => shown.kind) };
 }

@@ -1,7 +1,7 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { MethodChannel } from "../../platform/channels/index.ts";
+import type { PushSdk, PushSegment } from "../../platform/channels/index.ts";
 
 /** The screens the app can open first, in order. */
 export const DEFAULT_SCREEN_MODELS = ["home", "myStation", "myBus", "traffic", "news", "coupon", "showMore"] as const;
@@ -38,15 +38,11 @@ export type StartTabState =
 /** The start tab, kept as the rider's push segment "1613". */
 export class StartTabStateHolder extends StateHolder<StartTabState> {
   readonly screens: readonly DefaultScreenModel[];
-  readonly #push: MethodChannel;
+  readonly #push: PushSdk;
   readonly #errors: ErrorReporter;
   readonly #loads = new SingleFlight();
 
-  constructor(
-    push: MethodChannel,
-    errors: ErrorReporter,
-    screens: readonly DefaultScreenModel[] = DEFAULT_SCREEN_MODELS,
-  ) {
+  constructor(push: PushSdk, errors: ErrorReporter, screens: readonly DefaultScreenModel[] = DEFAULT_SCREEN_MODELS) {
     super({ kind: "loading" });
     this.#push = push;
     this.#errors = errors;
@@ -56,15 +52,14 @@ export class StartTabStateHolder extends StateHolder<StartTabState> {
   /** Reads the held segments; a load in flight is joined. */
   loadStartTab(): Promise<void> {
     return this.#loads.run(async () => {
-      let answer: unknown;
+      let entries: readonly PushSegment[];
       try {
-        answer = await this.#push.invokeMethod("getSegments");
+        entries = await this.#push.getSegments();
       } catch (error) {
         this.emit({ kind: "failed" });
         this.#errors.reportException(error);
         return;
       }
-      const entries = Array.isArray(answer) ? answer : [];
       if (entries.length === 0) {
         this.emit({ kind: "failed" });
         this.#errors.showError("networkError");
@@ -77,12 +72,10 @@ export class StartTabStateHolder extends StateHolder<StartTabState> {
     });
   }
 
-  #screenOf(entries: readonly unknown[]): DefaultScreenModel | undefined {
+  #screenOf(entries: readonly PushSegment[]): DefaultScreenModel | undefined {
     for (const entry of entries) {
-      if (typeof entry !== "object" || entry === null || Array.isArray(entry)) continue;
-      const { key_id: key, value_id: value } = entry as Record<string, unknown>;
-      if (key !== START_TAB_CATEGORY) continue;
-      const screen = this.screens.find((candidate) => DEFAULT_SCREEN_VALUE_IDS[candidate] === String(value));
+      if (entry["key_id"] !== START_TAB_CATEGORY) continue;
+      const screen = this.screens.find((candidate) => DEFAULT_SCREEN_VALUE_IDS[candidate] === entry["value_id"]);
       if (screen !== undefined) return screen;
     }
     return undefined;

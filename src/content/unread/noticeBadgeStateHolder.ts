@@ -1,5 +1,5 @@
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { MethodChannel } from "../../platform/channels/index.ts";
+import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
@@ -10,11 +10,11 @@ export type NoticeBadgeState = { readonly kind: "initial" } | { readonly kind: "
 /** Marks the notices icon when the push SDK received messages since the rider last opened its list. */
 export class NoticeBadgeStateHolder extends StateHolder<NoticeBadgeState> {
   readonly #settings: LocalSettingsRepository;
-  readonly #push: MethodChannel;
+  readonly #push: PushSdk;
   readonly #checks = new SingleFlight();
   readonly #now: () => Date;
 
-  constructor(settings: LocalSettingsRepository, push: MethodChannel, now: () => Date = () => new Date()) {
+  constructor(settings: LocalSettingsRepository, push: PushSdk, now: () => Date = () => new Date()) {
     super({ kind: "initial" });
     this.#settings = settings;
     this.#push = push;
@@ -24,14 +24,14 @@ export class NoticeBadgeStateHolder extends StateHolder<NoticeBadgeState> {
   /** Asks the push SDK; a failing call leaves the badge as it was. */
   checkUnreadNotice(): Promise<void> {
     return this.#checks.run(async () => {
-      let answer: unknown;
+      let unread: boolean;
       try {
-        answer = await this.#push.invokeMethod("checkUnreadMessage", { date: this.#settings.loadLastShownNotice() });
+        unread = await this.#push.checkUnreadMessage(this.#settings.loadLastShownNotice());
       } catch (error) {
         if (isAppException(error)) return;
         throw error;
       }
-      this.emit({ kind: answer === true ? "unread" : "read" });
+      this.emit({ kind: unread ? "unread" : "read" });
     });
   }
 

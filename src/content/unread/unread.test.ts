@@ -5,7 +5,7 @@ import { LocalSettingsRepository } from "../../data/repositories/localSettingsRe
 import { ShopRepository } from "../../data/repositories/shopRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
-import { MemoryPreferences } from "../../platform/preferences/index.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { formatLocalStamp, parseDateTime } from "./dateTime.ts";
 import { NoticeBadgeStateHolder } from "./noticeBadgeStateHolder.ts";
@@ -141,7 +141,7 @@ describe("NoticeBadgeStateHolder", () => {
   beforeEach(() => {
     host = new FakeHost();
     store = new MemoryPreferences();
-    holder = new NoticeBadgeStateHolder(new LocalSettingsRepository(new AppPreferences(store)), host.push, () => now);
+    holder = new NoticeBadgeStateHolder(new LocalSettingsRepository(new AppPreferences(store)), host.channels.push, () => now);
   });
 
   it("asks with an empty date first, then with the time the list was opened", async () => {

@@ -6,10 +6,10 @@ import type { ApiResponse } from "../../data/rest/response.ts";
 import { isAppException } from "../../platform/errors.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { BottomTab } from "../../app/home/homeTabs.ts";
 import { parseDateTime } from "./dateTime.ts";
 
-export type UnreadTab = Extract<BottomTab, "news" | "coupon">;
+/** The home tabs that can carry an unread badge. */
+export type UnreadTab = "news" | "coupon";
 
 export type UnreadBadgesState =
   | { readonly kind: "initial" }

@@ -4,9 +4,11 @@ import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { AppContext } from "../context.tsx";
-import { type DialogHandle, Navigator } from "../navigation/navigator.ts";
+import type { AppContextValue } from "../context.tsx";
+import type { DialogHandle } from "../navigation/navigator.ts";
 import { NavigatorView } from "../navigation/NavigatorView.tsx";
-import type { AppContextValue } from "../../app/startup/dependencies.ts";
+import type { RouteName } from "../navigation/routes.ts";
+import { testNavigator } from "../../../test/navigator.ts";
 import { ScreenNames } from "./names.ts";
 import { useScreenView } from "./useScreenView.ts";
 
@@ -31,14 +33,14 @@ function TabbedScreen({ tabShown }: { tabShown: boolean }) {
   return null;
 }
 
-function setUp(renderPage: (name: string, args: unknown) => React.ReactNode) {
+function setUp(renderPage: (name: RouteName, args: unknown) => React.ReactNode) {
   const host = new FakeHost();
-  const navigator = new Navigator();
+  const { navigator } = testNavigator(renderPage);
   const app = { platform: { channels: host.channels }, navigator } as unknown as AppContextValue;
   const view = () => (
     <StrictMode>
       <AppContext.Provider value={app}>
-        <NavigatorView navigator={navigator} renderPage={(entry) => renderPage(entry.name, entry.args)} />
+        <NavigatorView navigator={navigator} />
       </AppContext.Provider>
     </StrictMode>
   );
@@ -47,20 +49,21 @@ function setUp(renderPage: (name: string, args: unknown) => React.ReactNode) {
   return { host, navigator, logged, rerender: () => result.rerender(view()) };
 }
 
-const pages = (name: string, args: unknown) =>
-  name === "/traffic" ? <TrafficScreen /> : <BannerScreen id={String(args)} />;
+/** "/pageAppSettings" stands for a traffic screen, "/pagePdfView" for a banner page (its title the id). */
+const pages = (name: RouteName, args: unknown) =>
+  name === "/pageAppSettings" ? <TrafficScreen /> : <BannerScreen id={(args as { title: string }).title} />;
 
 describe("useScreenView", () => {
   afterEach(cleanup);
 
   it("logs once when the screen shows, not on renders, and again when it is back on top", () => {
     const { navigator, logged } = setUp(pages);
-    act(() => void navigator.push("/traffic"));
+    act(() => void navigator.push("/pageAppSettings"));
     act(() => screen.getByRole("button").click());
     act(() => screen.getByRole("button").click());
     expect(logged()).toEqual(["traffic.screen"]);
 
-    act(() => void navigator.push("/banner", "7"));
+    act(() => void navigator.push("/pagePdfView", { title: "7", url: "https://x/7.pdf" }));
     let dialog: DialogHandle<unknown> | undefined;
     act(() => {
       dialog = navigator.showDialog(() => null, { label: "notice" });
@@ -75,7 +78,7 @@ describe("useScreenView", () => {
   it("logs again when the parameters change by value, not for an equal copy", () => {
     let id = "1";
     const { host, navigator, rerender } = setUp(() => <BannerScreen id={id} />);
-    act(() => void navigator.push("/banner"));
+    act(() => void navigator.push("/pagePdfView", { title: "1", url: "https://x/1.pdf" }));
     act(() => rerender());
     id = "2";
     act(() => rerender());
@@ -104,7 +107,7 @@ describe("useScreenView", () => {
     showTab(true);
     expect(logged()).toEqual(["mytraffic.mystation.screen", "mytraffic.mystation.screen"]);
 
-    act(() => void navigator.push("/traffic"));
+    act(() => void navigator.push("/pageAppSettings"));
     showTab(false);
     showTab(true);
     act(() => void navigator.pop());

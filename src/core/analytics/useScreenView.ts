@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import { RouteContext, useApp } from "../context.tsx";
+import { useApp } from "../context.tsx";
+import { useOnShow } from "../screen/hooks.ts";
 import type { ScreenName } from "./names.ts";
 import { type EventParameters, trackPushSdkEvent } from "./track.ts";
 
@@ -10,26 +10,7 @@ import { type EventParameters, trackPushSdkEvent } from "./track.ts";
  * Renders alone never log, and the call is not awaited.
  */
 export function useScreenView(name: ScreenName, parameters: EventParameters = [], active = true): void {
-  const { navigator, platform } = useApp();
-  const route = useContext(RouteContext);
-  const onTop = useSyncExternalStore(
-    navigator.subscribe,
-    () => route === null || navigator.topPage()?.key === route.key,
-  );
-  const visible = active && onTop;
-  const push = platform.channels.push;
-  const parametersKey = JSON.stringify(parameters);
-  // What was logged for the current showing; the effect runs again in strict mode and must not repeat it.
-  const logged = useRef<string | null>(null);
-
-  useEffect(() => {
-    if (!visible) {
-      logged.current = null;
-      return;
-    }
-    const showing = `${name}\n${parametersKey}`;
-    if (logged.current === showing) return;
-    logged.current = showing;
-    trackPushSdkEvent(push, name, JSON.parse(parametersKey) as EventParameters);
-  }, [visible, push, name, parametersKey]);
+  const { platform } = useApp();
+  const showing = `${name}\n${JSON.stringify(parameters)}`;
+  useOnShow(() => trackPushSdkEvent(platform.channels.push, name, parameters), active, showing);
 }

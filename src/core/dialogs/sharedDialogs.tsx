@@ -1,14 +1,9 @@
-import { useEffect, useState } from "react";
-import { ScreenNames } from "../analytics/names.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
+import { useEffect } from "react";
 import type { DialogHandle, Navigator } from "../navigation/navigator.ts";
 import { ProgressIndicator } from "../views/AppBar.tsx";
-import { type DialogPlatform, openCompanyRunningStatusPage, openStorePage } from "./dialogActions.ts";
 import { DialogSurface } from "./DialogSurface.tsx";
 import { type AppError, ERROR_MESSAGES } from "./errorMessages.ts";
 import "./dialogs.css";
-
-export const OPTIONAL_UPDATE_CANCEL = "CANCEL";
 
 export interface ErrorDialogOptions {
   /** Whether a tap outside closes the dialog (it does unless told otherwise). */
@@ -23,7 +18,7 @@ export interface ConfirmationOptions {
 }
 
 /** Runs a button's action, then closes the dialog even when the action throws. */
-function thenClose(handle: DialogHandle<unknown>, action?: () => void): () => void {
+export function thenClose(handle: DialogHandle<unknown>, action?: () => void): () => void {
   return () => {
     try {
       action?.();
@@ -53,14 +48,12 @@ export function showErrorDialog(
   );
 }
 
-/** The shared dialogs, bound to the navigator and the platform the buttons reach. */
+/** The shared dialogs, bound to the navigator. */
 export class AppDialogs {
   readonly #navigator: Navigator;
-  readonly #platform: DialogPlatform;
 
-  constructor(navigator: Navigator, platform: DialogPlatform) {
+  constructor(navigator: Navigator) {
     this.#navigator = navigator;
-    this.#platform = platform;
   }
 
   isDialogOpen(): boolean {
@@ -88,84 +81,12 @@ export class AppDialogs {
     );
   }
 
-  showLogoutConfirmation({
-    onLogout,
-    onCancel,
-  }: {
-    onLogout: () => void;
-    onCancel: () => void;
-  }): DialogHandle<undefined> {
-    return this.#navigator.showDialog<undefined>(
-      (handle) => (
-        <DialogSurface
-          title="ログアウトしますか？"
-          buttons={[
-            { label: "キャンセル", onClick: thenClose(handle, onCancel) },
-            { label: "ログアウト", onClick: thenClose(handle, onLogout), tone: "danger" },
-          ]}
-        >
-          翠嶺IDでログインしている全てのサービスをログアウトします。
-        </DialogSurface>
-      ),
-      { label: "logout" },
-    );
-  }
-
   showMessage(message: string, action?: () => void): DialogHandle<undefined> {
     return this.#navigator.showDialog<undefined>(
       (handle) => (
         <DialogSurface buttons={[{ label: "OK", onClick: thenClose(handle, action) }]}>{message}</DialogSurface>
       ),
       { label: "message" },
-    );
-  }
-
-  showLoggedInNotice(): DialogHandle<undefined> {
-    return this.showMessage("ログインしました");
-  }
-
-  /** Offers the company's running-status page when the app cannot show the status itself. */
-  showHomepageNotice(): DialogHandle<undefined> {
-    const platform = this.#platform;
-    return this.#navigator.showDialog<undefined>((handle) => <HomepageNotice handle={handle} platform={platform} />, {
-      label: "homepage",
-    });
-  }
-
-  /** The forced update notice: nothing closes it. */
-  showForcedUpdateNotice(): DialogHandle<never> {
-    const platform = this.#platform;
-    trackPushSdkEvent(platform.channels.push, ScreenNames.updateDialog);
-    return this.#navigator.showDialog<never>(
-      () => (
-        <DialogSurface
-          title="アップデートのお知らせ"
-          buttons={[{ label: "アップデートする", onClick: () => void openStorePage(platform) }]}
-        >
-          最新バージョンへのアップデートをお願いします。
-        </DialogSurface>
-      ),
-      { label: "forcedUpdate", barrierDismissible: false },
-    );
-  }
-
-  /** The optional update dialog; it closes only through "今はしない", with "CANCEL". */
-  showOptionalUpdate(): DialogHandle<typeof OPTIONAL_UPDATE_CANCEL> {
-    const platform = this.#platform;
-    trackPushSdkEvent(platform.channels.push, ScreenNames.optionalUpdateDialog);
-    return this.#navigator.showDialog<typeof OPTIONAL_UPDATE_CANCEL>(
-      (handle) => (
-        <DialogSurface
-          align="center"
-          buttons={[
-            { label: "今はしない", onClick: () => handle.close(OPTIONAL_UPDATE_CANCEL) },
-            { label: "アップデート", onClick: () => void openStorePage(platform) },
-          ]}
-        >
-          {"新しいバージョンがあります\nアップデートしますか?"}
-        </DialogSurface>
-      ),
-      { label: "optionalUpdate", barrierDismissible: false },
     );
   }
 
@@ -179,53 +100,6 @@ export class AppDialogs {
       barrierDismissible: false,
     });
   }
-
-  showNormalOperationNotice(): DialogHandle<undefined> {
-    return this.#navigator.showDialog<undefined>(
-      (handle) => (
-        <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
-          <p>翠嶺線・碧霞線は平常通り運転しています。</p>
-          <ul className="shared-dialog__notes">
-            {NORMAL_OPERATION_NOTES.map((note) => (
-              <li key={note}>
-                <span aria-hidden="true">※</span>
-                <span>{note}</span>
-              </li>
-            ))}
-          </ul>
-        </DialogSurface>
-      ),
-      { label: "normalOperation" },
-    );
-  }
-}
-
-const NORMAL_OPERATION_NOTES = [
-  "列車におおむね15分以上の遅れが\n発生した場合もしくは予想される\n場合に、お知らせしております。",
-  "常に最新の情報を更新しています\nが、実際の運行状況と本ページの\n情報が異なる場合がありますの\nで、目安としてご利用ください。",
-  "本ページの情報に基づくお客様の\n判断により発生した損害に対し\nて、当社は一切の責任を負いかね\nますのであらかじめご了承くださ\nい。",
-] as const;
-
-function HomepageNotice({ handle, platform }: { handle: DialogHandle<undefined>; platform: DialogPlatform }) {
-  const [opening, setOpening] = useState(false);
-  const open = async () => {
-    setOpening(true);
-    try {
-      await openCompanyRunningStatusPage(platform);
-    } finally {
-      handle.close();
-    }
-  };
-  return (
-    <DialogSurface
-      buttons={[
-        { label: "閉じる", onClick: () => handle.close() },
-        { label: "翠嶺ホームページを開く", onClick: () => void open(), disabled: opening },
-      ]}
-    >
-      最新情報は、翠嶺ホームページをご参照ください
-    </DialogSurface>
-  );
 }
 
 export const TIMED_PROGRESS_DELAY_MS = 1000;

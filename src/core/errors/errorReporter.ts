@@ -23,15 +23,3 @@ export function reporterFor(showError: ErrorReporter["showError"]): ErrorReporte
     },
   };
 }
-
-/** Records what would be shown (tests). */
-export class RecordingErrorReporter implements ErrorReporter {
-  readonly shown: { kind: ErrorModel; onConfirm: (() => void) | undefined }[] = [];
-  readonly #inner = reporterFor((kind, onConfirm) => this.shown.push({ kind, onConfirm }));
-  showError(kind: ErrorModel, onConfirm?: () => void): void {
-    this.#inner.showError(kind, onConfirm);
-  }
-  reportException(error: unknown, onConfirm?: () => void): void {
-    this.#inner.reportException(error, onConfirm);
-  }
-}

@@ -1,14 +1,16 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { RouteContext } from "../context.tsx";
-import type { DialogEntry, Navigator, PageEntry } from "./navigator.ts";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/stateHolder.ts";
-
-export type PageRenderer = (entry: PageEntry) => ReactNode;
+import { CenteredProgress } from "../views/AppBar.tsx";
+import type { DialogEntry, Navigator, PageEntry } from "./navigator.ts";
+import { RouteContext } from "./routeContext.ts";
+import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
 /**
- * The screen stack: every page stays mounted, only the top one is shown; dialogs sit above it.
+ * The screen stack: every page stays mounted, only the top one is shown; dialogs sit above it. A
+ * page whose screen is still loading shows a progress indicator; one that fails to draw shows the
+ * failure view, and the other pages stay as they are.
  */
-export function NavigatorView({ navigator, renderPage }: { navigator: Navigator; renderPage: PageRenderer }) {
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolderState(navigator);
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === "page");
   const dialogs = entries.filter((entry): entry is DialogEntry => entry.kind === "dialog");
@@ -29,7 +31,11 @@ export function NavigatorView({ navigator, renderPage }: { navigator: Navigator;
             inert={!active || dialogs.length > 0}
             aria-hidden={!active || dialogs.length > 0}
           >
-            <RouteContext.Provider value={entry}>{renderPage(entry)}</RouteContext.Provider>
+            <RouteContext.Provider value={entry}>
+              <ScreenBoundary onClose={pages.length > 1 ? () => closePage(navigator, entry) : undefined}>
+                <Suspense fallback={<CenteredProgress />}>{entry.route.render()}</Suspense>
+              </ScreenBoundary>
+            </RouteContext.Provider>
           </section>
         );
       })}
@@ -38,6 +44,10 @@ export function NavigatorView({ navigator, renderPage }: { navigator: Navigator;
       ))}
     </>
   );
+}
+
+function closePage(navigator: Navigator, entry: PageEntry): void {
+  if (navigator.topPage() === entry) navigator.pop();
 }
 
 function DialogFrame({ entry, navigator, topmost }: { entry: DialogEntry; navigator: Navigator; topmost: boolean }) {

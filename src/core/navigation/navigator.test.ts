@@ -1,20 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Navigator } from "./navigator.ts";
-import { LazyRegistry } from "../state/registry.ts";
-import { StateHolder } from "../state/stateHolder.ts";
-
-class Counter extends StateHolder<{ readonly kind: "n"; readonly n: number }> {
-  constructor() {
-    super({ kind: "n", n: 0 });
-  }
-  set(n: number) {
-    this.emit({ kind: "n", n });
-  }
-}
+import { testNavigator } from "../../../test/navigator.ts";
 
 describe("navigator", () => {
   it("ignores a push of the page already on top, also under a dialog", async () => {
-    const navigator = new Navigator();
+    const { navigator } = testNavigator();
     void navigator.push("/home");
     void navigator.pushNamed("/member");
     navigator.showDialog(() => null, { label: "error" });
@@ -22,10 +11,11 @@ describe("navigator", () => {
     expect(navigator.entries.map((entry) => entry.kind === "page" && entry.name)).toEqual(["/home", "/member", false]);
   });
 
-  it("settles a push with the popped result and never pops the last page", async () => {
-    const navigator = new Navigator();
+  it("opens a route with its arguments and settles the push with the popped result", async () => {
+    const { navigator, opened } = testNavigator();
     void navigator.push("/home");
-    const result = navigator.push<string>("/pageAppSettings");
+    const result = navigator.push<"/pagePdfView", string>("/pagePdfView", { title: "路線図", url: "https://x/a.pdf" });
+    expect(opened.at(-1)).toMatchObject({ name: "/pagePdfView", args: { title: "路線図", url: "https://x/a.pdf" } });
     expect(navigator.pop("saved")).toBe(true);
     expect(await result).toBe("saved");
     expect(navigator.pop()).toBe(false);
@@ -33,7 +23,7 @@ describe("navigator", () => {
   });
 
   it("closes a dialog by its own handle only", async () => {
-    const navigator = new Navigator();
+    const { navigator } = testNavigator();
     void navigator.push("/splash");
     const progress = navigator.showDialog<string>(() => null, { label: "progress" });
     const error = navigator.showDialog(() => null, { label: "error" });
@@ -44,24 +34,23 @@ describe("navigator", () => {
     expect(navigator.isDialogOpen()).toBe(true);
   });
 
-  it("closes the scoped holders of routes it removes", () => {
-    const closed: string[] = [];
-    const navigator = new Navigator((name) => {
-      const scope = new LazyRegistry<{ counter: Counter }>({ counter: () => new Counter() });
-      scope.read("counter").subscribe(() => {});
-      return { dispose: () => (closed.push(name), scope.dispose()) };
-    });
+  it("releases the routes it removes, newest first", () => {
+    const { navigator, opened } = testNavigator();
     void navigator.push("/splash");
-    void navigator.push("/pageTermOfService");
+    void navigator.push("/pageTermOfService", { fromStartFlow: true });
     navigator.showDialog(() => null, { label: "notice" });
     void navigator.replaceAll("/home");
-    expect(closed).toEqual(["/pageTermOfService", "/splash"]);
+    expect(opened.map((route) => [route.name, route.disposed])).toEqual([
+      ["/splash", true],
+      ["/pageTermOfService", true],
+      ["/home", false],
+    ]);
     expect(navigator.entries).toHaveLength(1);
     expect(navigator.isDialogOpen()).toBe(false);
   });
 
   it("lets a barrier tap close only a dismissible dialog", () => {
-    const navigator = new Navigator();
+    const { navigator } = testNavigator();
     void navigator.push("/splash");
     const forced = navigator.showDialog(() => null, { label: "update", barrierDismissible: false });
     navigator.dismissTopDialog();

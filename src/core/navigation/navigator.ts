@@ -1,16 +1,14 @@
 import { StateHolder } from "../state/stateHolder.ts";
-
-/** Closes what a route owns (its scoped state holders) when the route is popped. */
-export interface RouteScope {
-  dispose(): void;
-}
+import type { OpenedRoute, RouteArgs, RouteArgsParam, RouteName } from "./routes.ts";
 
 export interface PageEntry {
   readonly kind: "page";
   readonly key: number;
-  readonly name: string;
+  readonly name: RouteName;
+  /** The arguments it was opened with (the route's screen gets them typed). */
   readonly args: unknown;
-  readonly scope: RouteScope | undefined;
+  /** What the route shows and owns; released when the page is removed. */
+  readonly route: OpenedRoute;
   readonly settle: (result: unknown) => void;
 }
 
@@ -41,7 +39,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
 }
 
-export type ScopeFactory = (name: string, args: unknown) => RouteScope | undefined;
+/** Opens a route by name: the shell looks it up in its route table. */
+export type RouteOpener = <N extends RouteName>(name: N, args: RouteArgs[N]) => OpenedRoute;
 
 /**
  * The in-memory screen stack. Pages and dialogs share it: a pop closes whatever is on top.
@@ -49,11 +48,11 @@ export type ScopeFactory = (name: string, args: unknown) => RouteScope | undefin
  */
 export class Navigator extends StateHolder<readonly NavEntry[]> {
   #nextKey = 1;
-  readonly #createScope: ScopeFactory;
+  readonly #open: RouteOpener;
 
-  constructor(createScope: ScopeFactory = () => undefined) {
+  constructor(open: RouteOpener) {
     super([]);
-    this.#createScope = createScope;
+    this.#open = open;
   }
 
   protected override equals(a: readonly NavEntry[], b: readonly NavEntry[]): boolean {
@@ -65,7 +64,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   }
 
   /** The name of the top page route, dialogs aside. */
-  get currentRoute(): string | undefined {
+  get currentRoute(): RouteName | undefined {
     return this.topPage()?.name;
   }
 
@@ -81,21 +80,24 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return this.state.some((entry) => entry.kind === "dialog");
   }
 
-  /** Pushes a route, unless it is the page route already on top; then nothing happens. */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  /**
+   * Pushes a route, unless it is the page route already on top; then nothing happens. Settles with
+   * the result the route is popped with.
+   */
+  pushNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
     if (this.topPage()?.name === name) return Promise.resolve(undefined);
-    return this.push<R>(name, args);
+    return this.push<N, R>(name, ...args);
   }
 
   /** Pushes a route even when the same route is on top. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
     return new Promise((resolve) => {
       this.emit([...this.state, this.#page(name, args, resolve as (result: unknown) => void)]);
     });
   }
 
   /** Replaces every route (and dialog) with one route. */
-  replaceAll(name: string, args?: unknown): Promise<unknown> {
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
     const removed = this.state;
     const pending = new Promise<unknown>((resolve) => {
       this.emit([this.#page(name, args, resolve)]);
@@ -104,8 +106,10 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return pending;
   }
 
-  #page(name: string, args: unknown, settle: (result: unknown) => void): PageEntry {
-    return { kind: "page", key: this.#nextKey++, name, args, scope: this.#createScope(name, args), settle };
+  #page<N extends RouteName>(name: N, args: RouteArgsParam<N>, settle: (result: unknown) => void): PageEntry {
+    // The one-element rest of `push`: the route's argument, or nothing where it is optional.
+    const routeArgs = args[0] as RouteArgs[N];
+    return { kind: "page", key: this.#nextKey++, name, args: routeArgs, route: this.#open(name, routeArgs), settle };
   }
 
   /** Closes the top entry with an optional result. The last page is never popped. */
@@ -165,7 +169,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
   }
 
   #release(entry: NavEntry, result: unknown): void {
-    if (entry.kind === "page") entry.scope?.dispose();
+    if (entry.kind === "page") entry.route.dispose();
     entry.settle(result);
   }
 }

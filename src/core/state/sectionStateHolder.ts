@@ -1,8 +1,8 @@
 import type { ErrorReporter } from "../errors/errorReporter.ts";
+import { errorKindOf, outcomeOf } from "../errors/outcome.ts";
+import type { ApiResponse } from "../../data/rest/response.ts";
 import { SingleFlight } from "./singleFlight.ts";
 import { StateHolder } from "./stateHolder.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { isAppException } from "../../platform/errors.ts";
 
 export type SectionState<Loaded extends object> =
   { readonly kind: "loading" } | ({ readonly kind: "loaded" } & Loaded) | { readonly kind: "failed" };
@@ -28,19 +28,14 @@ export abstract class SectionStateHolder<Body, Loaded extends object> extends St
   protected load(): Promise<void> {
     return this.#loads.run(async () => {
       if (this.state.kind === "failed") this.emit({ kind: "loading" });
-      try {
-        const response = await this.request();
-        if (!response.isSuccessful || response.body === undefined) {
-          this.emit({ kind: "failed" });
-          if (!this.isClosed) this.#errors.showError("systemError");
-          return;
-        }
-        this.emit({ kind: "loaded", ...this.convert(response.body) });
-      } catch (error) {
-        this.emit({ kind: "failed" });
-        if (this.isClosed && isAppException(error)) return;
-        this.#errors.reportException(error);
+      const outcome = await outcomeOf(() => this.request());
+      if (outcome.kind === "body") {
+        this.emit({ kind: "loaded", ...this.convert(outcome.body) });
+        return;
       }
+      this.emit({ kind: "failed" });
+      // A section closed meanwhile has no screen left to tell.
+      if (!this.isClosed) this.#errors.showError(errorKindOf(outcome));
     });
   }
 }

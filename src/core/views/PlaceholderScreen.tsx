@@ -1,3 +1,4 @@
+import type { FunctionComponent } from "react";
 import { AppBar, HeaderIconButton } from "./AppBar.tsx";
 
 /** A screen whose content is not part of this build yet. */
@@ -10,4 +11,11 @@ export function PlaceholderScreen({ title }: { title: string }) {
       </div>
     </>
   );
+}
+
+/** A route's placeholder screen with `title`. */
+export function placeholderScreen(title: string): FunctionComponent<object> {
+  const Screen: FunctionComponent<object> = () => <PlaceholderScreen title={title} />;
+  Screen.displayName = `Placeholder(${title})`;
+  return Screen;
 }

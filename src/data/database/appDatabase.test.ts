@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseException, type SqlConnection } from "../../platform/sqlite/index.ts";
+import { DatabaseException, DatabaseInUseException, type SqlConnection } from "../../platform/sqlite/index.ts";
 import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import { AppDatabase } from "./appDatabase.ts";
 import { type MyStationRow, type NewRow, stationMasterRowOf, stationMasterRowsOf } from "./rows.ts";
@@ -261,5 +261,71 @@ describe("my stations and search history", () => {
     expect(await pairs()).toEqual(["1-3", "1-7", "1-6", "1-5", "1-4", "1-2", "1-1"]);
     await db.addSearchHistory(2, 8);
     expect(await pairs()).toEqual(["2-8", "1-3", "1-7", "1-6", "1-5", "1-4", "1-2"]);
+  });
+});
+
+/**
+ * The file's connection as a page sees it while another tab holds the file (no file locks here):
+ * every statement fails as in use until `release`.
+ */
+function heldElsewhere(connection: SqlConnection) {
+  let held = true;
+  const refuse = () => Promise.reject(new DatabaseInUseException("in use by another tab"));
+  const refusing: SqlConnection = {
+    query: (sql, parameters) => (held ? refuse() : connection.query(sql, parameters)),
+    run: (sql, parameters) => (held ? refuse() : connection.run(sql, parameters)),
+    transaction: (statements) => (held ? refuse() : connection.transaction(statements)),
+    close: () => connection.close(),
+  };
+  return { connection: refusing, release: () => (held = false) };
+}
+
+describe("a file held by another tab", () => {
+  it("fails every operation as in use, tells the listeners once, and works once the file is free", async () => {
+    const file = heldElsewhere(driver.open(DATABASE_FILE_NAME));
+    const db = new AppDatabase(file.connection);
+    const told: string[] = [];
+    db.onInUseElsewhere((error) => told.push(`early ${error.name}`));
+    const removed = db.onInUseElsewhere(() => told.push("removed"));
+    removed();
+
+    db.prepare();
+    const operations = [
+      () => db.stationMasterRows(),
+      () => db.firstStationMasterRow(),
+      () => db.stationMasterRowsOf(1, 1),
+      () => db.replaceStationMaster([]),
+      () => db.myStations(),
+      () => db.insertMyStation(myStation(1, 11)),
+      () => db.deleteMyStation(1),
+      () => db.searchHistoryNewestFirst(),
+      () => db.addSearchHistory(1, 1),
+    ];
+    const failures = await Promise.all(operations.map((operation) => operation().catch((error: unknown) => error)));
+    for (const failure of failures) expect(failure).toBeInstanceOf(DatabaseInUseException);
+    expect(failures).toHaveLength(operations.length);
+    expect(told).toEqual(["early DatabaseInUseException"]);
+
+    db.onInUseElsewhere((error) => told.push(`late ${error.message}`));
+    expect(told).toHaveLength(1);
+    await Promise.resolve();
+    expect(told).toEqual(["early DatabaseInUseException", "late in use by another tab"]);
+
+    file.release();
+    await db.insertMyStation(myStation(1, 11));
+    expect((await db.myStations()).map((row) => row.stationId)).toEqual([1]);
+    expect(await userVersion()).toBe(2);
+    expect(told).toHaveLength(2);
+  });
+
+  it("tells nothing for other failures", async () => {
+    const db = AppDatabase.open(driver);
+    const told: unknown[] = [];
+    db.onInUseElsewhere((error) => told.push(error));
+    await expect(db.insertMyStation({ ...myStation(1, 11), stationName: null as unknown as string })).rejects.toThrow(
+      DatabaseException,
+    );
+    await Promise.resolve();
+    expect(told).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import {
   DatabaseException,
+  DatabaseInUseException,
   type SqlBatchStatement,
   type SqlConnection,
   type SqliteDriver,
@@ -31,17 +32,55 @@ const INSERT_BATCH = 100;
 /** At most this many station pairs are kept in the search history. */
 export const SEARCH_HISTORY_LIMIT = 7;
 
+/** Told once that the database's file is held by another tab of the app. */
+export type InUseListener = (error: DatabaseInUseException) => void;
+
 /**
  * The app's local database "app_db.sqlite": the station master, the rider's my stations and the
  * station-search history. The file is opened, and brought to the current schema, by the first
  * operation; a failed open is reported to that operation and the next one tries again.
+ *
+ * While another tab of the app holds the file, every operation fails with a
+ * `DatabaseInUseException`; `onInUseElsewhere` tells the first time that happens.
  */
 export class AppDatabase {
   readonly #connection: SqlConnection;
   #ready: Promise<void> | undefined;
+  #inUse: DatabaseInUseException | undefined;
+  readonly #inUseListeners = new Set<InUseListener>();
 
   constructor(connection: SqlConnection) {
-    this.#connection = connection;
+    this.#connection = noticingInUse(connection, (error) => this.#noticeInUse(error));
+  }
+
+  /**
+   * Calls `listener` once, the first time an operation finds the file held by another tab of the
+   * app, or soon after subscribing when that has already happened; never from inside the failing
+   * operation. Gives a function that removes the listener. (`prepare` at start is such an
+   * operation.)
+   */
+  onInUseElsewhere(listener: InUseListener): () => void {
+    let active = true;
+    const call: InUseListener = (error) => {
+      if (!active) return;
+      active = false;
+      listener(error);
+    };
+    const known = this.#inUse;
+    if (known === undefined) this.#inUseListeners.add(call);
+    else queueMicrotask(() => call(known));
+    return () => {
+      active = false;
+      this.#inUseListeners.delete(call);
+    };
+  }
+
+  #noticeInUse(error: DatabaseInUseException): void {
+    if (this.#inUse !== undefined) return;
+    this.#inUse = error;
+    const listeners = [...this.#inUseListeners];
+    this.#inUseListeners.clear();
+    for (const listener of listeners) queueMicrotask(() => listener(error));
   }
 
   static open(driver: SqliteDriver): AppDatabase {
@@ -186,4 +225,22 @@ export class AppDatabase {
     }
     await this.#connection.transaction(steps);
   }
+}
+
+/** The connection, with every failure of a file held by another tab passed to `notice` first. */
+function noticingInUse(connection: SqlConnection, notice: (error: DatabaseInUseException) => void): SqlConnection {
+  const watch = async <T>(work: Promise<T>): Promise<T> => {
+    try {
+      return await work;
+    } catch (error) {
+      if (error instanceof DatabaseInUseException) notice(error);
+      throw error;
+    }
+  };
+  return {
+    query: (sql, parameters) => watch(connection.query(sql, parameters)),
+    run: (sql, parameters) => watch(connection.run(sql, parameters)),
+    transaction: (statements) => watch(connection.transaction(statements)),
+    close: () => connection.close(),
+  };
 }

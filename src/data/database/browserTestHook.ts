@@ -1,4 +1,4 @@
-import { isProductBuild } from "../environment/environment.ts";
+import { IS_PRODUCT_BUILD } from "../environment/environment.ts";
 import type { AppDatabase } from "./appDatabase.ts";
 
 declare global {
@@ -10,6 +10,6 @@ declare global {
 
 /** Lets browser tests reach the running app's database from the page, outside the product build. */
 export function exposeDatabaseToBrowserTests(database: AppDatabase): void {
-  if (isProductBuild() || typeof window === "undefined") return;
+  if (IS_PRODUCT_BUILD || typeof window === "undefined") return;
   window.__orvoDatabase = database;
 }

@@ -1,42 +1,33 @@
-import { buildSettings, type BuildSettings, type EnvironmentRecordValues } from "../../buildSettings.ts";
-import { enumByNameOrNull, FLAVORS, type Flavor } from "./flavor.ts";
+import type { EnvironmentRecordValues } from "../../buildSettings.ts";
+import type { Flavor } from "./flavor.ts";
 
 /** The constant record of one build environment. */
 export type EnvironmentConfig = EnvironmentRecordValues;
 
-export function flavorOf(flavorName: string): Flavor | null {
-  return enumByNameOrNull(flavorName, FLAVORS);
-}
-
-/**
- * `product` selects production; `staging` and `product_debug` staging; `develop` and any name
- * that is no flavour, development.
- */
-export function environmentFor(flavorName: string, records: BuildSettings["environments"]): EnvironmentConfig {
-  switch (flavorOf(flavorName)) {
-    case "product":
-      return records.production;
-    case "staging":
-    case "product_debug":
-      return records.staging;
-    case "develop":
-    case null:
-      return records.development;
-  }
-}
+// Replaced when the app is built (config/buildDefines.ts): the build's flavour, already normalised,
+// as a string literal, and the environment record of that flavour only.
+declare const __ORVO_FLAVOR__: Flavor;
+declare const __ORVO_ENVIRONMENT__: EnvironmentConfig;
 
 let cached: EnvironmentConfig | undefined;
 
 export function currentEnvironmentConfig(): EnvironmentConfig {
-  cached ??= Object.freeze({ ...environmentFor(buildSettings.flavorName, buildSettings.environments) });
+  cached ??= Object.freeze({ ...__ORVO_ENVIRONMENT__ });
   return cached;
 }
 
-/** The flavour this build runs as (an unknown name runs as `develop`). */
+/** The flavour this build runs as (a build name that is no flavour builds as `develop`). */
 export function currentFlavor(): Flavor {
-  return flavorOf(buildSettings.flavorName) ?? "develop";
+  return __ORVO_FLAVOR__;
 }
 
+/**
+ * Whether this is the `product` build, as a constant of the build: the bundler inlines it, so the
+ * minifier drops the code behind `if (!IS_PRODUCT_BUILD)` from the product bundle. (It does not
+ * inline a call to `isProductBuild()`, so code that must not ship in `product` tests this.)
+ */
+export const IS_PRODUCT_BUILD: boolean = __ORVO_FLAVOR__ === "product";
+
 export function isProductBuild(): boolean {
-  return currentFlavor() === "product";
+  return IS_PRODUCT_BUILD;
 }

@@ -8,4 +8,4 @@ export const bannerSchema = schema("Banner", {
   display_seconds: integer,
 });
 export type Banner = Model<typeof bannerSchema>;
-export const BannerType = modelType<Banner>("Banner");
+export const BannerType = modelType("Banner").of<Banner>();

@@ -16,4 +16,4 @@ export const controlResponseSchema = schema("ControlResponse", {
   white_list_url: text,
 });
 export type ControlResponse = Model<typeof controlResponseSchema>;
-export const ControlResponseType = modelType<ControlResponse>("ControlResponse");
+export const ControlResponseType = modelType("ControlResponse").of<ControlResponse>();

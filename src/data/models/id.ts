@@ -10,15 +10,15 @@ export const tokenResponseSchema = schema("TokenResponse", {
   call_id: text,
 });
 export type TokenResponse = Model<typeof tokenResponseSchema>;
-export const TokenResponseType = modelType<TokenResponse>("TokenResponse");
+export const TokenResponseType = modelType("TokenResponse").of<TokenResponse>();
 
 export const openIdConfigurationSchema = schema("OpenIdConfiguration", { jwks_uri: text });
 export type OpenIdConfiguration = Model<typeof openIdConfigurationSchema>;
-export const OpenIdConfigurationType = modelType<OpenIdConfiguration>("OpenIdConfiguration");
+export const OpenIdConfigurationType = modelType("OpenIdConfiguration").of<OpenIdConfiguration>();
 
 export const ssoCodeResponseSchema = schema("SsoCodeResponse", { sso_code: text, call_id: text });
 export type SsoCodeResponse = Model<typeof ssoCodeResponseSchema>;
-export const SsoCodeResponseType = modelType<SsoCodeResponse>("SsoCodeResponse");
+export const SsoCodeResponseType = modelType("SsoCodeResponse").of<SsoCodeResponse>();
 
 export const jwksKeySchema = schema("JwksKey", {
   kid: text,
@@ -33,4 +33,4 @@ export type JwksKey = Model<typeof jwksKeySchema>;
 
 export const jwksResponseSchema = schema("JwksResponse", { keys: list(jwksKeySchema.field) });
 export type JwksResponse = Model<typeof jwksResponseSchema>;
-export const JwksResponseType = modelType<JwksResponse>("JwksResponse");
+export const JwksResponseType = modelType("JwksResponse").of<JwksResponse>();

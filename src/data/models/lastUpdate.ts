@@ -4,4 +4,4 @@ import { modelType } from "../rest/converter.ts";
 /** Last update of news or coupons. */
 export const lastUpdateResponseSchema = schema("LastUpdateResponse", { last_update: text });
 export type LastUpdateResponse = Model<typeof lastUpdateResponseSchema>;
-export const LastUpdateResponseType = modelType<LastUpdateResponse>("LastUpdateResponse");
+export const LastUpdateResponseType = modelType("LastUpdateResponse").of<LastUpdateResponse>();

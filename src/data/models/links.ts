@@ -31,7 +31,7 @@ export const linkCategorySchema = schema("LinkCategory", {
   divisions: list(linkDivisionSchema.field),
 });
 export type LinkCategory = Model<typeof linkCategorySchema>;
-export const LinkCategoryType = modelType<LinkCategory>("LinkCategory");
+export const LinkCategoryType = modelType("LinkCategory").of<LinkCategory>();
 
 /** An item of the content-store menus (train content and see-more). */
 export const contentLinkItemSchema = schema("TrainLinkItem", {
@@ -60,5 +60,5 @@ export type SeeMoreDivision = TrainDivision;
 export const contentMenuSchema = schema("TrainContent", { divisions: list(contentDivisionSchema.field) });
 export type TrainContent = Model<typeof contentMenuSchema>;
 export type SeeMoreMenu = TrainContent;
-export const TrainContentType = modelType<TrainContent>("TrainContent");
-export const SeeMoreMenuType = modelType<SeeMoreMenu>("SeeMoreMenu");
+export const TrainContentType = modelType("TrainContent").of<TrainContent>();
+export const SeeMoreMenuType = modelType("SeeMoreMenu").of<SeeMoreMenu>();

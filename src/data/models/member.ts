@@ -12,18 +12,18 @@ export const memberLinkResponseSchema = schema("MemberLinkResponse", {
   token: optional(text),
 });
 export type MemberLinkResponse = Model<typeof memberLinkResponseSchema>;
-export const MemberLinkResponseType = modelType<MemberLinkResponse>("MemberLinkResponse");
+export const MemberLinkResponseType = modelType("MemberLinkResponse").of<MemberLinkResponse>();
 
 export const linkConfirmResponseSchema = schema("LinkConfirmResponse", {
   result_cd: text,
   pc_mail_address: optional(text),
 });
 export type LinkConfirmResponse = Model<typeof linkConfirmResponseSchema>;
-export const LinkConfirmResponseType = modelType<LinkConfirmResponse>("LinkConfirmResponse");
+export const LinkConfirmResponseType = modelType("LinkConfirmResponse").of<LinkConfirmResponse>();
 
 export const unlinkResponseSchema = schema("UnlinkResponse", { result_cd: text });
 export type UnlinkResponse = Model<typeof unlinkResponseSchema>;
-export const UnlinkResponseType = modelType<UnlinkResponse>("UnlinkResponse");
+export const UnlinkResponseType = modelType("UnlinkResponse").of<UnlinkResponse>();
 
 export const pointHistoryRecordSchema = schema("PointHistoryRecord", {
   sequence_no: integer,
@@ -49,4 +49,4 @@ export const pointHistoryResponseSchema = schema("PointHistoryResponse", {
   point_history_list: optional(list(pointHistoryRecordSchema.field)),
 });
 export type PointHistoryResponse = Model<typeof pointHistoryResponseSchema>;
-export const PointHistoryResponseType = modelType<PointHistoryResponse>("PointHistoryResponse");
+export const PointHistoryResponseType = modelType("PointHistoryResponse").of<PointHistoryResponse>();

@@ -16,4 +16,4 @@ export const operationInfoSchema = schema("OperationInfo", {
   directions: list(integer),
 });
 export type OperationInfo = Model<typeof operationInfoSchema>;
-export const OperationInfoType = modelType<OperationInfo>("OperationInfo");
+export const OperationInfoType = modelType("OperationInfo").of<OperationInfo>();

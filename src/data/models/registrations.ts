@@ -1,4 +1,4 @@
-import { type ModelRegistration, registration } from "../rest/converter.ts";
+import { registration } from "../rest/converter.ts";
 import { BannerType, bannerSchema } from "./banner.ts";
 import { ControlResponseType, controlResponseSchema } from "./control.ts";
 import {
@@ -38,12 +38,12 @@ import {
   whiteListResponseSchema,
 } from "./station.ts";
 
-type Registrations = readonly ModelRegistration<unknown>[];
-
 const stationMasterLine = registration(StationMasterLineType, stationMasterLineSchema.read);
 
+// Each table is a tuple of literal names: a service's client accepts only the models listed here.
+
 /** The 16 reply models of the main back end. */
-export const mainApiModels: Registrations = [
+export const mainApiModels = [
   registration(ControlResponseType, controlResponseSchema.read),
   stationMasterLine,
   registration(ShopType, shopSchema.read),
@@ -60,14 +60,14 @@ export const mainApiModels: Registrations = [
   registration(SeeMoreMenuType, contentMenuSchema.read),
   registration(LastUpdateResponseType, lastUpdateResponseSchema.read),
   registration(TrainContentType, contentMenuSchema.read),
-];
+] as const;
 
-export const idApiModels: Registrations = [
+export const idApiModels = [
   registration(TokenResponseType, tokenResponseSchema.read),
   registration(OpenIdConfigurationType, openIdConfigurationSchema.read),
   registration(SsoCodeResponseType, ssoCodeResponseSchema.read),
-];
+] as const;
 
-export const stationMasterModels: Registrations = [stationMasterLine];
-export const whiteListModels: Registrations = [registration(WhiteListResponseType, whiteListResponseSchema.read)];
-export const jwksModels: Registrations = [registration(JwksResponseType, jwksResponseSchema.read)];
+export const stationMasterModels = [stationMasterLine] as const;
+export const whiteListModels = [registration(WhiteListResponseType, whiteListResponseSchema.read)] as const;
+export const jwksModels = [registration(JwksResponseType, jwksResponseSchema.read)] as const;

@@ -19,4 +19,4 @@ export const shopSchema = schema("Shop", {
   fanship_segment_id: optional(text),
 });
 export type Shop = Model<typeof shopSchema>;
-export const ShopType = modelType<Shop>("Shop");
+export const ShopType = modelType("Shop").of<Shop>();

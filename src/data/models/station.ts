@@ -11,7 +11,7 @@ export const stationContentSchema = schema("StationContent", {
   is_enabled: bool,
 });
 export type StationContent = Model<typeof stationContentSchema>;
-export const StationContentType = modelType<StationContent>("StationContent");
+export const StationContentType = modelType("StationContent").of<StationContent>();
 
 /** One departure ("/v1/timetable/"). */
 export const timetableEntrySchema = schema("TimetableEntry", {
@@ -23,7 +23,7 @@ export const timetableEntrySchema = schema("TimetableEntry", {
   link_url: optional(text),
 });
 export type TimetableEntry = Model<typeof timetableEntrySchema>;
-export const TimetableEntryType = modelType<TimetableEntry>("TimetableEntry");
+export const TimetableEntryType = modelType("TimetableEntry").of<TimetableEntry>();
 
 /** A direction of a station on a line; also the form stored in the local database. */
 export const stationDirectionSchema = schema("StationDirection", {
@@ -45,7 +45,7 @@ export const stationMasterStationSchema = schema("StationMasterStation", {
   directions: list(stationDirectionSchema.field),
 });
 export type StationMasterStation = Model<typeof stationMasterStationSchema>;
-export const StationMasterStationType = modelType<StationMasterStation>("StationMasterStation");
+export const StationMasterStationType = modelType("StationMasterStation").of<StationMasterStation>();
 
 /** One line of the station master. */
 export const stationMasterLineSchema = schema("StationMasterLine", {
@@ -54,8 +54,8 @@ export const stationMasterLineSchema = schema("StationMasterLine", {
   stations: list(stationMasterStationSchema.field),
 });
 export type StationMasterLine = Model<typeof stationMasterLineSchema>;
-export const StationMasterLineType = modelType<StationMasterLine>("StationMasterLine");
+export const StationMasterLineType = modelType("StationMasterLine").of<StationMasterLine>();
 
 export const whiteListResponseSchema = schema("WhiteListResponse", { urls: list(text) });
 export type WhiteListResponse = Model<typeof whiteListResponseSchema>;
-export const WhiteListResponseType = modelType<WhiteListResponse>("WhiteListResponse");
+export const WhiteListResponseType = modelType("WhiteListResponse").of<WhiteListResponse>();

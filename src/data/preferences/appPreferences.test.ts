@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences/index.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { ControlConfigRepository } from "../repositories/controlConfigRepository.ts";
 import { LocalSettingsRepository } from "../repositories/localSettingsRepository.ts";
 import { createMainApiService } from "../rest/services.ts";

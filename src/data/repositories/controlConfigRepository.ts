@@ -30,16 +30,19 @@ export class ControlConfigRepository {
   /**
    * Fetches the control configuration (or takes the reply of a fetch already under way) and stores
    * its fields. A failed fetch, a reply outside 2xx and a reply that does not read as the
-   * configuration store nothing: the values of an earlier start stay.
+   * configuration store nothing: the values of an earlier start stay. A write that fails with an
+   * exception of the app's family ends the storing there: the keys written so far keep their new
+   * values, the rest their old ones. Other errors propagate.
    */
   async loadControlConfig(fetched?: Promise<ApiResponse<ControlResponse>>): Promise<void> {
-    let response: ApiResponse<ControlResponse>;
     try {
-      response = await (fetched ?? this.getControlConfig());
+      await this.#storeControlConfig(await (fetched ?? this.getControlConfig()));
     } catch (error) {
-      if (isAppException(error)) return;
-      throw error;
+      if (!isAppException(error)) throw error;
     }
+  }
+
+  async #storeControlConfig(response: ApiResponse<ControlResponse>): Promise<void> {
     const config = response.body;
     if (!response.isSuccessful || config === undefined) return;
     const p = this.#preferences;

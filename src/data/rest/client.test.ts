@@ -8,8 +8,8 @@ import { apiRequest } from "./request.ts";
 
 const stationSchema = schema("Station", { id: integer, name: text });
 type Station = Model<typeof stationSchema>;
-const StationType = modelType<Station>("Station");
-const UnregisteredType = modelType<Station>("Unregistered");
+const StationType = modelType("Station").of<Station>();
+const UnregisteredType = modelType("Unregistered").of<Station>();
 const converter = new ModelJsonConverter([registration(StationType, stationSchema.read)]);
 
 const utf8 = (value: string) => new TextEncoder().encode(value);
@@ -37,7 +37,7 @@ const routes: Record<string, [number, string | Uint8Array, string | null]> = {
 
 describe("REST client against a loopback server", () => {
   let server: LoopbackServer;
-  let client: RestClient;
+  let client: RestClient<"Station">;
   const get = (path: string, baseUrl = server.origin) => apiRequest({ method: "GET", baseUrl, path });
 
   beforeAll(async () => {
@@ -88,7 +88,9 @@ describe("REST client against a loopback server", () => {
   });
 
   it("reads a reply type without a reader as no body", async () => {
-    const response = await client.send(get("/json"), UnregisteredType);
+    // A client typed wider than its table takes the type; its converter has no reader for it.
+    const wide = new RestClient<"Station" | "Unregistered">({ baseUrl: server.origin, converter });
+    const response = await wide.send(get("/json"), UnregisteredType);
     expect(response.isSuccessful).toBe(true);
     expect(response.body).toBeUndefined();
   });

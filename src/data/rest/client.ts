@@ -21,9 +21,9 @@ export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 /** Every request gives up after this long, the reply body included. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-export interface RestClientOptions {
+export interface RestClientOptions<Names extends string = string> {
   readonly baseUrl: string;
-  readonly converter: ModelJsonConverter;
+  readonly converter: ModelJsonConverter<Names>;
   readonly interceptors?: readonly Interceptor[];
   readonly transport?: Transport;
   readonly timeoutMs?: number;
@@ -35,9 +35,13 @@ const UNSUPPORTED_INTERCEPTOR =
 
 type Listener<T> = (value: T) => void;
 
-export class RestClient {
+/**
+ * Sends requests and converts their replies. `Names` are the reply models of its converter's table:
+ * `send` and `sendList` take only those.
+ */
+export class RestClient<Names extends string = string> {
   readonly baseUrl: string;
-  readonly converter: ModelJsonConverter;
+  readonly converter: ModelJsonConverter<Names>;
   readonly requestInterceptors: readonly RequestInterceptor[];
   readonly responseInterceptors: readonly ResponseInterceptor[];
   readonly #transport: Transport;
@@ -45,7 +49,7 @@ export class RestClient {
   readonly #requestListeners = new Set<Listener<ApiRequest>>();
   readonly #responseListeners = new Set<Listener<ApiResponse<unknown>>>();
 
-  constructor(options: RestClientOptions) {
+  constructor(options: RestClientOptions<Names>) {
     this.baseUrl = options.baseUrl;
     this.converter = options.converter;
     const requests: RequestInterceptor[] = [];
@@ -73,15 +77,15 @@ export class RestClient {
     return () => this.#responseListeners.delete(listener);
   }
 
-  send<T>(request: ApiRequest, type: ModelType<T>): Promise<ApiResponse<T>> {
+  send<T>(request: ApiRequest, type: ModelType<T, Names>): Promise<ApiResponse<T>> {
     return this.#send(request, type, false) as Promise<ApiResponse<T>>;
   }
 
-  sendList<T>(request: ApiRequest, type: ModelType<T>): Promise<ApiResponse<readonly T[]>> {
+  sendList<T>(request: ApiRequest, type: ModelType<T, Names>): Promise<ApiResponse<readonly T[]>> {
     return this.#send(request, type, true) as Promise<ApiResponse<readonly T[]>>;
   }
 
-  async #send<T>(original: ApiRequest, type: ModelType<T>, list: boolean): Promise<ApiResponse<unknown>> {
+  async #send<T>(original: ApiRequest, type: ModelType<T, Names>, list: boolean): Promise<ApiResponse<unknown>> {
     let request = prepareBody(original);
     for (const interceptor of this.requestInterceptors) request = await interceptor.intercept(request);
 

@@ -1,27 +1,40 @@
 import { isJsonObject, type JsonObject, type JsonValue, ModelShapeError } from "../json/json.ts";
 import { ResponseDecodeException } from "./errors.ts";
 
-/** A reply model type: the key under which its reader is registered. */
-export interface ModelType<T> {
-  readonly name: string;
+/**
+ * A reply model type: the key under which its reader is registered. The name is also carried as a
+ * literal type, so that a client can accept only the models of its own table.
+ */
+export interface ModelType<T, Name extends string = string> {
+  readonly name: Name;
   /** Never set; carries the model's type. */
   readonly __model?: T;
 }
 
-export function modelType<T>(name: string): ModelType<T> {
-  return Object.freeze({ name });
+/** `modelType("Shop").of<Shop>()`: a model type named by a literal. */
+export function modelType<const Name extends string>(name: Name): { of<T>(): ModelType<T, Name> } {
+  return { of: () => Object.freeze({ name }) };
 }
 
 export type ModelReader<T> = (json: JsonObject) => T;
 
-export interface ModelRegistration<T> {
-  readonly type: ModelType<T>;
+export interface ModelRegistration<T, Name extends string = string> {
+  readonly type: ModelType<T, Name>;
   readonly read: ModelReader<T>;
 }
 
-export function registration<T>(type: ModelType<T>, read: ModelReader<T>): ModelRegistration<T> {
+export function registration<T, Name extends string>(
+  type: ModelType<T, Name>,
+  read: ModelReader<T>,
+): ModelRegistration<T, Name> {
   return { type, read };
 }
+
+/** A table of reply models. */
+export type ModelTable = readonly ModelRegistration<unknown>[];
+
+/** The names that a table registers, as a union of literal types. */
+export type ModelNames<Table extends ModelTable> = Table[number]["type"]["name"];
 
 /** A decoded reply body: JSON, or the text itself when it is not JSON. */
 export type DecodedBody = JsonValue | undefined;
@@ -79,11 +92,14 @@ export function parseJsonOrText(text: string): ParsedJson {
   }
 }
 
-/** The registry from reply model type to JSON reader. */
-export class ModelJsonConverter {
+/**
+ * The registry from reply model type to JSON reader. `Names` are the names it registers; a
+ * converter typed wider than its table reads the other types as absent.
+ */
+export class ModelJsonConverter<Names extends string = string> {
   readonly #readers = new Map<string, ModelReader<unknown>>();
 
-  constructor(registrations: readonly ModelRegistration<unknown>[]) {
+  constructor(registrations: readonly ModelRegistration<unknown, Names>[]) {
     for (const { type, read } of registrations) this.#readers.set(type.name, read);
   }
 

@@ -26,3 +26,21 @@ export class RequestArgumentException extends AppException {
     this.argument = argument;
   }
 }
+
+/** An address from a back-end reply that may not receive the auth token: nothing was sent to it. */
+export class InsecureAddressException extends RequestArgumentException {
+  override name = "InsecureAddressException";
+  constructor(address: string) {
+    super("url", `Not an address for the auth token: ${addressForMessage(address)}`);
+  }
+}
+
+/** Scheme and host only: a signed query stays out of messages. */
+function addressForMessage(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return JSON.stringify(address);
+  }
+}

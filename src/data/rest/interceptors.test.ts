@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setDebugPrint } from "../../platform/debug/debugPrint.ts";
+import { setDebugPrint } from "../../platform/debug/index.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { memberLinkResponseSchema, MemberLinkResponseType } from "../models/member.ts";
 import { RestClient } from "./client.ts";

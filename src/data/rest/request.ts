@@ -55,27 +55,47 @@ export function headerValue(headers: Readonly<Record<string, string>>, name: str
   return undefined;
 }
 
+/** An address cut before its query ("?") and its fragment ("#"); each part keeps its mark. */
+function splitAddress(address: string): { resource: string; query: string; fragment: string } {
+  const hash = address.indexOf("#");
+  const beforeFragment = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? "" : address.slice(hash);
+  const mark = beforeFragment.indexOf("?");
+  return mark < 0
+    ? { resource: beforeFragment, query: "", fragment }
+    : { resource: beforeFragment.slice(0, mark), query: beforeFragment.slice(mark), fragment };
+}
+
+/** Base and path joined by exactly one "/"; an empty path asks for the base followed by "/". */
+function joinPath(base: string, path: string): string {
+  if (base.endsWith("/") && path.startsWith("/")) return base + path.slice(1);
+  if (base.endsWith("/") || path.startsWith("/")) return base + path;
+  return `${base}/${path}`;
+}
+
 /**
- * The address of a request: an absolute http(s) path alone, else base and path joined by exactly
- * one "/" (an empty path asks for the base followed by "/"); then the query values that are present
- * and not empty, percent-encoded.
+ * The address of a request: an absolute http(s) path alone, else the path joined to the base
+ * address before the base's query (the path's own query follows it) and fragment; then the query
+ * values that are present and not empty, percent-encoded, after any query the address has. A
+ * fragment stays last.
  */
 export function requestAddress(request: Pick<ApiRequest, "baseUrl" | "path" | "parameters">): string {
   const { baseUrl, path } = request;
   let address: string;
   if (/^https?:\/\//i.test(path)) {
     address = path;
-  } else if (baseUrl.endsWith("/") && path.startsWith("/")) {
-    address = baseUrl + path.slice(1);
-  } else if (baseUrl.endsWith("/") || path.startsWith("/")) {
-    address = baseUrl + path;
   } else {
-    address = `${baseUrl}/${path}`;
+    const base = splitAddress(baseUrl);
+    const own = splitAddress(path);
+    const query =
+      base.query === "" || own.query === "" ? base.query + own.query : `${base.query}&${own.query.slice(1)}`;
+    address = joinPath(base.resource, own.resource) + query + (own.fragment || base.fragment);
   }
   const query = Object.entries(request.parameters)
     .filter(([, value]) => value !== undefined && value !== null && String(value) !== "")
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join("&");
   if (query === "") return address;
-  return address + (address.includes("?") ? "&" : "?") + query;
+  const { resource, query: present, fragment } = splitAddress(address);
+  return resource + (present === "" ? "?" : `${present}&`) + query + fragment;
 }

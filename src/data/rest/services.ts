@@ -50,7 +50,7 @@ import {
   WhiteListResponseType,
 } from "../models/station.ts";
 import { type Interceptor, RestClient, type Transport } from "./client.ts";
-import { type ModelRegistration, ModelJsonConverter } from "./converter.ts";
+import { ModelJsonConverter, type ModelNames, type ModelTable } from "./converter.ts";
 import {
   type JwksUriSource,
   logHttpRequest,
@@ -59,15 +59,15 @@ import {
   logHttpResponseWide,
   rewriteJwksBaseUrl,
 } from "./interceptors.ts";
-import { type ApiRequest, apiRequest, type QueryValue, type RequestBody } from "./request.ts";
+import { InsecureAddressException } from "./errors.ts";
+import { type ApiRequest, apiRequest, type QueryValue, type RequestBody, requestAddress } from "./request.ts";
 import type { ApiResponse } from "./response.ts";
+import { mayReceiveToken } from "./tokenAddress.ts";
 
-type Registrations = readonly ModelRegistration<unknown>[];
-
-/** A service: request builders over one client. */
-export abstract class RestService {
-  readonly client: RestClient;
-  constructor(client: RestClient) {
+/** A service: request builders over one client, which takes only the reply models in `Names`. */
+export abstract class RestService<Names extends string> {
+  readonly client: RestClient<Names>;
+  constructor(client: RestClient<Names>) {
     this.client = client;
   }
 
@@ -101,7 +101,7 @@ export interface PointHistoryQuery {
 }
 
 /** The app's content back end. */
-export class MainApiService extends RestService {
+export class MainApiService extends RestService<ModelNames<typeof mainApiModels>> {
   fetchControl(token: string): Promise<ApiResponse<ControlResponse>> {
     return this.client.send(this.get("/v1/control/", token), ControlResponseType);
   }
@@ -207,7 +207,7 @@ export class MainApiService extends RestService {
 }
 
 /** The company's ID service. */
-export class IdApiService extends RestService {
+export class IdApiService extends RestService<ModelNames<typeof idApiModels>> {
   fetchOpenIdConfiguration(): Promise<ApiResponse<OpenIdConfiguration>> {
     return this.client.send(this.get("/.well-known/openid-configuration"), OpenIdConfigurationType);
   }
@@ -247,22 +247,32 @@ export type TokenRequestForm =
       readonly redirect_uri: string;
     };
 
+/**
+ * A request to an address that a back-end reply gave, with the auth token: refused before it is
+ * sent unless the address may receive the token (https; http to loopback in `develop`).
+ */
+function forTokenFromReply(request: ApiRequest): ApiRequest {
+  const address = requestAddress(request);
+  if (!mayReceiveToken(address)) throw new InsecureAddressException(address);
+  return request;
+}
+
 /** The station master file; its base address is the stored download address. */
-export class StationMasterService extends RestService {
-  fetchStationMaster(token: string): Promise<ApiResponse<readonly StationMasterLine[]>> {
-    return this.client.sendList(this.get("", token), StationMasterLineType);
+export class StationMasterService extends RestService<ModelNames<typeof stationMasterModels>> {
+  async fetchStationMaster(token: string): Promise<ApiResponse<readonly StationMasterLine[]>> {
+    return this.client.sendList(forTokenFromReply(this.get("", token)), StationMasterLineType);
   }
 }
 
 /** The white-list file; its base address is the stored download address. */
-export class WhiteListMasterService extends RestService {
-  fetchWhiteList(token: string): Promise<ApiResponse<WhiteListResponse>> {
-    return this.client.send(this.get("", token), WhiteListResponseType);
+export class WhiteListMasterService extends RestService<ModelNames<typeof whiteListModels>> {
+  async fetchWhiteList(token: string): Promise<ApiResponse<WhiteListResponse>> {
+    return this.client.send(forTokenFromReply(this.get("", token)), WhiteListResponseType);
   }
 }
 
 /** The ID service's key set; the address is set per request from the stored "jwksUri". */
-export class JwksService extends RestService {
+export class JwksService extends RestService<ModelNames<typeof jwksModels>> {
   fetchJwks(): Promise<ApiResponse<JwksResponse>> {
     return this.client.send(this.get(""), JwksResponseType);
   }
@@ -273,8 +283,13 @@ export interface ServiceOptions {
   readonly transport?: Transport;
 }
 
-function client(baseUrl: string, models: Registrations, interceptors: readonly Interceptor[], options: ServiceOptions) {
-  return new RestClient({
+function client<const Table extends ModelTable>(
+  baseUrl: string,
+  models: Table,
+  interceptors: readonly Interceptor[],
+  options: ServiceOptions,
+): RestClient<ModelNames<Table>> {
+  return new RestClient<ModelNames<Table>>({
     baseUrl,
     converter: new ModelJsonConverter(models),
     interceptors,

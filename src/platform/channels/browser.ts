@@ -1,4 +1,3 @@
-import { isProductBuild } from "../../data/environment/environment.ts";
 import type { HostChannels } from "./index.ts";
 import { indexedDbKeySource } from "./simulator/cipher.ts";
 import { type HostControl, HostSimulator } from "./simulator/hostSimulator.ts";
@@ -8,20 +7,23 @@ import { type KeyValueStorage, MemoryStorage } from "./simulator/storage.ts";
 
 declare global {
   interface Window {
-    /** The simulated host app's test controls; absent in the product build. */
+    /** The simulated host app's test controls; only builds with the simulator have it. */
     __orvoHost?: HostControl;
   }
 }
 
-/** The host app's channels in the browser: the simulator, kept in localStorage. */
-export function createBrowserHostChannels(win: Window = window): HostChannels {
+/**
+ * The host app's channels in a browser: the simulator, kept in localStorage, with its controls on
+ * `window.__orvoHost` for the browser tests.
+ */
+export function createSimulatedHostChannels(win: Window = window): HostChannels {
   const simulator = new HostSimulator({
     storage: localStorageOrMemory(win),
     viewer: new DomMessageOverlay(win.document),
     opener: browserOpener(win),
     cipherKey: indexedDbKeySource(),
   });
-  if (!isProductBuild()) win.__orvoHost = simulator.control;
+  win.__orvoHost = simulator.control;
   return simulator.channels;
 }
 

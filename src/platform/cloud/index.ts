@@ -3,14 +3,3 @@ export interface CloudApp {
   initialize(): Promise<void>;
   readonly initialized: boolean;
 }
-
-/** In the browser there is no cloud SDK to start; initialising only marks the app ready. */
-export class LocalCloudApp implements CloudApp {
-  #initialized = false;
-  get initialized(): boolean {
-    return this.#initialized;
-  }
-  async initialize(): Promise<void> {
-    this.#initialized = true;
-  }
-}

@@ -1,5 +1,3 @@
-import { buildSettings } from "../../buildSettings.ts";
-
 export interface PackageInfo {
   readonly appName: string;
   readonly packageName: string;
@@ -11,14 +9,3 @@ export interface PackageInfo {
 export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
-
-export const buildPackageInfo: PackageInfoSource = {
-  async read() {
-    return {
-      appName: buildSettings.appName,
-      packageName: buildSettings.packageName,
-      version: buildSettings.version,
-      buildNumber: buildSettings.buildNumber,
-    };
-  },
-};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type WorkerDriverOptions, type WorkerPort, WorkerSqliteDriver } from "./browser.ts";
 import { SqliteEngine } from "./engine.ts";
-import { DatabaseException } from "./index.ts";
+import { DatabaseException, DatabaseInUseException } from "./index.ts";
 import { loadSqlite } from "./memory.ts";
 import { type OpenedEngine, requestHandler, type WorkerRequest } from "./protocol.ts";
 
@@ -116,6 +116,42 @@ describe("database in a worker", () => {
     await expect(connection.query("SELECT 1")).rejects.toThrow(DatabaseException);
     expect(workers[0]?.terminated).toBe(true);
     expect(await connection.query("SELECT 1 AS n")).toEqual([{ n: 1 }]);
+  });
+
+  it("fails every statement as in use while another tab holds the files, and opens once they are free", async () => {
+    let heldElsewhere = true;
+    const { driver, workers } = driverWith(async () => {
+      // What the file system answers for an access handle that another page has open.
+      if (heldElsewhere) throw new DOMException("Access Handles cannot be created", "NoModificationAllowedError");
+      return memoryFile();
+    });
+    const connection = driver.open("app_db.sqlite");
+
+    const failures = await Promise.all(
+      [connection.query("SELECT 1"), connection.run("SELECT 2"), connection.transaction([{ sql: "SELECT 3" }])].map(
+        (statement) => statement.catch((error: unknown) => error),
+      ),
+    );
+    for (const failure of failures) expect(failure).toBeInstanceOf(DatabaseInUseException);
+    expect(failures[0]).toMatchObject({ message: "The local database is in use by another tab of the app" });
+    await expect(connection.query("SELECT 4")).rejects.toBeInstanceOf(DatabaseInUseException);
+    expect(workers.map((worker) => worker.terminated)).toEqual([true, true]);
+
+    heldElsewhere = false;
+    expect(await connection.query("SELECT 5 AS n")).toEqual([{ n: 5 }]);
+  });
+
+  it.each([
+    ["another refusal of the file system", new DOMException("The file is gone", "NotFoundError")],
+    ["a failure of SQLite's start", new Error("no memory for the build")],
+  ])("reports %s at open as a database failure, not as in use", async (_name, failure) => {
+    const { driver } = driverWith(() => Promise.reject(failure));
+    const error = await driver
+      .open("app_db.sqlite")
+      .query("SELECT 1")
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(DatabaseException);
+    expect(error).not.toBeInstanceOf(DatabaseInUseException);
   });
 
   it("tells once when the file is kept in memory only", async () => {

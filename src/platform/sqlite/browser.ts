@@ -1,5 +1,6 @@
 import {
   DatabaseException,
+  DatabaseInUseException,
   type SqlBatchStatement,
   type SqlConnection,
   type SqliteDriver,
@@ -148,6 +149,7 @@ class WorkerConnection implements SqlConnection {
     if (waiter === undefined) return;
     this.#waiting.delete(answer.id);
     if (answer.ok) waiter.resolve(answer.value);
+    else if (answer.error.inUse === true) waiter.reject(new DatabaseInUseException(answer.error.message));
     else waiter.reject(new DatabaseException(answer.error.message, answer.error.code));
   }
 

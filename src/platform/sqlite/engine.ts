@@ -14,6 +14,8 @@ export function quietSqliteConsole(): void {
 export interface EngineError {
   readonly message: string;
   readonly code: string | undefined;
+  /** Set when the database's files are held by another page of the app. */
+  readonly inUse?: true;
 }
 
 /**

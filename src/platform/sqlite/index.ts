@@ -50,5 +50,14 @@ export class DatabaseException extends AppException {
   }
 }
 
+/**
+ * The database file is held by another tab of the app: the file system lets one page at a time
+ * use the database's files. Every statement of this page fails with this while the other tab
+ * holds them; a later statement tries again.
+ */
+export class DatabaseInUseException extends DatabaseException {
+  override name = "DatabaseInUseException";
+}
+
 /** Where a connection keeps its file. */
 export type SqlStorage = "opfs" | "memory";

@@ -68,7 +68,18 @@ export function requestHandler(
   };
 }
 
+/**
+ * The file system refuses an access handle to a file while another one is open on it: another
+ * page of the app (another tab) holds the database's files.
+ */
+function isHeldByAnotherPage(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NoModificationAllowedError";
+}
+
 function describe(engine: SqliteEngine | undefined, error: unknown): EngineError {
+  if (isHeldByAnotherPage(error)) {
+    return { message: "The local database is in use by another tab of the app", code: undefined, inUse: true };
+  }
   if (engine !== undefined) return engine.describe(error);
   return { message: error instanceof Error ? error.message : String(error), code: undefined };
 }

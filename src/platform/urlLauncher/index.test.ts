@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BrowserUrlLauncher } from "./index.ts";
+import { BrowserUrlLauncher } from "./browser.ts";
 
 describe("BrowserUrlLauncher", () => {
   it.each([

@@ -31,36 +31,3 @@ export function parseOutsideUrl(url: string): URL | undefined {
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
 }
-
-/**
- * The browser opens web, mail and telephone URLs; a partner app's scheme only when that app is
- * listed as installed (none by default, so callers take their store-page fallback).
- */
-export class BrowserUrlLauncher implements UrlLauncher {
-  readonly #installedSchemes: ReadonlySet<string>;
-
-  constructor(installedPartnerSchemes: readonly string[] = []) {
-    this.#installedSchemes = new Set(installedPartnerSchemes);
-  }
-
-  async canLaunch(url: string): Promise<boolean> {
-    const parsed = parseOutsideUrl(url);
-    if (parsed === undefined) return false;
-    return OUTSIDE_SCHEMES.includes(parsed.protocol) || this.#installedSchemes.has(parsed.protocol);
-  }
-}
-
-/** Answers from a fixed rule and records every URL it was asked about. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly asked: string[] = [];
-  launchable: (url: string) => boolean;
-
-  constructor(launchable: (url: string) => boolean = (url) => parseOutsideUrl(url) !== undefined) {
-    this.launchable = launchable;
-  }
-
-  async canLaunch(url: string): Promise<boolean> {
-    this.asked.push(url);
-    return this.launchable(url);
-  }
-}

@@ -1,8 +1,8 @@
-import type { SectionProps } from "../../app/home/HomeBody.tsx";
-import { PendingContent, SectionBanner, StillPager } from "../../core/views/SectionParts.tsx";
+import { StillPager } from "../../core/views/pagers.tsx";
+import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
 
 /** マイステーション and マイバス (switched by the inner tabs only), then the banner. */
-export function MyPageSection({ active, innerTab }: SectionProps) {
+export function MyPageSection({ innerTab, banner }: SectionProps) {
   return (
     <>
       <StillPager
@@ -26,7 +26,7 @@ export function MyPageSection({ active, innerTab }: SectionProps) {
           },
         ]}
       />
-      <SectionBanner active={active} />
+      {banner}
     </>
   );
 }

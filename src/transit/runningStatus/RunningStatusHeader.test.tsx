@@ -3,16 +3,17 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppContext } from "../../core/context.tsx";
-import { Navigator } from "../../core/navigation/navigator.ts";
+import type { AppContextValue } from "../../core/context.tsx";
+import type { Navigator } from "../../core/navigation/navigator.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
-import type { AppContextValue } from "../../app/startup/dependencies.ts";
+import { testNavigator } from "../../../test/navigator.ts";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { StationRepository } from "../../data/repositories/stationRepository.ts";
 import { createStationMasterService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/index.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { RunningStatusHeader } from "./RunningStatusHeader.tsx";
 import { RunningStatusStateHolder } from "./runningStatusStateHolder.ts";
@@ -44,13 +45,13 @@ describe("RunningStatusHeader", () => {
   beforeEach(() => {
     api.reset();
     host = new FakeHost();
-    navigator = new Navigator();
+    navigator = testNavigator(() => <RunningStatusHeader />).navigator;
     const stations = new StationRepository(
       api.mainApi(),
       createStationMasterService(""),
       AppDatabase.open(new MemorySqliteDriver()),
     );
-    holder = new RunningStatusStateHolder(stations, host.push);
+    holder = new RunningStatusStateHolder(stations, host.channels.push);
   });
   afterEach(cleanup);
 
@@ -63,7 +64,7 @@ describe("RunningStatusHeader", () => {
     render(
       <StrictMode>
         <AppContext.Provider value={app}>
-          <NavigatorView navigator={navigator} renderPage={() => <RunningStatusHeader />} />
+          <NavigatorView navigator={navigator} />
         </AppContext.Provider>
       </StrictMode>,
     );

@@ -1,9 +1,10 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { RouteContext, useApp, useAppHolder } from "../../core/context.tsx";
+import { useApp, useAppHolder } from "../../core/context.tsx";
+import { useIsOnTop } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
-import { useDialogs } from "../../core/dialogs/useDialogs.ts";
+import { showHomepageNotice, showNormalOperationNotice } from "./runningStatusDialogs.tsx";
 import type { RunningStatusState } from "./runningStatusStateHolder.ts";
 import "./runningStatusHeader.css";
 
@@ -18,13 +19,6 @@ export function stripTone(state: Exclude<RunningStatusState, { kind: "initial" }
   return state.status?.kind === "alert" ? "alert" : "information";
 }
 
-/** Whether the component's page is the one on top (a lower home screen stays mounted). */
-function useOnTop(): boolean {
-  const { navigator } = useApp();
-  const route = useContext(RouteContext);
-  return useSyncExternalStore(navigator.subscribe, () => route === null || navigator.topPage()?.key === route.key);
-}
-
 /**
  * The running status in one strip under the home header. It loads when it first shows; the home
  * screen reloads it on resume and on refresh. Nothing is shown before the first load completes.
@@ -32,9 +26,9 @@ function useOnTop(): boolean {
 export function RunningStatusHeader() {
   const { platform, navigator } = useApp();
   const holder = useAppHolder("runningStatus");
-  const dialogs = useDialogs();
   const state = useHolderState(holder);
-  const onTop = useOnTop();
+  // A lower home screen stays mounted: only the strip on top logs.
+  const onTop = useIsOnTop();
   const push = platform.channels.push;
 
   // Started before the first paint of the home screen, so the reply is not kept waiting for it.
@@ -55,12 +49,12 @@ export function RunningStatusHeader() {
   const text = state.kind === "loaded" ? state.status.shortMessage : state.message;
   const onTap = () => {
     if (state.kind === "loaded" && state.status.kind !== "normal") {
-      void push.invokeMethod("showMessage", { messageId: state.status.fanshipMessageId ?? "" });
+      void push.showMessage(state.status.fanshipMessageId ?? "");
       return;
     }
     if (navigator.isDialogOpen()) return;
-    if (state.kind === "loaded") dialogs.showNormalOperationNotice();
-    else dialogs.showHomepageNotice();
+    if (state.kind === "loaded") showNormalOperationNotice(navigator);
+    else showHomepageNotice(navigator, platform);
   };
 
   return (

@@ -87,7 +87,7 @@ describe("RunningStatusStateHolder", () => {
   beforeEach(() => {
     api.reset();
     host = new FakeHost();
-    holder = new RunningStatusStateHolder(repository(), host.push);
+    holder = new RunningStatusStateHolder(repository(), host.channels.push);
   });
 
   async function loaded(reply: OperationInfo): Promise<RunningStatusState> {
@@ -182,7 +182,7 @@ describe("RunningStatusStateHolder", () => {
 
   it("keeps the maintenance failure when the next load fails to connect: the two are equal", async () => {
     api.set(PATH, { status: 503, body: { message: "メンテナンス中" } });
-    const flaky = new RunningStatusStateHolder(repositorySwitching(), host.push);
+    const flaky = new RunningStatusStateHolder(repositorySwitching(), host.channels.push);
     const seen: RunningStatusState[] = [];
     flaky.subscribe(() => seen.push(flaky.state));
     await flaky.loadRunningStatus();

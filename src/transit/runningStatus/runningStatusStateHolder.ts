@@ -1,7 +1,8 @@
+import { outcomeOf } from "../../core/errors/outcome.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { MethodChannel } from "../../platform/channels/index.ts";
+import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
 import { deriveOperationStatus, isMaintenanceReply, type OperationStatus } from "./operationStatus.ts";
 
@@ -29,10 +30,10 @@ export type RunningStatusState = RunningStatusInitial | RunningStatusLoaded | Ru
 /** The running status of the lines, for the whole app. */
 export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
   readonly #stations: StationRepository;
-  readonly #push: MethodChannel;
+  readonly #push: PushSdk;
   readonly #loads = new SingleFlight();
 
-  constructor(stations: StationRepository, push: MethodChannel) {
+  constructor(stations: StationRepository, push: PushSdk) {
     super({ kind: "initial" });
     this.#stations = stations;
     this.#push = push;
@@ -66,22 +67,28 @@ export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
   }
 
   async #fetch(): Promise<RunningStatusState> {
-    const response = await this.#stations.getOperationInfo();
-    if (!response.isSuccessful) {
-      return {
-        kind: "message",
-        message: RUNNING_STATUS_UNAVAILABLE,
-        isMaintenance: isMaintenanceReply(response.bodyBytes),
-      };
+    const outcome = await outcomeOf(() => this.#stations.getOperationInfo());
+    switch (outcome.kind) {
+      case "exception":
+        return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+      case "status":
+        return {
+          kind: "message",
+          message: RUNNING_STATUS_UNAVAILABLE,
+          isMaintenance: isMaintenanceReply(outcome.response.bodyBytes),
+        };
+      case "empty":
+        return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+      case "body":
+        break;
     }
-    const info = response.body;
-    if (info === undefined) return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+    const info = outcome.body;
     const status = deriveOperationStatus(info);
     if (status.kind === "normal") return { kind: "loaded", status, category: info.category };
-    const exists = await this.#push.invokeMethod("existMessage", { messageId: status.fanshipMessageId ?? null });
-    if (exists === true) return { kind: "loaded", status, category: info.category };
-    if (exists === false) return { kind: "message", message: info.short_message, status };
-    return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+    if (await this.#push.existMessage(status.fanshipMessageId ?? null)) {
+      return { kind: "loaded", status, category: info.category };
+    }
+    return { kind: "message", message: info.short_message, status };
   }
 }
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import type { BusRow, RailwayRow, TaxiRow } from "../../content/links/transportLinks.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
 import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
 import { imageFor } from "../../core/images/registry.ts";
-import { runTap } from "../../core/outsideLinks.ts";
+import { runTap } from "../../core/tap.ts";
 import { taxiDialogText, tapBusRow, tapRailwayRow, tapTaxiRow, type TrafficTapContext } from "./trafficTaps.ts";
 
 const EXTERNAL = "assets/images/list_ic_external_link.png";

@@ -1,10 +1,8 @@
-import type { BusRow, RailwayRow, TaxiRow } from "../../content/links/transportLinks.ts";
-import { getPopinfoId } from "../../platform/channels/pushId.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import type { Platform } from "../../platform/index.ts";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { Routes } from "../../core/navigation/routeNames.ts";
 import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
 
 export interface TrafficTapContext {
@@ -18,7 +16,7 @@ const STATION_SEARCH_NAMES: ReadonlySet<string> = new Set(["駅情報・時刻�
 /** Rows put the push id only where their URL asks for it in lower case. */
 async function withPushId(context: TrafficTapContext, url: string): Promise<string> {
   if (!url.includes("[popinfoid]")) return url;
-  return substitutePushIdPlaceholder(url, await getPopinfoId(context.platform.channels.push));
+  return substitutePushIdPlaceholder(url, await context.platform.channels.push.getPopinfoId());
 }
 
 export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow): Promise<void> {
@@ -31,12 +29,18 @@ export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow)
       await openExternalUrl(context.platform, await withPushId(context, row.linkUrl));
       return;
     case "native":
-      if (STATION_SEARCH_NAMES.has(row.title)) void navigator.pushNamed(Routes.stationSearch);
+      if (STATION_SEARCH_NAMES.has(row.title)) void navigator.pushNamed("/pageStationSearch");
       return;
     case "webview": {
       const url = await withPushId(context, row.linkUrl);
-      if (url.includes(".pdf")) void navigator.pushNamed(Routes.pdfView, [row.title, url]);
-      else void navigator.pushNamed(Routes.commonWebView, [row.title, url, true, true, null]);
+      if (url.includes(".pdf")) void navigator.pushNamed("/pagePdfView", { title: row.title, url });
+      else
+        void navigator.pushNamed("/pageCommonWebView", {
+          title: row.title,
+          url,
+          showToolbar: true,
+          useCloseIcon: true,
+        });
       return;
     }
     case "none":

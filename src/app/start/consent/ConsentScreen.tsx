@@ -2,9 +2,9 @@ import { useEffect, useId, useState } from "react";
 import { EventNames, type ScreenName, ScreenNames } from "../../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../../core/analytics/track.ts";
 import { useScreenView } from "../../../core/analytics/useScreenView.ts";
-import { useApp, useAppHolder, useRouteScope } from "../../../core/context.tsx";
+import { useApp, useAppHolder } from "../../../core/context.tsx";
 import { useHolderState } from "../../../core/state/stateHolder.ts";
-import type { ScreenProps } from "../../routeTable.tsx";
+import type { ScreenProps } from "../../../core/navigation/routes.ts";
 import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "../../../core/views/AppBar.tsx";
 import { InfoUnavailableText } from "../../../core/views/InfoViews.tsx";
 import type { InitializeModel } from "../../../core/startSteps/startStepsStateHolder.ts";
@@ -40,16 +40,21 @@ const PRIVACY: ConsentCopy = {
   step: "privacyPolicy",
 };
 
-export function TermsOfServiceScreen({ args }: ScreenProps) {
-  const document = useRouteScope<TermsOfServiceScope>().read("document");
+export function TermsOfServiceScreen({ args, scope }: ScreenProps<"/pageTermOfService", TermsOfServiceScope>) {
+  const document = scope.read("document");
   return (
-    <ConsentScreen copy={TERMS} fromStartFlow={args === true} document={document} beforeDone={agreeTo(document)} />
+    <ConsentScreen
+      copy={TERMS}
+      fromStartFlow={args?.fromStartFlow === true}
+      document={document}
+      beforeDone={agreeTo(document)}
+    />
   );
 }
 
-export function PrivacyPolicyScreen({ args }: ScreenProps) {
-  const document = useRouteScope<PrivacyPolicyScope>().read("document");
-  return <ConsentScreen copy={PRIVACY} fromStartFlow={args === true} document={document} />;
+export function PrivacyPolicyScreen({ args, scope }: ScreenProps<"/pagePrivacyPolicy", PrivacyPolicyScope>) {
+  const document = scope.read("document");
+  return <ConsentScreen copy={PRIVACY} fromStartFlow={args?.fromStartFlow === true} document={document} />;
 }
 
 function agreeTo(document: TermsOfServiceStateHolder): () => Promise<boolean> {

@@ -3,7 +3,7 @@ import { EventNames, ScreenNames } from "../../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../../core/context.tsx";
 import { imageFor } from "../../../core/images/registry.ts";
-import type { ScreenProps } from "../../routeTable.tsx";
+import type { ScreenProps } from "../../../core/navigation/routes.ts";
 import { AppBar, HeaderIconButton } from "../../../core/views/AppBar.tsx";
 import { easeIn, isSkipShown, startPushSdk, type SwipeDirection, swipeTarget } from "./tutorialPager.ts";
 import { TUTORIAL_PAGES } from "./tutorialPages.ts";
@@ -31,8 +31,8 @@ interface Drag {
  * Five illustrated pages. From the start flow: "スキップ", dots and "次へ", and finishing starts the
  * push SDK and completes the step; from the side menu: an app bar with a back button and the dots.
  */
-export function TutorialScreen({ args }: ScreenProps) {
-  const fromStartFlow = args === true;
+export function TutorialScreen({ args }: ScreenProps<"/tutorial">) {
+  const fromStartFlow = args?.fromStartFlow === true;
   const { platform } = useApp();
   const startSteps = useAppHolder("startSteps");
   const push = platform.channels.push;

@@ -1,4 +1,4 @@
-import type { MethodChannel } from "../../../platform/channels/index.ts";
+import type { PushSdk } from "../../../platform/channels/index.ts";
 import type { CrashReporter } from "../../../platform/crash/index.ts";
 
 /** How the last page change came about. */
@@ -26,7 +26,7 @@ export const PUSH_SDK_START_TIMEOUT_MS = 5000;
  * the tutorial either way, and a failure or time-out is recorded as non-fatal.
  */
 export async function startPushSdk(
-  push: MethodChannel,
+  push: PushSdk,
   crashReporter: CrashReporter,
   timeoutMs = PUSH_SDK_START_TIMEOUT_MS,
 ): Promise<void> {
@@ -35,7 +35,7 @@ export async function startPushSdk(
     timer = setTimeout(() => resolve("timeout"), timeoutMs);
   });
   try {
-    const outcome = await Promise.race([push.invokeMethod("initFanship"), timeout]);
+    const outcome = await Promise.race([push.initFanship(), timeout]);
     if (outcome === "timeout") {
       crashReporter.recordError(new Error(`initFanship gave no answer within ${timeoutMs} ms`), { fatal: false });
     }

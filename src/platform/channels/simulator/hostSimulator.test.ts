@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeHost } from "../fake.ts";
 import { ChannelException, type ChannelValue } from "../index.ts";
-import { getPopinfoId } from "../pushId.ts";
 import type { PushMessage } from "./messages.ts";
 import { MemoryStorage } from "./storage.ts";
 
@@ -113,7 +112,7 @@ describe("failure modes", () => {
     await host.push.invokeMethod("addSegment", segment("1618", "1"));
     expect(await held(host, "1618")).toEqual([]);
     host.control.setFailure("getPopinfoId", { answer: "fixed-id" });
-    expect(await getPopinfoId(host.push)).toBe("fixed-id");
+    expect(await host.channels.push.getPopinfoId()).toBe("fixed-id");
 
     host.control.setFailure("addSegment", null);
     await host.push.invokeMethod("addSegment", segment("1618", "1"));
@@ -231,10 +230,10 @@ describe("app channel", () => {
 describe("device and event log", () => {
   it("keeps one push identifier per storage", async () => {
     const storage = new MemoryStorage();
-    const id = await getPopinfoId(new FakeHost({ storage }).push);
+    const id = await new FakeHost({ storage }).channels.push.getPopinfoId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await getPopinfoId(new FakeHost({ storage }).push)).toBe(id);
-    expect(await getPopinfoId(new FakeHost().push)).not.toBe(id);
+    expect(await new FakeHost({ storage }).channels.push.getPopinfoId()).toBe(id);
+    expect(await new FakeHost().channels.push.getPopinfoId()).not.toBe(id);
   });
 
   it("logs every call as sent, and reads the analytics events back", async () => {

@@ -1,24 +1,26 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../core/errors/errorReporter.ts";
-import { AppStartStateHolder } from "../../content/whiteList/appStartStateHolder.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../platform/preferences/index.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { AppStartStateHolder } from "../../content/index.ts";
+import { type PreferenceValue } from "../../platform/preferences/index.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import type { SqlConnection } from "../../platform/sqlite/index.ts";
 import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { StationSearchStateHolder } from "../../transit/search/stationSearchStateHolder.ts";
-import { AppDatabase } from "../database/appDatabase.ts";
-import { stationMasterRowsOf } from "../database/rows.ts";
-import { DATABASE_FILE_NAME } from "../database/schema.ts";
+import { StationSearchStateHolder } from "../../transit/index.ts";
+import { AppDatabase } from "../../data/database/appDatabase.ts";
+import { stationMasterRowsOf } from "../../data/database/rows.ts";
+import { DATABASE_FILE_NAME } from "../../data/database/schema.ts";
 import { direction, line, station } from "../../../test/stationMaster.ts";
-import { stationDirectionSchema, type StationMasterLine } from "../models/station.ts";
-import { AppPreferences } from "../preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../preferences/keys.ts";
-import { ControlConfigRepository } from "../repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../repositories/localSettingsRepository.ts";
-import { StationRepository } from "../repositories/stationRepository.ts";
-import { WhiteListRepository } from "../repositories/whiteListRepository.ts";
-import { createMainApiService, createStationMasterService, createWhiteListMasterService } from "../rest/services.ts";
+import { stationDirectionSchema, type StationMasterLine } from "../../data/models/station.ts";
+import { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "../../data/preferences/keys.ts";
+import { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
+import { StationRepository } from "../../data/repositories/stationRepository.ts";
+import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
+import { createMainApiService, createStationMasterService, createWhiteListMasterService } from "../../data/rest/services.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
 
 type Reply = (response: ServerResponse) => void;
 
@@ -65,7 +67,11 @@ const newMasterJson = (extra: StationMasterLine[] = []) =>
   }));
 
 type Table = "filled" | "noPosition" | "empty";
-type Server = "master" | "500" | "offline" | "emptyList" | "notAList" | "failPartWay" | "noAddress";
+type Server = "master" | "500" | "offline" | "emptyList" | "notAList" | "failPartWay" | "noAddress" | "plainHttp";
+
+/** A plain-http download address off loopback; the transport would take it to the test server. */
+const PLAIN_HTTP = "http://cdn.example";
+const toServer = () => ({ transport: redirectTransport(PLAIN_HTTP, server.origin) });
 
 interface Setup {
   readonly store: MemoryPreferences;
@@ -93,7 +99,7 @@ function stationSearchHolder({ store, db, errors }: Setup, address: string): Sta
   const preferences = new AppPreferences(store);
   const main = createMainApiService();
   return new StationSearchStateHolder(
-    new StationRepository(main, createStationMasterService(address), db),
+    new StationRepository(main, createStationMasterService(address, toServer()), db),
     new ControlConfigRepository(main, preferences),
     new LocalSettingsRepository(preferences),
     errors,
@@ -126,6 +132,14 @@ describe("station master refresh", () => {
     ["reply 500", 2, 3, "filled", "500", { requested: true, rows: ["旧駅"], version: 2 }],
     ["no network", 2, 3, "filled", "offline", { requested: false, rows: ["旧駅"], version: 2, dialog: "networkError" }],
     ["empty stored address", 0, 0, "empty", "noAddress", { requested: false, rows: [], version: 0 }],
+    [
+      "plain-http address off loopback",
+      2,
+      3,
+      "filled",
+      "plainHttp",
+      { requested: false, rows: ["旧駅"], version: 2, dialog: "unknownError" },
+    ],
     ["empty reply list", 2, 3, "filled", "emptyList", { requested: true, rows: ["旧駅"], version: 2 }],
     [
       "reply that is not a list",
@@ -149,7 +163,9 @@ describe("station master refresh", () => {
         ? ""
         : behaviour === "offline"
           ? `${offline}/master/station/`
-          : `${server.origin}/master/station/`;
+          : behaviour === "plainHttp"
+            ? `${PLAIN_HTTP}/master/station/`
+            : `${server.origin}/master/station/`;
     const setup = await setUp(stored, announced, table, address);
     answer = {
       master: json(200, newMasterJson()),
@@ -159,6 +175,7 @@ describe("station master refresh", () => {
       notAList: json(200, { lines: [] }),
       failPartWay: json(200, newMasterJson([line(2, "碧霞線", [station(99, "壊れた駅", [ov])])])),
       noAddress: json(200, newMasterJson()),
+      plainHttp: json(200, newMasterJson()),
     }[behaviour];
     if (behaviour === "failPartWay") {
       await setup.raw.run(
@@ -205,6 +222,13 @@ describe("white list update", () => {
     ["no network", 1, 2, "offline", { requested: false, list: OLD_LIST, version: 1, dialog: "networkError" }],
     ["empty stored address", 0, 1, "noAddress", { requested: false, list: OLD_LIST, version: 0 }],
     [
+      "plain-http address off loopback",
+      1,
+      2,
+      "plainHttp",
+      { requested: false, list: OLD_LIST, version: 1, dialog: "unknownError" },
+    ],
+    [
       "reply of another shape",
       1,
       2,
@@ -217,7 +241,9 @@ describe("white list update", () => {
         ? ""
         : behaviour === "offline"
           ? `${offline}/master/white-list/`
-          : `${server.origin}/master/white-list/`;
+          : behaviour === "plainHttp"
+            ? `${PLAIN_HTTP}/master/white-list/`
+            : `${server.origin}/master/white-list/`;
     const store = new MemoryPreferences({
       [Keys.whiteListMasterVersion]: { type: "int", value: announced },
       [Keys.localWhiteListMasterVersion]: { type: "int", value: stored },
@@ -235,7 +261,7 @@ describe("white list update", () => {
     const holder = new AppStartStateHolder(
       new ControlConfigRepository(createMainApiService(), preferences),
       new LocalSettingsRepository(preferences),
-      new WhiteListRepository(createWhiteListMasterService(address)),
+      new WhiteListRepository(createWhiteListMasterService(address, toServer())),
       errors,
     );
 

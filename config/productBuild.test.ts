@@ -1,0 +1,98 @@
+// Builds the product flavour as it is packaged and checks what the package carries.
+import { readdir, readFile, rm } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, mergeConfig } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { environmentRecords } from "./environments.ts";
+import { foreignValues, valuesIn } from "./foreignValues.ts";
+import { localPortBaseFromEnv, localPorts } from "./localPorts.ts";
+import { appConfig } from "./viteConfig.ts";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const work = fileURLToPath(new URL(`../test-output/product-build-${process.pid}`, import.meta.url));
+const outDir = join(work, "dist");
+const sourceMapDir = join(work, "sourcemaps");
+const env = { ...process.env, ORVO_FLAVOR: "product" };
+const records = environmentRecords(localPorts(localPortBaseFromEnv(env)));
+
+/** Every file under `folder` by its path below it, read as Latin-1 so that binary files can be searched too. */
+async function filesIn(folder: string): Promise<Map<string, string>> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  const files = new Map<string, string>();
+  for (const entry of entries.filter((item) => item.isFile())) {
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(folder, path), await readFile(path, "latin1"));
+  }
+  return files;
+}
+
+function filesContaining(files: ReadonlyMap<string, string>, text: string): string[] {
+  return [...files].filter(([, content]) => content.includes(text)).map(([path]) => path);
+}
+
+let packaged: Map<string, string>;
+
+beforeAll(async () => {
+  await rm(work, { recursive: true, force: true });
+  // Vite makes a production build only when NODE_ENV says so, and the test runner sets it to "test".
+  const nodeEnv = process.env["NODE_ENV"];
+  process.env["NODE_ENV"] = "production";
+  try {
+    await build(
+      mergeConfig(appConfig(env, { sourceMapDir }), {
+        root,
+        configFile: false,
+        logLevel: "warn",
+        build: { outDir, emptyOutDir: true },
+      }),
+    );
+  } finally {
+    process.env["NODE_ENV"] = nodeEnv;
+  }
+  packaged = await filesIn(outDir);
+}, 120_000);
+
+afterAll(() => rm(work, { recursive: true, force: true }));
+
+describe("the product package", () => {
+  it("carries the production record and no other environment's token or address", () => {
+    expect(filesContaining(packaged, records.production.apiAccessToken)).not.toEqual([]);
+    const foreign = foreignValues("production", records);
+    const found = [...packaged].flatMap(([path, content]) =>
+      valuesIn(content, foreign).map((value) => `${path}: ${value}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it("holds no source map, and the maps are kept outside it", async () => {
+    expect([...packaged.keys()].filter((path) => path.endsWith(".map"))).toEqual([]);
+    expect(filesContaining(packaged, "sourceMappingURL=")).toEqual([]);
+    const maps = await filesIn(sourceMapDir);
+    const scripts = [...packaged.keys()].filter((path) => path.endsWith(".js"));
+    const mapped = scripts.filter((path) => maps.has(`${path}.map`));
+    expect(mapped).toContainEqual(expect.stringMatching(/^assets\/index-.*\.js$/));
+  });
+
+  it.each(["__orvoHost", "__orvoDatabase"])("has no test hook %s", (hook) => {
+    expect(filesContaining(packaged, hook)).toEqual([]);
+  });
+
+  it("paints without waiting for the font, which comes as NotoSansJP in the used weights, WOFF2 only", () => {
+    const page = packaged.get("index.html") ?? "";
+    const blocking = [...page.matchAll(/<link\b[^>]*\brel="?stylesheet"?[^>]*>/g)].map((link) => {
+      const href = /\bhref="?\.?\/?([^"\s>]+)/.exec(link[0])?.[1] ?? "";
+      return packaged.get(href) ?? `missing ${href}`;
+    });
+    expect(blocking).not.toEqual([]);
+    for (const sheet of [page, ...blocking]) expect(sheet).not.toMatch(/@font-face/);
+
+    const faces = [...packaged.values()].flatMap((content) => content.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+    expect(faces.length).toBeGreaterThan(0);
+    const family = (face: string) => /font-family:\s*([^;}]+)/.exec(face)?.[1]?.replaceAll(/["']/g, "");
+    const weight = (face: string) => /font-weight:\s*([^;}]+)/.exec(face)?.[1];
+    expect(new Set(faces.map(family))).toEqual(new Set(["NotoSansJP"]));
+    expect(new Set(faces.map(weight))).toEqual(new Set(["400", "600", "700"]));
+    expect(faces.filter((face) => /format\(["']?woff["']?\)/.test(face))).toEqual([]);
+  });
+});

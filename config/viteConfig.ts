@@ -1,0 +1,35 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import type { UserConfig } from "vite";
+import { buildDefines } from "./buildDefines.ts";
+import { flavorOfBuildName } from "./environments.ts";
+import { notoSansJpFont } from "./fontPlugin.ts";
+import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
+
+export interface AppConfigOptions {
+  /** Where the build's source maps go; by default build/sourcemaps/<flavour>, outside the package. */
+  readonly sourceMapDir?: string;
+}
+
+/** The app's build for the settings in `env` (`ORVO_FLAVOR` and the others read by buildDefines). */
+export function appConfig(
+  env: Record<string, string | undefined> = process.env,
+  options: AppConfigOptions = {},
+): UserConfig {
+  const flavor = flavorOfBuildName(env["ORVO_FLAVOR"]);
+  const sourceMapDir = options.sourceMapDir ?? fileURLToPath(new URL(`../build/sourcemaps/${flavor}`, import.meta.url));
+  return {
+    plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir)],
+    define: buildDefines(env),
+    base: "./",
+    server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    preview: { host: "127.0.0.1" },
+    build: {
+      target: "es2022",
+      // Kept for debugging, but never in the package: see sourceMapsOutsidePackage.
+      sourcemap: "hidden",
+    },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  };
+}

@@ -1,0 +1,13 @@
+// What the rest of the app may use of the account feature.
+import type { MembershipStateHolder } from "./membership/membershipStateHolder.ts";
+
+declare module "../core/context.tsx" {
+  interface AppHolders {
+    readonly membership: MembershipStateHolder;
+  }
+}
+
+export { accountRoutes } from "./routes.ts";
+export { showLoggedInNotice, showLogoutConfirmation } from "./idLogin/idDialogs.tsx";
+export { type IdLoginState, IdLoginStateHolder } from "./idLogin/idLoginStateHolder.ts";
+export { MembershipStateHolder } from "./membership/membershipStateHolder.ts";

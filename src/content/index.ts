@@ -1,0 +1,23 @@
+// What the rest of the app may use of the content feature.
+import type { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
+
+declare module "../core/context.tsx" {
+  interface AppHolders {
+    readonly appStart: AppStartStateHolder;
+  }
+}
+
+export { contentRoutes } from "./routes.ts";
+export { BannerStateHolder } from "./banner/bannerStateHolder.ts";
+export { BannerStrip } from "./banner/BannerStrip.tsx";
+export { CouponSection } from "./coupon/CouponSection.tsx";
+export { startDeepLinks } from "./deepLinks/deepLinks.ts";
+export { TransportLinksStateHolder } from "./links/transportLinksStateHolder.ts";
+export type { BusRow, RailwayRow, TaxiRow } from "./links/transportLinks.ts";
+export { NewsSection } from "./news/NewsSection.tsx";
+export { SeeMoreStateHolder } from "./seeMore/seeMoreStateHolder.ts";
+export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";
+export { type DefaultScreenModel, StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
+export { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
+export { UnreadBadgeStateHolder, type UnreadTab } from "./unread/unreadBadgeStateHolder.ts";
+export { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";

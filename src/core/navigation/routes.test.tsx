@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type {} from "../../../test/navigator.ts";
+import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
+import { AppContext, type AppContextValue } from "../context.tsx";
+import { useScreenLoad } from "../screen/hooks.ts";
+import { StateHolder } from "../state/stateHolder.ts";
+import { Navigator } from "./navigator.ts";
+import { NavigatorView } from "./NavigatorView.tsx";
+import {
+  defineRoute,
+  defineScopedRoute,
+  lazyScreen,
+  type RouteArgs,
+  type RouteDefinitions,
+  type RouteName,
+  type ScreenProps,
+} from "./routes.ts";
+
+class Note extends StateHolder<{ readonly kind: "note"; readonly text: string }> {
+  constructor(text: string) {
+    super({ kind: "note", text });
+  }
+}
+
+/** The PDF route as a test screen: its title from the arguments, a note from its scope. */
+function PdfScreen({ args, scope }: ScreenProps<"/pagePdfView", { note: Note }>) {
+  return (
+    <p>
+      {args.title}: {scope.read("note").state.text}
+    </p>
+  );
+}
+
+function Broken(): never {
+  throw new Error("drawing failed");
+}
+
+function Loading({ load }: { load: () => void }) {
+  useScreenLoad(load);
+  return <p>loading screen</p>;
+}
+
+function setUp(routes: RouteDefinitions) {
+  const lifecycle = new LifecycleEmitter();
+  const caught: unknown[] = [];
+  const app = { platform: { lifecycle } } as unknown as { navigator: Navigator } & AppContextValue;
+  app.navigator = new Navigator(<N extends RouteName>(name: N, args: RouteArgs[N]) => {
+    const route = routes[name];
+    if (route === undefined) throw new Error(`no test route ${name}`);
+    return route.open(app, args);
+  });
+  const { navigator } = app;
+  render(
+    <StrictMode>
+      <AppContext.Provider value={app}>
+        <NavigatorView navigator={navigator} />
+      </AppContext.Provider>
+    </StrictMode>,
+    { onCaughtError: (error) => caught.push(error) },
+  );
+  return { navigator, lifecycle, caught };
+}
+
+afterEach(cleanup);
+
+describe("route definitions", () => {
+  it("give the screen its arguments and its scope, run the start once, and close the scope with the route", () => {
+    const notes: Note[] = [];
+    const onOpen = vi.fn();
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pagePdfView": defineScopedRoute("/pagePdfView", {
+        screen: PdfScreen,
+        scope: (_app, args) => ({ note: () => (notes.push(new Note(args.url)), notes.at(-1) as Note) }),
+        onOpen,
+      }),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => void navigator.push("/pagePdfView", { title: "路線図", url: "map.pdf" }));
+    expect(screen.getByText("路線図: map.pdf")).toBeTruthy();
+    expect(onOpen).toHaveBeenCalledOnce();
+    expect(notes).toHaveLength(1);
+    act(() => void navigator.pop());
+    expect(notes[0]?.isClosed).toBe(true);
+  });
+
+  it("keeps a failure while drawing inside its screen, reports it, and lets the rider close it", () => {
+    const { navigator, caught } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pageAppSettings": defineRoute("/pageAppSettings", Broken),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => void navigator.push("/pageAppSettings"));
+    expect(screen.getByText(/情報を取得できませんでした。/)).toBeTruthy();
+    expect(caught).toEqual([expect.objectContaining({ message: "drawing failed" })]);
+    act(() => screen.getByRole("button", { name: "閉じる" }).click());
+    expect(navigator.currentRoute).toBe("/home");
+    expect(screen.getByText("home")).toBeTruthy();
+  });
+
+  it("loads a lazy screen when its route first opens", async () => {
+    const { navigator } = setUp({
+      "/contact": defineRoute(
+        "/contact",
+        lazyScreen(async () => () => <p>contact</p>),
+      ),
+    });
+    act(() => void navigator.push("/contact"));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(await screen.findByText("contact")).toBeTruthy();
+  });
+});
+
+describe("screen loads", () => {
+  it("run when the screen shows and when the app resumes while it shows, once each", () => {
+    const load = vi.fn();
+    const { navigator, lifecycle } = setUp({
+      "/home": defineRoute("/home", () => <Loading load={load} />),
+      "/contact": defineRoute("/contact", () => <p>contact</p>),
+    });
+    act(() => void navigator.push("/home"));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => lifecycle.emit("resumed"));
+    act(() => lifecycle.emit("paused"));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => void navigator.push("/contact"));
+    act(() => lifecycle.emit("resumed"));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => void navigator.pop());
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

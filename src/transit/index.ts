@@ -1,0 +1,23 @@
+// What the rest of the app may use of the transit feature.
+import type { LocationStateHolder } from "./location/locationStateHolder.ts";
+import type { MyStationStateHolder } from "./myStation/myStationStateHolder.ts";
+import type { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
+import type { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
+
+declare module "../core/context.tsx" {
+  interface AppHolders {
+    readonly stationSearch: StationSearchStateHolder;
+    readonly myStation: MyStationStateHolder;
+    readonly runningStatus: RunningStatusStateHolder;
+    readonly location: LocationStateHolder;
+  }
+}
+
+export { transitRoutes } from "./routes.ts";
+export { LocationStateHolder } from "./location/locationStateHolder.ts";
+export { MyStationStateHolder } from "./myStation/myStationStateHolder.ts";
+export { MyPageSection } from "./myStation/MyPageSection.tsx";
+export { RunningStatusHeader } from "./runningStatus/RunningStatusHeader.tsx";
+export { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
+export { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
+export { TrafficSection } from "./traffic/TrafficSection.tsx";

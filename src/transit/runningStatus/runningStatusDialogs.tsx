@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
+import { companyRunningStatusPageUrl } from "../../core/externalPages.ts";
+import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import type { Platform } from "../../platform/index.ts";
+
+type LinkPlatform = Pick<Platform, "channels" | "urlLauncher">;
+
+const NORMAL_OPERATION_NOTES = [
+  "列車におおむね15分以上の遅れが\n発生した場合もしくは予想される\n場合に、お知らせしております。",
+  "常に最新の情報を更新しています\nが、実際の運行状況と本ページの\n情報が異なる場合がありますの\nで、目安としてご利用ください。",
+  "本ページの情報に基づくお客様の\n判断により発生した損害に対し\nて、当社は一切の責任を負いかね\nますのであらかじめご了承くださ\nい。",
+] as const;
+
+export function showNormalOperationNotice(navigator: Navigator): DialogHandle<undefined> {
+  return navigator.showDialog<undefined>(
+    (handle) => (
+      <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
+        <p>翠嶺線・碧霞線は平常通り運転しています。</p>
+        <ul className="shared-dialog__notes">
+          {NORMAL_OPERATION_NOTES.map((note) => (
+            <li key={note}>
+              <span aria-hidden="true">※</span>
+              <span>{note}</span>
+            </li>
+          ))}
+        </ul>
+      </DialogSurface>
+    ),
+    { label: "normalOperation" },
+  );
+}
+
+/** Offers the company's running-status page when the app cannot show the status itself. */
+export function showHomepageNotice(navigator: Navigator, platform: LinkPlatform): DialogHandle<undefined> {
+  return navigator.showDialog<undefined>((handle) => <HomepageNotice handle={handle} platform={platform} />, {
+    label: "homepage",
+  });
+}
+
+/** Opens the company's running-status page outside the app, when something can open it. */
+export async function openCompanyRunningStatusPage(platform: LinkPlatform): Promise<void> {
+  const url = companyRunningStatusPageUrl(await platform.channels.push.getPopinfoId());
+  if (!(await platform.urlLauncher.canLaunch(url))) return;
+  await platform.channels.app.openOtherApp(url);
+}
+
+function HomepageNotice({ handle, platform }: { handle: DialogHandle<undefined>; platform: LinkPlatform }) {
+  const [opening, setOpening] = useState(false);
+  const open = async () => {
+    setOpening(true);
+    try {
+      await openCompanyRunningStatusPage(platform);
+    } finally {
+      handle.close();
+    }
+  };
+  return (
+    <DialogSurface
+      buttons={[
+        { label: "閉じる", onClick: () => handle.close() },
+        { label: "翠嶺ホームページを開く", onClick: () => void open(), disabled: opening },
+      ]}
+    >
+      最新情報は、翠嶺ホームページをご参照ください
+    </DialogSurface>
+  );
+}
