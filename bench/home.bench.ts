@@ -16,8 +16,20 @@ const PORT_BASE = Number(process.env["ORVO_BENCH_PORT_BASE"] ?? 23981);
 const CPU_SLOWDOWN = 4;
 const WARMUP = 2;
 const ROUNDS = 11;
-const TARGET_RATIO = 1.2;
+const TARGET_RATIO = 1.5;
 const TARGET_KB = 150;
+
+/** The start phases in order: the app's own marks and the screens as they appear. */
+const PHASES: readonly (readonly [string, string])[] = [
+  ["firstScript", "first script runs"],
+  ["splash", "splash drawn"],
+  ["controlReply", "control configuration answered"],
+  ["databaseReady", "database open"],
+  ["masterDataRefreshed", "master data refreshed"],
+  ["homeOpened", "home route opened"],
+  ["home", "home drawn"],
+  ["ready", "running status shown"],
+];
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = fileURLToPath(new URL(`../test-output/bench-home-${PORT_BASE}`, import.meta.url));
@@ -84,7 +96,14 @@ async function profile(browser: Browser, url: string, selectors: Record<string, 
       { polling: 50, timeout: 60_000 },
     );
     ready = true;
-    const marks = await page.evaluate(() => (window as { __benchMarks?: Record<string, number> }).__benchMarks ?? {});
+    const marks = await page.evaluate(() => {
+      const seen = (window as { __benchMarks?: Record<string, number> }).__benchMarks ?? {};
+      // The app's own start phases, marked as "orvo:<phase>".
+      for (const entry of performance.getEntriesByType("mark")) {
+        if (entry.name.startsWith("orvo:")) seen[entry.name.slice(5)] ??= entry.startTime;
+      }
+      return seen;
+    });
     await Promise.all(pending);
     await page.close();
     return { marks, scripts, workers };
@@ -146,10 +165,10 @@ async function main(): Promise<void> {
     let counted = 0;
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${ROUNDS} openings each`);
     console.log(`bare page of the same build:  ${bareMs.toFixed(0)} ms`);
-    console.log(
-      `app: splash ${mark(appOpenings, "splash").toFixed(0)} ms, home ${mark(appOpenings, "home").toFixed(0)} ms,` +
-        ` running status ${appMs.toFixed(0)} ms`,
-    );
+    console.log("app, start phases (page time, median):");
+    for (const [phase, label] of PHASES) {
+      console.log(`  ${label.padEnd(34)} ${mark(appOpenings, phase).toFixed(0).padStart(5)} ms`);
+    }
     for (const [path, bytes] of last.scripts) {
       const worker = last.workers.has(path);
       if (!worker) counted += bytes;

@@ -207,6 +207,35 @@ describe("home screen", () => {
     await context.close();
   });
 
+  it("centres the strip's text in the strip and shares the see-more row between long names", async () => {
+    const long = "翠嶺エクスプレスフリーパスABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
+    const { page, context } = await openHome(browser(), async (ctx) => {
+      await ctx.route("**/content/see_more.json", async (route) => {
+        const menu = (await (await route.fetch()).json()) as { divisions: { items: { name: string }[] }[] };
+        const first = menu.divisions[0]?.items[0];
+        if (first !== undefined) first.name = long;
+        await route.fulfill({ json: menu });
+      });
+    });
+    const box = await strip(page).boundingBox();
+    const text = await page.locator(".status-strip__text").boundingBox();
+    if (box === null || text === null) throw new Error("the strip is not laid out");
+    expect(Math.abs(text.x + text.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+
+    await page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button", { name: "もっと見る" }).click();
+    const tiles = page.locator(".see-more__tile");
+    await tiles.first().waitFor();
+    const widths = await tiles.evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().width),
+    );
+    expect(widths).toHaveLength(2);
+    expect(Math.abs((widths[0] ?? 0) - (widths[1] ?? 0))).toBeLessThan(1);
+    const overflowing = await page.locator(".see-more").evaluate((menu) => menu.scrollWidth > menu.clientWidth);
+    expect(overflowing).toBe(false);
+    await screenshot(page, "home-see-more-long-name");
+    await context.close();
+  });
+
   it("opens every tab and its inner tabs, with badges that go once a tab is seen", async () => {
     const { page, context, pageErrors } = await openHome(browser());
     await strip(page).waitFor();

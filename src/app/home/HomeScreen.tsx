@@ -8,6 +8,7 @@ import { useHolderState } from "../../core/state/stateHolder.ts";
 import { startDeepLinks } from "../../content/index.ts";
 import { RunningStatusHeader } from "../../transit/index.ts";
 import { SideMenu } from "../sideMenu/SideMenu.tsx";
+import { markStartPhase } from "../startup/startPhases.ts";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import { HomeBody } from "./HomeBody.tsx";
 import { HomeHeader } from "./HomeHeader.tsx";
@@ -21,6 +22,7 @@ import "./home.css";
 
 /** The home screen's start, once when its route opens: the SDK, the banner, badges, start tab, location. */
 export function startHome(app: AppContextValue, holders: LazyRegistry<HomeHolders>): void {
+  markStartPhase("homeOpened");
   void app.platform.channels.push.initFanship();
   void holders.read("banner").loadRandomBanner();
   void holders.read("startTab").loadStartTab();

@@ -13,6 +13,7 @@ import type {
   StartStepsState,
   StartStepsStateHolder,
 } from "../../core/startSteps/startStepsStateHolder.ts";
+import { markStartPhase } from "../startup/startPhases.ts";
 import { OPTIONAL_UPDATE_CANCEL } from "./updateDialogs.tsx";
 
 /** Opens the screen of a start step, telling it that the start flow opened it. */
@@ -92,6 +93,7 @@ export class SplashFlow {
       this.#guarded(() => stationSearch.refreshStationMaster()),
       this.#guarded(() => appStart.updateWhiteListMasterIfNeeded()),
     ]);
+    markStartPhase("masterDataRefreshed");
     trackPushSdkEvent(push, ScreenNames.splash);
     void startSteps.checkInitialTasks();
   }

@@ -2,6 +2,7 @@ import { currentEnvironmentConfig, IS_PRODUCT_BUILD } from "../../data/environme
 import type { ControlResponse } from "../../data/models/control.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
+import { markStartPhase } from "./startPhases.ts";
 import { consoleDebugPrint, type DebugPrint, discardDebugPrint, setDebugPrint } from "../../platform/debug/index.ts";
 
 /** Where this build's debug prints go: nowhere in the shipped build, else the console. */
@@ -19,7 +20,10 @@ export function requestControlConfigEarly(): void {
   setDebugPrint(debugPrintOfBuild());
   const pending = createMainApiService().fetchControl(currentEnvironmentConfig().apiAccessToken);
   // A failure is handled where the reply is taken.
-  pending.catch(() => {});
+  pending.then(
+    () => markStartPhase("controlReply"),
+    () => {},
+  );
   control = pending;
 }
 

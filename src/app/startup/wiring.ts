@@ -23,6 +23,7 @@ import type { Platform } from "../../platform/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
 import { Navigator } from "../../core/navigation/navigator.ts";
 import { takeEarlyControlConfig } from "./earlyRequests.ts";
+import { markStartPhase } from "./startPhases.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
 import type { AppContextValue } from "../../core/context.tsx";
@@ -59,7 +60,7 @@ export async function wireDependencies(
   const database = AppDatabase.open(platform.sqlite);
   exposeDatabaseToBrowserTests(database);
   // The splash reads the station master first thing: open the file while the configuration loads.
-  database.prepare();
+  void database.prepare().then(() => markStartPhase("databaseReady"));
 
   await controlConfig.loadControlConfig(takeEarlyControlConfig());
 

@@ -1,9 +1,9 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { outcomeOf } from "../../core/errors/outcome.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { Banner } from "../../data/models/banner.ts";
 import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import { isAppException } from "../../platform/errors.ts";
 
 export interface BannerItem {
   readonly id: string | undefined;
@@ -51,18 +51,14 @@ export class BannerStateHolder extends StateHolder<BannerState> {
    */
   loadRandomBanner(): Promise<void> {
     return this.#loads.run(async () => {
-      let banner: Banner | undefined;
-      try {
-        const response = await this.#information.getRandomBanner();
-        banner = response.isSuccessful ? response.body : undefined;
-      } catch (error) {
-        if (!isAppException(error)) throw error;
-      }
+      const outcome = await outcomeOf(() => this.#information.getRandomBanner());
       if (this.isClosed) return;
-      if (banner === undefined) {
+      // Every failure of the banner, an exception too, shows the system error.
+      if (outcome.kind !== "body") {
         this.#errors.showError("systemError");
         return;
       }
+      const banner = outcome.body;
       this.#cancelHide?.();
       this.emit({ kind: "shown", banner: bannerItem(banner) });
       this.#cancelHide = this.#timer.start(Math.max(0, banner.display_seconds) * 1000, () => {

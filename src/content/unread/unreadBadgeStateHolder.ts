@@ -3,7 +3,7 @@ import type { InformationRepository } from "../../data/repositories/informationR
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
 import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
-import { isAppException } from "../../platform/errors.ts";
+import { outcomeOf } from "../../core/errors/outcome.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import { parseDateTime } from "./dateTime.ts";
@@ -80,15 +80,9 @@ async function unreadSince(
   request: () => Promise<ApiResponse<LastUpdateResponse>>,
   readStored: () => string | undefined,
 ): Promise<Date | undefined> {
-  let response: ApiResponse<LastUpdateResponse>;
-  try {
-    response = await request();
-  } catch (error) {
-    if (isAppException(error)) return undefined;
-    throw error;
-  }
-  if (response.body === undefined) return undefined;
-  const server = parseDateTime(response.body.last_update);
+  const outcome = await outcomeOf(request);
+  if (outcome.kind !== "body") return undefined;
+  const server = parseDateTime(outcome.body.last_update);
   if (server === undefined) return undefined;
   const storedText = readStored();
   // A stored time that does not read is as good as none: otherwise the badge could never come back.

@@ -289,7 +289,7 @@ describe("a file held by another tab", () => {
     const removed = db.onInUseElsewhere(() => told.push("removed"));
     removed();
 
-    db.prepare();
+    void db.prepare();
     const operations = [
       () => db.stationMasterRows(),
       () => db.firstStationMasterRow(),

@@ -91,8 +91,8 @@ export class AppDatabase {
    * Starts opening the file ahead of the first operation, so that its start overlaps other work.
    * A failure here is left to the first operation, which tries again.
    */
-  prepare(): void {
-    this.#ensureOpen().catch(() => {});
+  prepare(): Promise<void> {
+    return this.#ensureOpen().catch(() => {});
   }
 
   /** Every station-master row, in table order. */

@@ -4,13 +4,20 @@
  */
 let early: Worker | undefined;
 
+declare global {
+  interface Window {
+    /** The worker the page started before the app's scripts ran, when the build put it there. */
+    __orvoEarlySqliteWorker?: Worker;
+  }
+}
+
 export function createSqliteWorker(): Worker {
   return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module", name: "sqlite" });
 }
 
 export function startSqliteWorkerEarly(): void {
   try {
-    early ??= createSqliteWorker();
+    early ??= (typeof window === "undefined" ? undefined : window.__orvoEarlySqliteWorker) ?? createSqliteWorker();
   } catch {
     // The first connection starts it again and reports what goes wrong.
   }

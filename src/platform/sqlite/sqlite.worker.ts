@@ -40,9 +40,14 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
+// SQLite and its file pool load as soon as the worker starts, before the page asks to open the file.
+quietSqliteConsole();
+const loading = sqlite3InitModule();
+const pooling = loading.then((sqlite3) => (hasOpfs() ? installPool(sqlite3) : undefined));
+pooling.catch(() => {});
+
 async function openFile(fileName: string): Promise<OpenedEngine> {
-  quietSqliteConsole();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loading;
   if (!hasOpfs()) {
     // Without OPFS the app still works for this run; the caller records that nothing is kept.
     return {
@@ -51,7 +56,8 @@ async function openFile(fileName: string): Promise<OpenedEngine> {
       note: "This browser has no origin-private file system: the local database lasts only until the page closes",
     };
   }
-  const pool = await installPool(sqlite3);
+  // A pool that could not start at first (another tab held it) is tried again.
+  const pool = (await pooling.catch(() => undefined)) ?? (await installPool(sqlite3));
   return { engine: new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`)), storage: "opfs" };
 }
 
