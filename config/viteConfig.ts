@@ -2,7 +2,6 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { UserConfig } from "vite";
 import { buildDefines } from "./buildDefines.ts";
-import { earlySqliteWorker } from "./earlyWorker.ts";
 import { flavorOfBuildName } from "./environments.ts";
 import { notoSansJpFont } from "./fontPlugin.ts";
 import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
@@ -20,7 +19,7 @@ export function appConfig(
   const flavor = flavorOfBuildName(env["ORVO_FLAVOR"]);
   const sourceMapDir = options.sourceMapDir ?? fileURLToPath(new URL(`../build/sourcemaps/${flavor}`, import.meta.url));
   return {
-    plugins: [notoSansJpFont(), react(), earlySqliteWorker(), sourceMapsOutsidePackage(sourceMapDir)],
+    plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir)],
     define: buildDefines(env),
     base: "./",
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
