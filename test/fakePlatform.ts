@@ -1,5 +1,6 @@
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
+import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
 import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
 import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
@@ -18,6 +19,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
   readonly orientation: FakeOrientation;
   readonly webView: FakeWebViewPlatform;
+  readonly deepLinks: FakeDeepLinks;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
   readonly store: MemoryPreferences;
@@ -42,6 +44,7 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    deepLinks: new FakeDeepLinks(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,
