@@ -40,8 +40,18 @@ export const NEWS: readonly Article[] = [
 ];
 
 export const COUPONS: readonly Article[] = [
-  { id: "201", date: "2027.01.31まで", title: "ベーカリー翠 ドリンク1杯無料", body: "パンを2点以上お買い上げでドリンク1杯無料。" },
-  { id: "202", date: "2027.02.15まで", title: "カフェ・ミドリ ケーキセット100円引き", body: "ケーキセットのご注文で100円引き。" },
+  {
+    id: "201",
+    date: "2027.01.31まで",
+    title: "ベーカリー翠 ドリンク1杯無料",
+    body: "パンを2点以上お買い上げでドリンク1杯無料。",
+  },
+  {
+    id: "202",
+    date: "2027.02.15まで",
+    title: "カフェ・ミドリ ケーキセット100円引き",
+    body: "ケーキセットのご注文で100円引き。",
+  },
   { id: "203", date: "2027.01.15まで", title: "翠嶺書房 文具10%オフ", body: "文具売り場の商品が10%オフになります。" },
 ];
 
@@ -104,7 +114,8 @@ function couponList(request: BackendRequest, context: BackendContext): BackendRe
 }
 
 function userInfo(request: BackendRequest): BackendReply {
-  const later = request.query.get("show_later") === "true" ? `<p><a href="${APP}close-webview">あとで設定する</a></p>` : "";
+  const later =
+    request.query.get("show_later") === "true" ? `<p><a href="${APP}close-webview">あとで設定する</a></p>` : "";
   return page(
     "ユーザー情報設定",
     `<p>よりよいサービスのため、年代とよく使う路線を教えてください。</p>` +
@@ -138,12 +149,18 @@ function commandsPage(context: BackendContext): BackendReply {
     ["閉じる", `${APP}close-webview`],
     ["メール", `${APP}contact-mail`],
     ["設定", `${APP}open-setting`],
-    ["外部リンク", `${APP}open-link-externally?url=${encodeURIComponent(`${partner}/pages/official.html?u=[popinfoId]`)}`],
+    [
+      "外部リンク",
+      `${APP}open-link-externally?url=${encodeURIComponent(`${partner}/pages/official.html?u=[popinfoId]`)}`,
+    ],
     ["壊れた外部リンク", `${APP}open-link-externally?url=%E3%81`],
     ["不明なコマンド", `${APP}unknown-command`],
     ["アプリ内ページ", `${content}/pages/faq.html`],
     ["提携ページ", `${partner}/pages/official.html`],
-    ["沿線クーポンのページ", `${context.environment.couponBankOrigin}/orvo/result?serial_no=${context.environment.couponBankSerial}`],
+    [
+      "沿線クーポンのページ",
+      `${context.environment.couponBankOrigin}/orvo/result?serial_no=${context.environment.couponBankSerial}`,
+    ],
     ["外部サイト", "https://www.orvo-outside.example/"],
     ["電話", "tel:0120-000-000"],
     ["提携アプリ", "metroapp://open"],
@@ -174,7 +191,8 @@ export const appPageRoutes: readonly Route[] = [
     method: "GET",
     path: /^\/webview\/news\/detail\/([\w-]+)$/,
     auth: "none",
-    handle: (request, context, match) => tokenRefused(request, context) ?? detail(NEWS, match?.[1] ?? "", "news.detail"),
+    handle: (request, context, match) =>
+      tokenRefused(request, context) ?? detail(NEWS, match?.[1] ?? "", "news.detail"),
   },
   { method: "GET", path: "/webview/coupons", auth: "none", handle: couponList },
   {
@@ -187,5 +205,10 @@ export const appPageRoutes: readonly Route[] = [
   { method: "GET", path: "/webview/user-info", auth: "none", handle: (request) => userInfo(request) },
   { method: "GET", path: "/webview/contact", auth: "none", handle: () => contact() },
   { method: "GET", path: "/webview/test/commands", auth: "none", handle: (_request, context) => commandsPage(context) },
-  { method: "GET", path: "/webview/test/outsider", auth: "none", handle: (_request, context) => outsiderFramePage(context) },
+  {
+    method: "GET",
+    path: "/webview/test/outsider",
+    auth: "none",
+    handle: (_request, context) => outsiderFramePage(context),
+  },
 ];

@@ -32,7 +32,10 @@ function busStop(match: RegExpMatchArray | null, request: BackendRequest): Backe
   if (stop === undefined) return notFoundPage("このバス停はありません。");
   const rows = stop.buses.map((bus) => `<li>${escapeHtml(bus)}</li>`).join("");
   const other = BUS_STOPS.find((candidate) => candidate.id !== stop.id);
-  const next = other === undefined ? "" : `<p><a href="/bus-navi/smart/stop/${other.id}">${escapeHtml(other.name)}のバス停</a></p>`;
+  const next =
+    other === undefined
+      ? ""
+      : `<p><a href="/bus-navi/smart/stop/${other.id}">${escapeHtml(other.name)}のバス停</a></p>`;
   return page(
     `${stop.name} バス停`,
     `<h2>まもなく到着</h2><ul>${rows}</ul>${next}` +
@@ -50,7 +53,8 @@ function authorised(request: BackendRequest, context: BackendContext): { ok: boo
   const expected = Buffer.from(`${context.environment.detourUserName}:${context.environment.detourPassword}`).toString(
     "base64",
   );
-  if (auth === `Basic ${expected}`) return { ok: true, setCookie: `${DETOUR_COOKIE}=ok; Path=/detour; HttpOnly; SameSite=Lax` };
+  if (auth === `Basic ${expected}`)
+    return { ok: true, setCookie: `${DETOUR_COOKIE}=ok; Path=/detour; HttpOnly; SameSite=Lax` };
   return { ok: false };
 }
 
@@ -69,7 +73,9 @@ function detour(request: BackendRequest, context: BackendContext, slug: string):
       ? `<p>運転見合わせ区間の迂回ルートをご案内します。</p><ul><li><a href="/detour/route.html">翠嶺中央 → 翠嶺高原</a></li></ul>`
       : `<ol><li>翠嶺中央駅前から翠嶺バス 高原線に乗車</li><li>翠嶺高原バスターミナルで下車（約35分）</li></ol>`;
   const reply = page("迂回ルート案内", body);
-  return access.setCookie === undefined ? reply : { ...reply, headers: { ...reply.headers, "set-cookie": access.setCookie } };
+  return access.setCookie === undefined
+    ? reply
+    : { ...reply, headers: { ...reply.headers, "set-cookie": access.setCookie } };
 }
 
 function stampCard(request: BackendRequest): BackendReply {
@@ -109,7 +115,8 @@ function bankSearch(request: BackendRequest, context: BackendContext): BackendRe
 function bankResult(request: BackendRequest, context: BackendContext): BackendReply {
   const base = context.environment.couponBankOrigin;
   const rows = BANK_COUPONS.map(
-    (coupon) => `<li><a href="${base}/coupon/${coupon.id}">${escapeHtml(coupon.title)}</a>（${escapeHtml(coupon.shop)}）</li>`,
+    (coupon) =>
+      `<li><a href="${base}/coupon/${coupon.id}">${escapeHtml(coupon.title)}</a>（${escapeHtml(coupon.shop)}）</li>`,
   ).join("");
   return (
     serialRefused(request, context) ??

@@ -29,7 +29,10 @@ export const contentRoutes = {
     "/pageCommonWebView",
     lazyScreen(async () => (await import("./webView/screens.tsx")).CommonWebViewScreen),
   ),
-  "/contact": defineRoute("/contact", placeholderScreen("お問い合わせ")),
+  "/contact": defineRoute(
+    "/contact",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).ContactScreen),
+  ),
   "/userInfo": defineRoute(
     "/userInfo",
     lazyScreen(async () => (await import("./webView/UserInfoScreen.tsx")).UserInfoScreen),
@@ -44,7 +47,10 @@ export const contentRoutes = {
     "/pageNotificationSettings/pageNotificationTimeSettings",
     placeholderScreen("通知時間設定"),
   ),
-  "/pageBuStopWebView": defineRoute("/pageBuStopWebView", placeholderScreen("バス停")),
+  "/pageBuStopWebView": defineRoute(
+    "/pageBuStopWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).BusStopWebViewScreen),
+  ),
   "/pageTimeTableWebView": defineRoute(
     "/pageTimeTableWebView",
     lazyScreen(async () => (await import("./webView/screens.tsx")).TimeTableWebViewScreen),

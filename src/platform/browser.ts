@@ -3,6 +3,7 @@ import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
 import { browserDeepLinks } from "./deepLinks/browser.ts";
+import { browserDeviceInfo } from "./deviceInfo/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
@@ -40,6 +41,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
     deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
+    deviceInfo: browserDeviceInfo,
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -3,6 +3,7 @@ import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
 import type { DeepLinks } from "./deepLinks/index.ts";
+import type { DeviceInfoSource } from "./deviceInfo/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
@@ -26,4 +27,5 @@ export interface Platform {
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
   readonly deepLinks: DeepLinks;
+  readonly deviceInfo: DeviceInfoSource;
 }
