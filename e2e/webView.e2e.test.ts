@@ -1,69 +1,15 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import type {} from "../src/platform/channels/browser.ts";
-import type {} from "../src/platform/deepLinks/browser.ts";
-import { E2E_PORT_BASE } from "./ports.ts";
-import { backendControl, openApp, PHONE_VIEWPORT, screenshot, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-const pref = (type: string, value: unknown) => JSON.stringify(JSON.stringify({ type, value }));
-
-/** A closed loopback port that the white list names: loads from it are refused. */
-const REFUSED_ORIGIN = `http://127.0.0.1:${E2E_PORT_BASE + 9}`;
-
-/** A returning rider whose stored white list is `whiteList`. */
-function riderScript(whiteList: readonly string[]): string {
-  return `
-    localStorage.setItem("orvo.pref.initializeTask", ${pref("stringList", START_STEPS)});
-    localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${pref("int", 1000)});
-    localStorage.setItem("orvo.pref.whiteList", ${pref("stringList", whiteList)});
-    localStorage.setItem("orvo.pref.localWhiteListMasterVersion", ${pref("int", 1000)});
-  `;
-}
-
-/** Home for a returning rider; the white list holds the partner origin and the refused one unless told. */
-async function openHome(
-  browser: Browser,
-  whiteList: readonly string[] = [`${inject("partnerOrigin")}/`, `${REFUSED_ORIGIN}/`],
-): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(riderScript(whiteList));
-  const { page } = await openApp(browser, context);
-  await topRoute(page, "/home").waitFor();
-  return { page, context };
-}
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-const topFrame = (page: Page, route = "/pageCommonWebView"): FrameLocator =>
-  topRoute(page, route).frameLocator("iframe.web-view__frame");
-
-async function deepLink(page: Page, link: string): Promise<void> {
-  await page.waitForFunction(() => window.__orvoDeepLinks !== undefined);
-  await page.evaluate((value) => window.__orvoDeepLinks?.open(value), link);
-}
-
-const openWebView = (page: Page, url: string, title = "テスト") =>
-  deepLink(page, `orvoapp://open-webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`);
-
-async function hostEvents(page: Page, method: string) {
-  return page.evaluate((name) => window.__orvoHost?.events().filter((event) => event.method === name) ?? [], method);
-}
-
-async function trackedNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__orvoHost?.trackedEvents().map((event) => event.name) ?? []);
-}
-
-const pageTitles = (page: Page) =>
-  page.locator('section[data-route="/pageCommonWebView"] .app-bar__title').allTextContents();
+import { backendControl, screenshot, useBrowser } from "./support/app.ts";
+import {
+  REFUSED_ORIGIN,
+  hostEvents,
+  openHome,
+  openWebView,
+  pageTitles,
+  topFrame,
+  topRoute,
+  trackedNames,
+} from "./support/webViews.ts";
 
 describe("in-app web views", () => {
   const browser = useBrowser();

@@ -103,13 +103,9 @@ function detail(items: readonly Article[], id: string, event: string): BackendRe
 function couponList(request: BackendRequest, context: BackendContext): BackendReply {
   return (
     tokenRefused(request, context) ??
-    page(
-      "翠嶺クーポン",
-      list(COUPONS, "open-coupon-detail", "クーポンはありません。") +
-        `<p><a href="${APP}open-myshop-setting">マイショップを設定する</a></p>`,
-      undefined,
-      { headers: TOKEN_PAGE_HEADERS },
-    )
+    page("翠嶺クーポン", list(COUPONS, "open-coupon-detail", "クーポンはありません。"), undefined, {
+      headers: TOKEN_PAGE_HEADERS,
+    })
   );
 }
 
@@ -159,7 +155,7 @@ function commandsPage(context: BackendContext): BackendReply {
     ["提携ページ", `${partner}/pages/official.html`],
     [
       "沿線クーポンのページ",
-      `${context.environment.couponBankOrigin}/orvo/result?serial_no=${context.environment.couponBankSerial}`,
+      `${context.environment.couponBankOrigin}/orvo/search/result?serial_no=${context.environment.couponBankSerial}`,
     ],
     ["外部サイト", "https://www.orvo-outside.example/"],
     ["電話", "tel:0120-000-000"],

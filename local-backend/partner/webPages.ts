@@ -65,7 +65,9 @@ function detour(request: BackendRequest, context: BackendContext, slug: string):
     return page("認証が必要です", "<p>迂回ルート案内を表示するには認証が必要です。</p>", undefined, {
       status: 401,
       head: `<meta name="orvo-http-auth" content="${DETOUR_REALM}">`,
-      headers: { "www-authenticate": `Basic realm="${DETOUR_REALM}"` },
+      // A framed page cannot take the challenge (the browser would prompt for it): the bridge asks the app.
+      headers:
+        header(request, "sec-fetch-dest") === "iframe" ? {} : { "www-authenticate": `Basic realm="${DETOUR_REALM}"` },
     });
   }
   const body =
@@ -105,7 +107,7 @@ function bankSearch(request: BackendRequest, context: BackendContext): BackendRe
     serialRefused(request, context) ??
     page(
       "沿線クーポンをさがす",
-      `<form action="result" method="get"><input type="hidden" name="serial_no" value="${serial}">` +
+      `<form action="search/result" method="get"><input type="hidden" name="serial_no" value="${serial}">` +
         `<p><label>キーワード <input name="q" value=""></label> <button type="submit">検索</button></p></form>` +
         `<p class="note">紹介元 ${escapeHtml(header(request, "referer") ?? "（なし）")}</p>`,
     )
@@ -174,7 +176,7 @@ export const partnerWebPageRoutes: readonly Route[] = [
   { method: "GET", path: "/orvo/stampcard", auth: "none", handle: (request) => stampCard(request) },
   { method: "GET", path: "/coupon-bank/orvo/search", auth: "none", handle: bankSearch },
   { method: "GET", path: "/coupon-bank/AP_orvo/search", auth: "none", handle: bankSearch },
-  { method: "GET", path: "/coupon-bank/orvo/result", auth: "none", handle: bankResult },
+  { method: "GET", path: "/coupon-bank/orvo/search/result", auth: "none", handle: bankResult },
   { method: "GET", path: /^\/coupon-bank\/coupon\/(\w+)$/, auth: "none", handle: (r, _c, m) => bankCoupon(m, r) },
   {
     method: "GET",

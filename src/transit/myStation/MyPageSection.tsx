@@ -1,3 +1,4 @@
+import { BusLocationWebView } from "../../content/index.ts";
 import { StillPager } from "../../core/views/pagers.tsx";
 import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
 
@@ -18,11 +19,7 @@ export function MyPageSection({ innerTab, banner }: SectionProps) {
           },
           {
             key: "myBus",
-            page: (
-              <PendingContent title="マイバス">
-                登録したバス停の情報は、準備ができしだいここに表示されます。
-              </PendingContent>
-            ),
+            page: <BusLocationWebView />,
           },
         ]}
       />
