@@ -1,0 +1,192 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type {} from "../src/platform/channels/browser.ts";
+import { animationsEnded, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
+
+const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
+
+/** A rider who passed the start steps before: the app opens on home. */
+const RETURNING_RIDER = `
+  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
+  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
+`;
+
+async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: "ja-JP",
+    timezoneId: "Asia/Tokyo",
+    deviceScaleFactor: 2,
+  });
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  await context.addInitScript(RETURNING_RIDER);
+  const session = await openApp(browser, context);
+  await topRoute(session.page, "/home").waitFor();
+  return session;
+}
+
+const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** Opens a row of the side menu and waits for its screen. */
+async function openFromMenu(page: Page, row: string, route: string): Promise<void> {
+  await page.getByRole("button", { name: "メニュー" }).click();
+  await page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: row, exact: true }).click();
+  await topRoute(page, route).waitFor();
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await animationsEnded(page);
+  await save(page, name);
+}
+
+const held = (page: Page, category: string) =>
+  page.evaluate(
+    (key) =>
+      window.__orvoHost
+        ?.segments()
+        .filter((entry) => entry["key_id"] === key)
+        .map((entry) => entry["value_id"]),
+    category,
+  );
+
+const setFailure = (page: Page, method: string, mode: "throw" | "empty" | null) =>
+  page.evaluate((failure) => window.__orvoHost?.setFailure(failure.method, failure.mode), { method, mode });
+
+describe("settings kept as push segments", () => {
+  const browser = useBrowser();
+
+  it("opens the next start on the start tab the rider chose", async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    await openFromMenu(page, "初期画面設定", "/pageAppSettings");
+    const choice = (name: string) => page.getByRole("button", { name, exact: true });
+    await page.getByText("起動後、はじめに開く画面が設定できます").waitFor();
+    expect(await choice("マイステーション").getAttribute("aria-pressed")).toBe("true");
+    await screenshot(page, "settings-start-tab");
+
+    await choice("交通").click();
+    await page.locator('button[aria-pressed="true"]', { hasText: "交通" }).waitFor();
+    expect(await choice("マイステーション").count()).toBe(0);
+    expect(await held(page, "1613")).toEqual(["36055"]);
+    await screenshot(page, "settings-start-tab-traffic");
+
+    await page.reload();
+    await topRoute(page, "/home").waitFor();
+    await page.locator('.bottom-tabs [data-tab="traffic"][aria-current="page"]').waitFor();
+    await screenshot(page, "settings-start-tab-next-start");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps a time window and weekdays across a reload, and refuses a window that runs backwards", async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+    const block = page.getByRole("button", { name: /時間・曜日/ });
+    await block.waitFor();
+    await screenshot(page, "settings-notifications");
+    await block.click();
+    const timePage = topRoute(page, "/pageNotificationSettings/pageNotificationTimeSettings");
+    await timePage.getByRole("switch", { name: "月曜日" }).waitFor();
+
+    await timePage.getByRole("button", { name: "始発～終電" }).click();
+    const sheet = page.getByRole("dialog", { name: "時間の指定" });
+    const pick = (wheel: string, label: string) =>
+      sheet.getByRole("listbox", { name: wheel }).getByRole("option", { name: label, exact: true }).click();
+    await pick("開始時刻", "05:00");
+    await pick("終了時刻", "05:00");
+    await screenshot(page, "settings-time-sheet");
+    await sheet.getByRole("button", { name: "完了" }).click();
+    const message = page.getByRole("dialog", { name: /時間の指定は、始発側＜終電側/ });
+    await message.waitFor();
+    await message.getByRole("button", { name: "OK" }).click();
+    await pick("終了時刻", "09:00");
+    await sheet.getByRole("button", { name: "完了" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await timePage.getByRole("button", { name: "05:00～09:00" }).waitFor();
+
+    for (const day of ["土曜日", "日曜日"]) {
+      const toggle = timePage.getByRole("switch", { name: day });
+      await toggle.click();
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector(`[role=switch][aria-label="${name}"]`)?.getAttribute("aria-checked") === "false",
+        day,
+      );
+      await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
+    }
+    expect(await held(page, "1617")).toEqual(["36111", "36112", "36113", "36114", "36115"]);
+    await screenshot(page, "settings-time");
+
+    await page.reload();
+    await topRoute(page, "/home").waitFor();
+    await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+    await page.getByRole("button", { name: "時間・曜日 05:00～09:00 月 火 水 木 金" }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows a failed switch, then what the SDK really holds; a failed read offers 再読み込み", async () => {
+    const { page, context } = await openHome(browser());
+    await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+    const news = page.getByRole("switch", { name: "ニュース" });
+    await news.waitFor();
+    await setFailure(page, "removeSegment", "throw");
+    await news.click();
+    const alert = page.getByRole("alertdialog");
+    await alert.waitFor();
+    await alert.getByRole("button", { name: "OK" }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[role=switch][aria-label="ニュース"]')?.getAttribute("aria-checked") === "true",
+    );
+    expect(await held(page, "1614")).toContain("36062");
+
+    await setFailure(page, "removeSegment", null);
+    await page.getByRole("switch", { name: "翠嶺線" }).click();
+    await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
+    await page.getByRole("switch", { name: "碧霞線" }).click();
+    await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
+    const operation = page.getByRole("switch", { name: "正常運行に戻った場合の通知" });
+    expect([await operation.isDisabled(), await operation.getAttribute("aria-checked")]).toEqual([true, "true"]);
+    await screenshot(page, "settings-notifications-lines-off");
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await setFailure(page, "getSegments", "empty");
+    await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    const reload = page.getByRole("button", { name: "再読み込み" }).first();
+    await reload.waitFor();
+    await screenshot(page, "settings-notifications-failed");
+    await setFailure(page, "getSegments", null);
+    await reload.click();
+    await news.waitFor();
+    await context.close();
+  });
+
+  it("keeps my shops across a reload and puts a row back when its write fails", async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    await openFromMenu(page, "マイショップ設定", "/shop/list");
+    const toggle = (name: string) => page.getByRole("button", { name: `${name}をマイショップに登録` });
+    await toggle("カフェ・ミドリ 本町店").click();
+    await page.getByText("1/15店舗").waitFor();
+    expect(await toggle("カフェ・ミドリ 本町店").getAttribute("aria-pressed")).toBe("true");
+    expect(await toggle("翠嶺中央駅 駅なかマルシェ（準備中）").isDisabled()).toBe(true);
+    await screenshot(page, "settings-my-shops");
+
+    await setFailure(page, "addSegment", "throw");
+    await toggle("駅そば 柳橋").click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    expect(await toggle("駅そば 柳橋").getAttribute("aria-pressed")).toBe("false");
+    await page.getByText("1/15店舗").waitFor();
+
+    await page.reload();
+    await topRoute(page, "/home").waitFor();
+    await openFromMenu(page, "マイショップ設定", "/shop/list");
+    await page.getByText("1/15店舗").waitFor();
+    expect(await toggle("カフェ・ミドリ 本町店").getAttribute("aria-pressed")).toBe("true");
+    expect(await held(page, "1619")).toEqual(["50002"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
