@@ -11,7 +11,17 @@ const RETURNING_RIDER = `
   localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
 `;
 
-async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
+/** A rider at the my-shop start step: every step before it passed. */
+const AT_SHOP_STEP = RETURNING_RIDER.replace(
+  JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS })),
+  JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS.slice(0, 4) })),
+);
+
+async function openHome(
+  browser: Browser,
+  rider = RETURNING_RIDER,
+  route = "/home",
+): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: "ja-JP",
@@ -22,9 +32,9 @@ async function openHome(browser: Browser): Promise<{ page: Page; context: Browse
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
     (route) => route.abort(),
   );
-  await context.addInitScript(RETURNING_RIDER);
+  await context.addInitScript(rider);
   const session = await openApp(browser, context);
-  await topRoute(session.page, "/home").waitFor();
+  await topRoute(session.page, route).waitFor();
   return session;
 }
 
@@ -187,6 +197,48 @@ describe("settings kept as push segments", () => {
     expect(await toggle("カフェ・ミドリ 本町店").getAttribute("aria-pressed")).toBe("true");
     expect(await held(page, "1619")).toEqual(["50002"]);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("holds at most 15 my shops; one more waits until one is unregistered", async () => {
+    const { page, context } = await openHome(browser());
+    await page.evaluate(async () => {
+      for (let id = 1; id <= 15; id++) {
+        await window.__orvoHost?.invoke("push", "addSegment", { categoryId: "1619", valueId: [String(50000 + id)] });
+      }
+    });
+    await openFromMenu(page, "マイショップ設定", "/shop/list");
+    await page.getByText("15/15店舗").waitFor();
+    const toggle = (name: string) => page.getByRole("button", { name: `${name}をマイショップに登録` });
+    await toggle("朱鷺見温泉 みやげ処").click();
+    const limit = page.getByRole("dialog", { name: /マイショップは15件まで登録可能です。/ });
+    await limit.waitFor();
+    await screenshot(page, "settings-my-shops-limit");
+    await limit.getByRole("button", { name: "OK" }).click();
+    expect(await toggle("朱鷺見温泉 みやげ処").getAttribute("aria-pressed")).toBe("false");
+
+    await toggle("駅そば 柳橋").click();
+    await page.getByText("14/15店舗").waitFor();
+    await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
+    await toggle("朱鷺見温泉 みやげ処").click();
+    await page.getByText("15/15店舗").waitFor();
+    expect(await held(page, "1619")).toContain("50016");
+    await context.close();
+  });
+
+  it("as a start step, 登録 needs a registered shop and leads to the next step", async () => {
+    const { page, context } = await openHome(browser(), AT_SHOP_STEP, "/shop/list");
+    await page.getByRole("heading", { name: "マイショップ登録" }).waitFor();
+    const register = page.getByRole("button", { name: "登録", exact: true });
+    expect(await register.isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "ベーカリー翠 翠嶺中央駅店をマイショップに登録" }).click();
+    await page.getByText("1/15店舗").waitFor();
+    expect(await page.getByRole("button", { name: "あとで登録" }).isDisabled()).toBe(true);
+    await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
+    await register.click();
+    await page.getByRole("heading", { name: "ユーザー情報設定" }).waitFor();
+    const tracked = await page.evaluate(() => window.__orvoHost?.trackedEvents().map((event) => event.name));
+    expect(tracked).toEqual(expect.arrayContaining(["shopList.screen", "shopList.add", "shopList.registration"]));
     await context.close();
   });
 });
