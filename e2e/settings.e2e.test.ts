@@ -62,6 +62,13 @@ const held = (page: Page, category: string) =>
     category,
   );
 
+/** The analytics events whose names start with `prefix`, in order. */
+const tracked = (page: Page, prefix: string) =>
+  page.evaluate(
+    (start) => window.__orvoHost?.trackedEvents().filter((event) => event.name.startsWith(start)),
+    prefix,
+  );
+
 const setFailure = (page: Page, method: string, mode: "throw" | "empty" | null) =>
   page.evaluate((failure) => window.__orvoHost?.setFailure(failure.method, failure.mode), { method, mode });
 
@@ -86,6 +93,16 @@ describe("settings kept as push segments", () => {
     await topRoute(page, "/home").waitFor();
     await page.locator('.bottom-tabs [data-tab="traffic"][aria-current="page"]').waitFor();
     await screenshot(page, "settings-start-tab-next-start");
+
+    // マイページ stores マイステーション, its first tab.
+    await openFromMenu(page, "初期画面設定", "/pageAppSettings");
+    await choice("マイページ").click();
+    await page.locator('button[aria-pressed="true"]', { hasText: "マイステーション" }).waitFor();
+    expect(await held(page, "1613")).toEqual(["36053"]);
+    expect(await tracked(page, "settings.appSetting.")).toEqual([
+      { name: "settings.appSetting.screen", parameters: [] },
+      { name: "settings.appSetting.select", parameters: [{ firstView: "マイステーション" }] },
+    ]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -127,6 +144,14 @@ describe("settings kept as push segments", () => {
       await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
     }
     expect(await held(page, "1617")).toEqual(["36111", "36112", "36113", "36114", "36115"]);
+    expect(await held(page, "1615")).toEqual(["36067"]);
+    expect(await held(page, "1616")).toEqual(["36093"]);
+    expect(await tracked(page, "settings.pushSetting.timeWeek.")).toEqual([
+      { name: "settings.pushSetting.timeWeek.screen", parameters: [] },
+      { name: "settings.pushSetting.timeWeek.time", parameters: [{ start: "05:00" }, { end: "09:00" }] },
+      { name: "settings.pushSetting.timeWeek.saturday", parameters: [{ notice: "false" }] },
+      { name: "settings.pushSetting.timeWeek.sunday", parameters: [{ notice: "false" }] },
+    ]);
     await screenshot(page, "settings-time");
 
     await page.reload();
@@ -159,6 +184,12 @@ describe("settings kept as push segments", () => {
     await page.locator('[data-dialog="progress"]').waitFor({ state: "detached" });
     const operation = page.getByRole("switch", { name: "正常運行に戻った場合の通知" });
     expect([await operation.isDisabled(), await operation.getAttribute("aria-checked")]).toEqual([true, "true"]);
+    expect(await tracked(page, "settings.pushSetting.")).toEqual([
+      { name: "settings.pushSetting.screen", parameters: [] },
+      { name: "settings.pushSetting.news", parameters: [{ notice: "false" }] },
+      { name: "settings.pushSetting.orvoLine", parameters: [{ notice: "false" }] },
+      { name: "settings.pushSetting.hekikaLine", parameters: [{ notice: "false" }] },
+    ]);
     await screenshot(page, "settings-notifications-lines-off");
 
     await page.getByRole("button", { name: "戻る" }).click();
@@ -189,6 +220,11 @@ describe("settings kept as push segments", () => {
     await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
     expect(await toggle("駅そば 柳橋").getAttribute("aria-pressed")).toBe("false");
     await page.getByText("1/15店舗").waitFor();
+    expect(await tracked(page, "shopList.")).toEqual([
+      { name: "shopList.screen", parameters: [] },
+      { name: "shopList.add", parameters: [{ shop: "カフェ・ミドリ 本町店" }] },
+      { name: "shopList.add", parameters: [{ shop: "駅そば 柳橋" }] },
+    ]);
 
     await page.reload();
     await topRoute(page, "/home").waitFor();

@@ -43,12 +43,19 @@ describe("StartTabStateHolder", () => {
   it.each<[string, ChannelValue | typeof THROW, string[]]>([
     ["an empty list", [], ["networkError"]],
     ["a channel failure", THROW, ["unknownError"]],
-    ["segments without a start tab", [segment("1614", "36059")], []],
-    ["an unknown start tab value", [segment("1613", "99999")], []],
   ])("fails on %s", async (_name, answer, errors) => {
     const result = await loadWith(answer);
     expect(result.holder.state).toEqual({ kind: "failed" });
     expect(result.errors).toEqual(errors);
+  });
+
+  it.each<[string, ChannelValue]>([
+    ["segments without a start tab", [segment("1614", "36059")]],
+    ["an unknown start tab value", [segment("1613", "99999")]],
+  ])("reads %s as the first tab, マイステーション, which the rider can change", async (_name, answer) => {
+    const result = await loadWith(answer);
+    expect(result.holder.state).toEqual({ kind: "loaded", screen: "myStation" });
+    expect(result.errors).toEqual([]);
   });
 });
 

@@ -59,13 +59,17 @@ export class StartTabStateHolder extends StateHolder<StartTabState> {
   loadStartTab(): Promise<void> {
     return this.#loads.rerun(async () => {
       const entries = await readSegments(() => this.#push.getSegments(), this.#errors, true);
-      const [screen] =
-        entries === undefined
-          ? []
-          : membersOf(valuesOf(entries, START_TAB_CATEGORY), this.screens, DEFAULT_SCREEN_VALUE_IDS);
-      // A failed read, or segments without a start tab: nothing to apply.
-      if (screen === undefined) this.emit({ kind: "failed" });
-      else this.emit({ kind: "loaded", screen: storedStartTab(screen) });
+      if (entries === undefined) {
+        this.emit({ kind: "failed" });
+        return;
+      }
+      // Segments without a known start tab: the app opens on its first tab, which the rider may change.
+      const [screen = "myStation"] = membersOf(
+        valuesOf(entries, START_TAB_CATEGORY),
+        this.screens,
+        DEFAULT_SCREEN_VALUE_IDS,
+      );
+      this.emit({ kind: "loaded", screen: storedStartTab(screen) });
     });
   }
 
