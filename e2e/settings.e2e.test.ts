@@ -205,6 +205,34 @@ describe("settings kept as push segments", () => {
     await context.close();
   });
 
+  it("keeps the stored start tab and time window when their writes fail", async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    await openFromMenu(page, "初期画面設定", "/pageAppSettings");
+    await page.getByText("起動後、はじめに開く画面が設定できます").waitFor();
+    await setFailure(page, "setSegment", "throw");
+    await page.getByRole("button", { name: "ニュース", exact: true }).click();
+    const alert = page.getByRole("alertdialog");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await page.locator('button[aria-pressed="true"]', { hasText: "マイステーション" }).waitFor();
+    expect(await page.getByRole("button", { name: "ニュース", exact: true }).getAttribute("aria-pressed")).toBe("false");
+    expect(await held(page, "1613")).toEqual(["36053"]);
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+    await page.getByRole("button", { name: /時間・曜日/ }).click();
+    const timePage = topRoute(page, "/pageNotificationSettings/pageNotificationTimeSettings");
+    await timePage.getByRole("button", { name: "始発～終電" }).click();
+    const sheet = page.getByRole("dialog", { name: "時間の指定" });
+    await sheet.getByRole("listbox", { name: "開始時刻" }).getByRole("option", { name: "07:00", exact: true }).click();
+    await sheet.getByRole("button", { name: "完了" }).click();
+    await alert.getByRole("button", { name: "OK" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await timePage.getByRole("button", { name: "始発～終電" }).waitFor();
+    expect([await held(page, "1615"), await held(page, "1616")]).toEqual([["36065"], ["36110"]]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("keeps my shops across a reload and puts a row back when its write fails", async () => {
     const { page, context, pageErrors } = await openHome(browser());
     await openFromMenu(page, "マイショップ設定", "/shop/list");
