@@ -15,7 +15,7 @@ export function TimeWindowBlock({ holder }: { holder: NotificationTimeStateHolde
   if (state.kind === "failed") {
     return (
       <div className="time-block time-block--notice" role="status">
-        <span>時間・曜日を取得できませんでした。</span>
+        <span>情報を取得できませんでした。</span>
         <button type="button" className="outlined-button" onClick={() => void holder.loadNotificationTime()}>
           再読み込み
         </button>
