@@ -137,6 +137,8 @@ describe("in-app web views", () => {
     await topFrame(page).getByRole("link", { name: "スタンプラリーのご案内" }).click();
     await topFrame(page).getByRole("heading", { name: "沿線スタンプラリー" }).waitFor();
     await expect.poll(() => back.isEnabled()).toBe(true);
+    // Loaded: no progress indicator over the page.
+    await expect.poll(() => screen.getByRole("progressbar").count()).toBe(0);
     await screenshot(page, "webview-toolbar");
     await back.click();
     await topFrame(page).getByRole("heading", { name: "沿線スタンプカード" }).waitFor();

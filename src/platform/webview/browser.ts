@@ -271,8 +271,8 @@ class FrameWebView implements WebViewController {
       this.#history[this.#index] = url;
     }
     this.#title = typeof title === "string" && title !== "" ? title : undefined;
+    // No progress here: this message may arrive after the frame's load event has reported 100.
     if (this.#title !== undefined) this.#events.onTitle(this.#title);
-    this.#events.onProgress(90);
   }
 
   async #onNavigate(event: MessageEvent, data: Record<string, unknown>, fromMain: boolean, sourceUrl: string) {
