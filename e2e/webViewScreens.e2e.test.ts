@@ -199,6 +199,20 @@ describe("web pages of the home sections and the menus", () => {
   });
 });
 
+describe("pages without the bridge", () => {
+  const browser = useBrowser();
+
+  it("load and show, and their app links reach nothing", async () => {
+    const { page, context } = await openHome(browser());
+    await openWebView(page, `${inject("partnerOrigin")}/plain/page.html`, "外部ページ");
+    await topFrame(page).getByRole("heading", { name: "ブリッジのないページ" }).waitFor();
+    await expect.poll(() => topRoute(page, "/pageCommonWebView").getByRole("progressbar").count()).toBe(0);
+    await topFrame(page).getByRole("link", { name: "閉じる" }).click();
+    expect(await pageTitles(page)).toEqual(["外部ページ"]);
+    await context.close();
+  });
+});
+
 describe("banner and see-more links", () => {
   const browser = useBrowser();
 
