@@ -86,6 +86,17 @@ describe("links of the app's scheme", () => {
   });
 });
 
+describe("the link that opens the app", () => {
+  const browser = useBrowser();
+
+  it("opens its screen over home", async () => {
+    const { page, context } = await openHome(browser(), undefined, "orvoapp://news?news_id=103");
+    await expect.poll(() => pageTitles(page)).toEqual(["ニュース詳細"]);
+    await topFrame(page).getByRole("heading", { name: "碧霞線 駅名標を新しくしました" }).waitFor();
+    await context.close();
+  });
+});
+
 describe("web pages of the home sections and the menus", () => {
   const browser = useBrowser();
   const tabBar = (page: Page) => page.getByRole("navigation", { name: "メインメニュー" });

@@ -25,6 +25,7 @@ function riderScript(whiteList: readonly string[]): string {
 export async function openHome(
   browser: Browser,
   whiteList: readonly string[] = [`${inject("partnerOrigin")}/`, `${REFUSED_ORIGIN}/`],
+  launchLink?: string,
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -37,8 +38,15 @@ export async function openHome(
     (route) => route.abort(),
   );
   await context.addInitScript(riderScript(whiteList));
-  const { page } = await openApp(browser, context);
-  await topRoute(page, "/home").waitFor();
+  let page: Page;
+  if (launchLink === undefined) ({ page } = await openApp(browser, context));
+  else {
+    // The app opened by a link: the link rides in the page's address.
+    page = await context.newPage();
+    await page.goto(`${inject("appUrl")}?link=${encodeURIComponent(launchLink)}`);
+  }
+  // The link's screen may already cover home.
+  await page.locator('section[data-route="/home"]').waitFor({ state: "attached" });
   return { page, context };
 }
 
