@@ -20,6 +20,7 @@ const platform = choosePlatform({
   },
   // The shipped build carries no simulator of the host app.
   hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
+  deepLinkTestHook: !IS_PRODUCT_BUILD,
 });
 
 void main(platform, (tree, onError) => {

@@ -1,5 +1,7 @@
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
+import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
+import { FakeDeviceInfo } from "../src/platform/deviceInfo/fake.ts";
 import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
 import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
@@ -18,6 +20,8 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
   readonly orientation: FakeOrientation;
   readonly webView: FakeWebViewPlatform;
+  readonly deepLinks: FakeDeepLinks;
+  readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
   readonly store: MemoryPreferences;
@@ -42,6 +46,8 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    deepLinks: new FakeDeepLinks(),
+    deviceInfo: new FakeDeviceInfo(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -2,6 +2,8 @@ import { browserBackButton } from "./backButton/browser.ts";
 import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
+import { browserDeepLinks } from "./deepLinks/browser.ts";
+import { browserDeviceInfo } from "./deviceInfo/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
@@ -20,6 +22,8 @@ export interface BrowserPlatformOptions {
   readonly packageInfo: PackageInfo;
   /** The host app's channels: the simulator, or absent channels where there is none. */
   readonly hostChannels: () => HostChannels;
+  /** Whether tests may deliver deep links through `window.__orvoDeepLinks`. */
+  readonly deepLinkTestHook?: boolean;
 }
 
 /** The platform in a browser: real browser APIs, and whatever stands in for the host app. */
@@ -36,6 +40,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
+    deviceInfo: browserDeviceInfo,
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -2,6 +2,8 @@ import type { BackButton } from "./backButton/index.ts";
 import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
+import type { DeepLinks } from "./deepLinks/index.ts";
+import type { DeviceInfoSource } from "./deviceInfo/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
@@ -24,4 +26,6 @@ export interface Platform {
   /** Opens the local SQLite database files. */
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
+  readonly deepLinks: DeepLinks;
+  readonly deviceInfo: DeviceInfoSource;
 }
