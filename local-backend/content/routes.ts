@@ -70,10 +70,12 @@ export const contentRoutes: readonly Route[] = [
     handle: (request, context) =>
       withDirection(request, (direction) =>
         json(
-          nextDepartures(direction, context.now(), {
-            trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
-            trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
-          }),
+          context.control.scenario("timetable") === SCENARIOS.timetable.serviceEnded
+            ? []
+            : nextDepartures(direction, context.now(), {
+                trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
+                trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
+              }),
         ),
       ),
   },

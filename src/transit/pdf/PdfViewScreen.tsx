@@ -38,34 +38,7 @@ export function PdfViewScreen({ args: { title, url } }: ScreenProps<"/pagePdfVie
 
   return (
     <>
-      <AppBar
-        title={title}
-        leading={<HeaderIconButton icon="back" />}
-        actions={
-          state.kind === "loaded" ? (
-            <div className="pdf-zoom">
-              <button
-                type="button"
-                className="pdf-zoom__button"
-                aria-label="縮小"
-                disabled={zoom === 0}
-                onClick={() => setZoom((value) => Math.max(0, value - 1))}
-              >
-                −
-              </button>
-              <button
-                type="button"
-                className="pdf-zoom__button"
-                aria-label="拡大"
-                disabled={zoom === ZOOMS.length - 1}
-                onClick={() => setZoom((value) => Math.min(ZOOMS.length - 1, value + 1))}
-              >
-                ＋
-              </button>
-            </div>
-          ) : undefined
-        }
-      />
+      <AppBar title={title} leading={<HeaderIconButton icon="back" />} />
       <main className="page-body pdf-view">
         {state.kind === "loading" && <CenteredProgress />}
         {state.kind === "failed" && (
@@ -75,6 +48,28 @@ export function PdfViewScreen({ args: { title, url } }: ScreenProps<"/pagePdfVie
         )}
         {state.kind === "loaded" && <PdfPages pdf={state.pdf} zoom={ZOOMS[zoom] ?? 1} title={title} />}
       </main>
+      {state.kind === "loaded" && (
+        <div className="pdf-zoom" role="group" aria-label="表示の大きさ">
+          <button
+            type="button"
+            className="pdf-zoom__button"
+            aria-label="縮小"
+            disabled={zoom === 0}
+            onClick={() => setZoom((value) => Math.max(0, value - 1))}
+          >
+            −
+          </button>
+          <button
+            type="button"
+            className="pdf-zoom__button"
+            aria-label="拡大"
+            disabled={zoom === ZOOMS.length - 1}
+            onClick={() => setZoom((value) => Math.min(ZOOMS.length - 1, value + 1))}
+          >
+            ＋
+          </button>
+        </div>
+      )}
     </>
   );
 }
