@@ -115,6 +115,22 @@ describe("stations and next trains", () => {
     }
     await animationsEnded(page);
     await screenshot(page, "station-detail-disrupted");
+
+    // Pulled down from the top, the page loads again and says so.
+    const timetableRequests = async () =>
+      (await backendControl().requests()).filter((line) => line.includes("/v1/timetable/")).length;
+    const before = await timetableRequests();
+    await detail.locator("main").evaluate((element) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: 200, clientY: y });
+      element.dispatchEvent(new TouchEvent("touchstart", { touches: [touch(200)] }));
+      element.dispatchEvent(new TouchEvent("touchmove", { touches: [touch(300)] }));
+      element.dispatchEvent(new TouchEvent("touchend", { touches: [] }));
+    });
+    await expect.poll(timetableRequests).toBeGreaterThan(before);
+    const reloads = await page.evaluate(
+      () => window.__orvoHost?.trackedEvents().filter((event) => event.name === "mytraffic.mystation.reload") ?? [],
+    );
+    expect(reloads).toEqual([{ name: "mytraffic.mystation.reload", parameters: [{ reloadtype: "pulltorefresh" }] }]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
