@@ -157,6 +157,43 @@ describe("stations and next trains", () => {
     await context.close();
   });
 
+  it("registers the first my station as a start step: line tabs only, then the next step", async () => {
+    const context = await browser().newContext({
+      viewport: PHONE_VIEWPORT,
+      locale: "ja-JP",
+      timezoneId: "Asia/Tokyo",
+      deviceScaleFactor: 2,
+    });
+    await context.addInitScript(`
+      localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: ["termOfService", "privacyPolicy", "tutorial"] }))});
+      localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
+    `);
+    const { page, pageErrors } = await openApp(browser(), context);
+    const list = topRoute(page, "/pageRegisterMyStation");
+    await list.getByRole("tab").first().waitFor();
+    expect(await list.getByRole("tab").allTextContents()).toEqual(["翠嶺線", "碧霞線", "朱鷺見線"]);
+    expect(await list.getByRole("button", { name: "戻る" }).count()).toBe(0);
+    await list.getByText("2駅目以降は後で登録できます").waitFor();
+    await screenshot(page, "register-station-list");
+    await list.getByRole("tab", { name: "碧霞線" }).click();
+    await list.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
+
+    const directions = topRoute(page, "/pageRegisterMyStation/pageSelectDirectionsPage");
+    await directions.getByRole("radio", { name: "碧霞ニュータウン方面" }).check();
+    await screenshot(page, "register-direction");
+    await directions.getByRole("button", { name: "登録", exact: true }).click();
+    await topRoute(page, "/shop/list").waitFor();
+    expect(await myStations(page)).toEqual(["碧霞線/霞ヶ辻/碧霞ニュータウン方面"]);
+    const history = await page.evaluate(async () =>
+      ((await (window as PageWithDatabase).__orvoDatabase?.searchHistoryNewestFirst()) ?? []).map(
+        (row) => `${row.lineId}/${row.stationId}`,
+      ),
+    );
+    expect(history).toEqual(["1/6"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("draws a PDF from the railway tab", async () => {
     const context = await newContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
