@@ -29,6 +29,7 @@ function partnerPages(points: string, partner: string, detour: string) {
     shopsPageUrl: `${points}/shops/index.html`,
     busLocationPageUrl: `${partner}/bus-navi/smart/location/app/MyBusStops`,
     detourGuideBaseUrl: `${detour}/`,
+    trainPositionBaseUrl: `${partner}/train-position/`,
     stampCardPageUrl: `${partner}/orvo/stampcard`,
     stampCardListPageUrl: `${partner}/orvo/stampcard/list`,
   };

@@ -7,6 +7,8 @@ export interface EnvironmentRecordValues {
   readonly shopsPageUrl: string;
   readonly busLocationPageUrl: string;
   readonly detourGuideBaseUrl: string;
+  /** Where the train-position pages live; an address that starts with it is one of them. */
+  readonly trainPositionBaseUrl: string;
   readonly stampCardPageUrl: string;
   readonly stampCardListPageUrl: string;
   readonly idServiceBaseUrl: string;
