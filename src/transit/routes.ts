@@ -32,7 +32,10 @@ export const transitRoutes = {
     "/pageRegisterMyStation/pageSelectDirectionsPage",
     placeholderScreen("方面選択"),
   ),
-  "/pageMyStationList": defineRoute("/pageMyStationList", placeholderScreen("マイステーション設定")),
+  "/pageMyStationList": defineRoute(
+    "/pageMyStationList",
+    lazyScreen(async () => (await import("./myStation/MyStationSettingsScreen.tsx")).MyStationSettingsScreen),
+  ),
   "/pageStationSearch": defineRoute("/pageStationSearch", placeholderScreen("駅検索")),
   "/pageStationSearch/pageDirectionSearch": defineRoute(
     "/pageStationSearch/pageDirectionSearch",

@@ -1,28 +1,9 @@
 import type { MyStationRow, NewRow } from "../../data/database/rows.ts";
-import type { StationContent, TimetableEntry } from "../../data/models/station.ts";
 import type { InformationUnkouType } from "../runningStatus/operationStatus.ts";
-import type { DirectionItem, StationItem } from "../stations/records.ts";
+import type { Departure, DirectionItem, StationContentLink, StationItem } from "../stations/records.ts";
 
 /** At most this many my stations are kept. */
 export const MY_STATION_LIMIT = 5;
-
-/** One next train of a card. */
-export interface Departure {
-  readonly departureDateTime: string;
-  readonly destination: string;
-  /** Empty when the timetable gave none. */
-  readonly trainTypeIconUrl: string;
-  readonly linkUrl: string;
-}
-
-/** One content link of a station. */
-export interface StationContentLink {
-  readonly linkType: string;
-  readonly linkUrl: string;
-  readonly displayText: string;
-  readonly iconUrl: string;
-  readonly isEnabled: boolean;
-}
 
 /**
  * One my station (a row of the my-station table) and, once its card has loaded, what the card
@@ -69,25 +50,6 @@ function newRowOf({ lineId, lineName, station, direction }: MyStation): NewRow<M
     icon: direction.icon,
     directionId: direction.id,
     directionName: direction.name,
-  };
-}
-
-export function departureOf(entry: TimetableEntry): Departure {
-  return {
-    departureDateTime: entry.departure_datetime,
-    destination: entry.destination,
-    trainTypeIconUrl: entry.train_type_icon_url ?? "",
-    linkUrl: entry.link_url ?? "",
-  };
-}
-
-export function contentLinkOf(content: StationContent): StationContentLink {
-  return {
-    linkType: content.link_type ?? "",
-    linkUrl: content.link_url ?? "",
-    displayText: content.display_text,
-    iconUrl: content.icon_url,
-    isEnabled: content.is_enabled,
   };
 }
 

@@ -1,18 +1,17 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { outcomeOf } from "../../core/errors/outcome.ts";
 import { deepEqual } from "../../core/state/equality.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { MyStationRow } from "../../data/database/rows.ts";
 import type { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import {
   isDirectionAffected,
   isTimetableDisrupted,
   type RunningStatusState,
 } from "../runningStatus/runningStatusStateHolder.ts";
-import { contentLinkOf, departureOf, type MyStation, myStationOf, rowOf } from "./myStation.ts";
+import { fetchContentLinks, fetchDepartures } from "../stations/stationData.ts";
+import { type MyStation, myStationOf, rowOf } from "./myStation.ts";
 
 /** The push-segment category of my stations. */
 export const MY_STATION_SEGMENT_CATEGORY = "1618";
@@ -98,17 +97,17 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   }
 
   async #card(row: MyStationRow, runningStatus: RunningStatusState): Promise<MyStation> {
-    const [contents, timetable] = await Promise.all([
-      listOrAbsent(() => this.stations.getStationContent(row.directionId)),
-      listOrAbsent(() => this.stations.getTimetable(row.directionId)),
+    const [contentLinks, departures] = await Promise.all([
+      fetchContentLinks(this.stations, row.directionId),
+      fetchDepartures(this.stations, row.directionId),
     ]);
     const base = myStationOf(row);
     return {
       ...base,
       directionAffected: isDirectionAffected(runningStatus, row.directionId),
       timetableDisrupted: isTimetableDisrupted(runningStatus, row.directionId),
-      ...(timetable === undefined ? {} : { departures: timetable.map(departureOf) }),
-      ...(contents === undefined ? {} : { contentLinks: contents.map(contentLinkOf) }),
+      ...(departures === undefined ? {} : { departures }),
+      ...(contentLinks === undefined ? {} : { contentLinks }),
       ...(runningStatus.kind === "loaded" ? { unkouType: runningStatus.status.unkouType } : {}),
     };
   }
@@ -138,10 +137,4 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     const rows = await this.myStations.reorderMyStations(order.map(rowOf));
     this.emit({ kind: "loaded", stations: rows.map(myStationOf) });
   }
-}
-
-/** The reply's list, or absent when the call failed in any way (status, no body, app exception). */
-async function listOrAbsent<T>(call: () => Promise<ApiResponse<readonly T[]>>): Promise<readonly T[] | undefined> {
-  const outcome = await outcomeOf(call);
-  return outcome.kind === "body" ? outcome.body : undefined;
 }
