@@ -4,6 +4,7 @@ import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
+import { BrowserLocationService } from "./location/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
 import { fixedPackageInfo } from "./packageInfo/browser.ts";
 import type { PackageInfo } from "./packageInfo/index.ts";
@@ -36,6 +37,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    location: new BrowserLocationService(),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

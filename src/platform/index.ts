@@ -3,6 +3,7 @@ import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
+import type { LocationService } from "./location/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
@@ -24,4 +25,6 @@ export interface Platform {
   /** Opens the local SQLite database files. */
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
+  /** The phone's position and the permission to read it. */
+  readonly location: LocationService;
 }

@@ -1,5 +1,4 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { DirectionItem, StationItem, StationLine } from "./stations/records.ts";
 import { detailScope, directionScope, historyScope, stationListScope } from "./stations/scopes.ts";
 
@@ -40,7 +39,10 @@ export const transitRoutes = {
       scope: directionScope,
     },
   ),
-  "/pageMyStationList": defineRoute("/pageMyStationList", placeholderScreen("マイステーション設定")),
+  "/pageMyStationList": defineRoute(
+    "/pageMyStationList",
+    lazyScreen(async () => (await import("./myStation/MyStationSettingsScreen.tsx")).MyStationSettingsScreen),
+  ),
   "/pageStationSearch": defineScopedRoute("/pageStationSearch", {
     screen: lazyScreen(async () => (await import("./search/StationSearchScreen.tsx")).StationSearchScreen),
     scope: historyScope,

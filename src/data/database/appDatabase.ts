@@ -160,6 +160,20 @@ export class AppDatabase {
     await this.#connection.run('DELETE FROM "my_station_entity" WHERE "id" = ?', [id]);
   }
 
+  /**
+   * Puts the given my-station rows into this order, in one transaction: each is deleted and
+   * inserted again with its fields, so that the new ids follow the order. After a failure the old
+   * rows are all still there. Gives every row as it now stands, in table order.
+   */
+  async reorderMyStations(rows: readonly MyStationRow[]): Promise<readonly MyStationRow[]> {
+    await this.#ensureOpen();
+    await this.#connection.transaction([
+      { sql: 'DELETE FROM "my_station_entity" WHERE "id" = ?', runs: rows.map((row) => [row.id]) },
+      { sql: MY_STATION_INSERT, runs: rows.map(({ id: _id, ...fields }) => myStationValues(fields)) },
+    ]);
+    return this.myStations();
+  }
+
   /** The search history, newest first. */
   async searchHistoryNewestFirst(): Promise<readonly SearchHistoryRow[]> {
     const rows = await this.#query(
