@@ -7,6 +7,7 @@ import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
 import type { PackageInfoSource } from "../src/platform/packageInfo/index.ts";
 import { LifecycleEmitter } from "../src/platform/lifecycle/index.ts";
+import { FakeLocationService } from "../src/platform/location/fake.ts";
 import { FakeOrientation } from "../src/platform/orientation/fake.ts";
 import { buildSettings } from "../src/buildSettings.ts";
 import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly location: FakeLocationService;
   readonly store: MemoryPreferences;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
@@ -48,6 +50,7 @@ export function fakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
+    location: new FakeLocationService(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -6,6 +6,7 @@ import { browserDeepLinks } from "./deepLinks/browser.ts";
 import { browserDeviceInfo } from "./deviceInfo/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
+import { BrowserLocationService } from "./location/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
 import { fixedPackageInfo } from "./packageInfo/browser.ts";
 import type { PackageInfo } from "./packageInfo/index.ts";
@@ -42,6 +43,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     urlLauncher: new BrowserUrlLauncher(),
     deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
     deviceInfo: browserDeviceInfo,
+    location: new BrowserLocationService(),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -5,6 +5,7 @@ import type { CrashReporter } from "./crash/index.ts";
 import type { DeepLinks } from "./deepLinks/index.ts";
 import type { DeviceInfoSource } from "./deviceInfo/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
+import type { LocationService } from "./location/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
@@ -28,4 +29,6 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly deepLinks: DeepLinks;
   readonly deviceInfo: DeviceInfoSource;
+  /** The phone's position and the permission to read it. */
+  readonly location: LocationService;
 }
