@@ -19,6 +19,8 @@ export const SCENARIOS = {
     /** 遅延あり whose push message the push SDK does not hold (its id starts with "missing-"). */
     missingMessage: "missingMessage",
   },
+  /** "/v1/timetable/": the next trains, or an empty list as after the last train of the day. */
+  timetable: { normal: "normal", serviceEnded: "serviceEnded" },
   /** "/v1/banner/random/": random, one banner by id, or the incomplete ones. */
   banner: {
     random: "random",

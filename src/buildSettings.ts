@@ -7,13 +7,31 @@ export interface EnvironmentRecordValues {
   readonly shopsPageUrl: string;
   readonly busLocationPageUrl: string;
   readonly detourGuideBaseUrl: string;
-  /** Where the train-position pages live; an address that starts with it is one of them. */
-  readonly trainPositionBaseUrl: string;
   readonly stampCardPageUrl: string;
   readonly stampCardListPageUrl: string;
   readonly idServiceBaseUrl: string;
   readonly proxyBaseUrl: string;
   readonly proxyApiKey: string;
+  /** The train-position site (ending in "/") and its page of each line. */
+  readonly trainPositionBaseUrl: string;
+  readonly trainPositionSuireiPageUrl: string;
+  readonly trainPositionTokimiPageUrl: string;
+  readonly trainPositionHekikaPageUrl: string;
+  /** The detour-guidance service's two hosts (with port where not the default) and its login. */
+  readonly detourProductionHost: string;
+  readonly detourTestHost: string;
+  readonly detourUserName: string;
+  readonly detourPassword: string;
+  /** The login of the partner's bus pages outside the product build. */
+  readonly partnerPageUserName: string;
+  readonly partnerPagePassword: string;
+  /** The coupon-bank site's origin and access serial, and the partner's form service page. */
+  readonly couponBankOrigin: string;
+  readonly couponBankSerial: string;
+  readonly partnerFormPageUrl: string;
+  /** Where riders write to, and the domain whose mail they should accept. */
+  readonly contactMailAddress: string;
+  readonly contactMailDomain: string;
 }
 
 /** The build's settings apart from its flavour and environment record (see src/data/environment). */

@@ -14,6 +14,7 @@ import { operationInfo } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
 import { nextDepartures } from "./timetable.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
 
 /** A version the control reply announces; an override that is not a whole number counts as 1. */
 function announcedVersion(context: BackendContext, key: "station_table_version" | "white_list_version"): number {
@@ -69,10 +70,12 @@ export const contentRoutes: readonly Route[] = [
     handle: (request, context) =>
       withDirection(request, (direction) =>
         json(
-          nextDepartures(direction, context.now(), {
-            trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
-            trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
-          }),
+          context.control.scenario("timetable") === SCENARIOS.timetable.serviceEnded
+            ? []
+            : nextDepartures(direction, context.now(), {
+                trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
+                trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
+              }),
         ),
       ),
   },
@@ -163,4 +166,5 @@ export const contentRoutes: readonly Route[] = [
     handle: (_r, context, match) => infoPage(match, context),
   },
   ...imageRoutes,
+  bridgeRoute,
 ];

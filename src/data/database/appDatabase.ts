@@ -183,8 +183,8 @@ export class AppDatabase {
   }
 
   /**
-   * Records a station as the newest search: its earlier entries go; when the history then holds
-   * exactly the limit, the entries of its oldest pair go too. Gives the new row's id.
+   * Records a station as the newest search: its earlier entries go, and the oldest go while more
+   * than the limit would remain (also entries left over from an older app). Gives the new row's id.
    */
   async addSearchHistory(lineId: number, stationId: number): Promise<number> {
     await this.#ensureOpen();
@@ -195,10 +195,9 @@ export class AppDatabase {
       },
       {
         sql:
-          'DELETE FROM "search_station_history_entity" WHERE ("lineId", "stationId") = ' +
-          '(SELECT "lineId", "stationId" FROM "search_station_history_entity" ORDER BY "id" LIMIT 1) ' +
-          'AND (SELECT COUNT(*) FROM "search_station_history_entity") = ?',
-        runs: [[SEARCH_HISTORY_LIMIT]],
+          'DELETE FROM "search_station_history_entity" WHERE "id" NOT IN ' +
+          '(SELECT "id" FROM "search_station_history_entity" ORDER BY "id" DESC LIMIT ?)',
+        runs: [[SEARCH_HISTORY_LIMIT - 1]],
       },
       {
         sql: 'INSERT INTO "search_station_history_entity" ("lineId", "stationId") VALUES (?, ?)',
