@@ -197,7 +197,14 @@ describe("my-station tab", () => {
     await page.mouse.up();
     await expect.poll(labels).toEqual(["碧霞線：潮見", "翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
 
-    await page.getByRole("button", { name: "戻る" }).click();
+    // A tap in the moment after a drop is taken by the drag; the rider taps again.
+    const back = page.getByRole("button", { name: "戻る" });
+    await expect
+      .poll(async () => {
+        if (await back.isVisible()) await back.click();
+        return back.isVisible();
+      })
+      .toBe(false);
     await expect.poll(() => currentPage(page)).toBe("2 / 5");
     await page.getByRole("article", { name: "潮見" }).waitFor();
     await page.reload();

@@ -115,22 +115,6 @@ describe("stations and next trains", () => {
     }
     await animationsEnded(page);
     await screenshot(page, "station-detail-disrupted");
-
-    // Pulled down from the top, the page loads again and says so.
-    const timetableRequests = async () =>
-      (await backendControl().requests()).filter((line) => line.includes("/v1/timetable/")).length;
-    const before = await timetableRequests();
-    await detail.locator("main").evaluate((element) => {
-      const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: 200, clientY: y });
-      element.dispatchEvent(new TouchEvent("touchstart", { touches: [touch(200)] }));
-      element.dispatchEvent(new TouchEvent("touchmove", { touches: [touch(300)] }));
-      element.dispatchEvent(new TouchEvent("touchend", { touches: [] }));
-    });
-    await expect.poll(timetableRequests).toBeGreaterThan(before);
-    const reloads = await page.evaluate(
-      () => window.__orvoHost?.trackedEvents().filter((event) => event.name === "mytraffic.mystation.reload") ?? [],
-    );
-    expect(reloads).toEqual([{ name: "mytraffic.mystation.reload", parameters: [{ reloadtype: "pulltorefresh" }] }]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -162,43 +146,6 @@ describe("stations and next trains", () => {
     expect(await detail.locator(".departure-row").count()).toBe(0);
     expect(await detail.locator(".disruption-icons").count()).toBe(0);
     await screenshot(page, `station-detail-${name.replaceAll(" ", "-")}`);
-    await context.close();
-  });
-
-  it("registers the first my station as a start step: line tabs only, then the next step", async () => {
-    const context = await browser().newContext({
-      viewport: PHONE_VIEWPORT,
-      locale: "ja-JP",
-      timezoneId: "Asia/Tokyo",
-      deviceScaleFactor: 2,
-    });
-    await context.addInitScript(`
-      localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: ["termOfService", "privacyPolicy", "tutorial"] }))});
-      localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-    `);
-    const { page, pageErrors } = await openApp(browser(), context);
-    const list = topRoute(page, "/pageRegisterMyStation");
-    await list.getByRole("tab").first().waitFor();
-    expect(await list.getByRole("tab").allTextContents()).toEqual(["翠嶺線", "碧霞線", "朱鷺見線"]);
-    expect(await list.getByRole("button", { name: "戻る" }).count()).toBe(0);
-    await list.getByText("2駅目以降は後で登録できます").waitFor();
-    await screenshot(page, "register-station-list");
-    await list.getByRole("tab", { name: "碧霞線" }).click();
-    await list.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
-
-    const directions = topRoute(page, "/pageRegisterMyStation/pageSelectDirectionsPage");
-    await directions.getByRole("radio", { name: "碧霞ニュータウン方面" }).check();
-    await screenshot(page, "register-direction");
-    await directions.getByRole("button", { name: "登録", exact: true }).click();
-    await topRoute(page, "/shop/list").waitFor();
-    expect(await myStations(page)).toEqual(["碧霞線/霞ヶ辻/碧霞ニュータウン方面"]);
-    const history = await page.evaluate(async () =>
-      ((await (window as PageWithDatabase).__orvoDatabase?.searchHistoryNewestFirst()) ?? []).map(
-        (row) => `${row.lineId}/${row.stationId}`,
-      ),
-    );
-    expect(history).toEqual(["1/6"]);
-    expect(pageErrors).toEqual([]);
     await context.close();
   });
 

@@ -27,7 +27,8 @@ import type { ScreenProps } from "../../core/navigation/routes.ts";
 import { useOnShow } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { MY_STATION_LIMIT, type MyStation, myStationLineLabel } from "./myStation.ts";
+import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { type MyStation, myStationLineLabel } from "./myStation.ts";
 import type { MyStationState } from "./myStationStateHolder.ts";
 import "./myStationSettings.css";
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
@@ -15,7 +15,6 @@ import { RegistrationResult, registerWithApp } from "../registration/registratio
 import { isDirectionAffected, isTimetableDisrupted } from "../runningStatus/runningStatusStateHolder.ts";
 import { showDirectionPickSheet } from "./directionPick.ts";
 import { NextTrainsBlock, StationContentLinks } from "./NextTrainsBlock.tsx";
-import { PULL_DISTANCE, usePullToRefresh } from "./pullToRefresh.ts";
 import type { DetailScope } from "./scopes.ts";
 import "./stationDetail.css";
 
@@ -92,9 +91,6 @@ export function StationDetailScreen({
     }
   };
 
-  const body = useRef<HTMLElement>(null);
-  const pulled = usePullToRefresh(body, () => reload("pulltorefresh"));
-
   const showRegister = myStations.count !== undefined && myStations.count < MY_STATION_LIMIT;
   return (
     <>
@@ -102,12 +98,7 @@ export function StationDetailScreen({
         title="駅情報・時刻表"
         leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
       />
-      <main ref={body} className="page-body station-detail">
-        {pulled > 0 && (
-          <div className="pull-indicator" style={{ height: pulled }} aria-hidden="true">
-            <span className="pull-indicator__spinner" data-ready={pulled >= PULL_DISTANCE} />
-          </div>
-        )}
+      <main className="page-body station-detail">
         {shown === undefined ? (
           <CenteredProgress />
         ) : (
