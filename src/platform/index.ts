@@ -2,6 +2,7 @@ import type { BackButton } from "./backButton/index.ts";
 import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
+import type { CredentialStore } from "./credentials/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
@@ -24,4 +25,6 @@ export interface Platform {
   /** Opens the local SQLite database files. */
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
+  /** Secrets kept encrypted on the device. */
+  readonly credentials: CredentialStore;
 }
