@@ -16,6 +16,9 @@ export interface EnvironmentRecordsSettings {
 
 const PROXY_API_KEY = "k9!Tq#Vb2mZ*hY7w^Lp4@Xr8&Nc6$Fd1";
 
+/** The ID service's client secrets, the same in every environment. */
+const ID_CLIENT_SECRETS = { idAppClientSecret: "Vn8yHq2RcJfe", idBoardingPointClientSecret: "QmZ3kTx9WbLr" } as const;
+
 const TOKENS = {
   production: "3c7e19a0d54b2f86e1c09a7d3b5f2e4810d6a9c37e2b5f4d8a1c06e93b7d2f51",
   staging: "e2d4f6a8c0b1937d5e8f2a4c6b0d1e3f5a7c9e1b3d5f7a9c2e4b6d8f0a1c3e5b",
@@ -48,6 +51,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: "https://id.orvo-railway.example",
       proxyBaseUrl: "https://proxy.orvo-railway.example",
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
     },
     staging: {
       contentBaseUrl: "https://stg-app.orvo-railway.example",
@@ -60,6 +64,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: "https://stg-id.orvo-railway.example",
       proxyBaseUrl: "https://stg-proxy.orvo-railway.example",
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
     },
     development: {
       contentBaseUrl: loopbackOrigin(ports.content),
@@ -68,6 +73,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: loopbackOrigin(ports.id),
       proxyBaseUrl: loopbackOrigin(ports.proxy),
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
     },
   };
 }

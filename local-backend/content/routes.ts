@@ -2,6 +2,7 @@ import type { BackendContext, Route } from "../context.ts";
 import { type BackendReply, type BackendRequest, json } from "../http.ts";
 import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { SCENARIOS } from "../scenarios.ts";
+import { idCallbackRoutes } from "../id/callbackPage.ts";
 import { randomBanner } from "./banners.ts";
 import { controlConfig, STATION_MASTER_PATH, WHITE_LIST_PATH } from "./controlConfig.ts";
 import { privacyPage, termsPage } from "./documents.ts";
@@ -163,4 +164,5 @@ export const contentRoutes: readonly Route[] = [
     handle: (_r, context, match) => infoPage(match, context),
   },
   ...imageRoutes,
+  ...idCallbackRoutes,
 ];
