@@ -15,6 +15,7 @@ import { operationInfo } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
 import { nextDepartures } from "./timetable.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
 
 /** A version the control reply announces; an override that is not a whole number counts as 1. */
 function announcedVersion(context: BackendContext, key: "station_table_version" | "white_list_version"): number {
@@ -165,4 +166,5 @@ export const contentRoutes: readonly Route[] = [
   },
   ...imageRoutes,
   ...idCallbackRoutes,
+  bridgeRoute,
 ];
