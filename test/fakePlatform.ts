@@ -1,3 +1,4 @@
+import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
 import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
   readonly store: MemoryPreferences;
+  readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
 }
@@ -45,6 +47,7 @@ export function fakePlatform(
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
     credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
+    webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -44,6 +44,7 @@ function createHolder(app: AppContextValue, close: () => void): IdAuthStateHolde
     showLoggedIn: () => {
       if (!navigator.isDialogOpen()) showLoggedInNotice(new AppDialogs(navigator));
     },
+    setCookies: (url, cookies) => platform.webCookies.set(url, cookies),
   });
 }
 

@@ -1,12 +1,9 @@
+import type { WebCookie } from "../../platform/webCookies/index.ts";
+
 /** A cookie the web view is given for the boarding-point programme's pages. */
-export interface ProgrammeCookie {
-  readonly name: string;
-  readonly value: string;
+export interface ProgrammeCookie extends WebCookie {
   /** Always: the cookies carry the rider's ids. */
   readonly secure: true;
-  readonly maxAgeSeconds?: number;
-  /** Seconds since 1970. */
-  readonly expiresSeconds?: number;
 }
 
 /** The session lifetime of the programme's "universalId" cookie, read by attribute name. */
