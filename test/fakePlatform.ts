@@ -1,3 +1,4 @@
+import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
 import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
@@ -16,6 +17,7 @@ import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
+import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
 
 export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
@@ -27,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly location: FakeLocationService;
   readonly store: MemoryPreferences;
+  readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
 }
@@ -37,12 +40,13 @@ export function fakePlatform(
 ): FakePlatform {
   const store = parts.store ?? new MemoryPreferences();
   const host = parts.host ?? new FakeHost();
+  const preferences = new SharedPreferencesOpener(async () => store);
   return {
     crashReporter: new MemoryCrashReporter(),
     orientation: new FakeOrientation(),
     cloud: new LocalCloudApp(),
     webView: new FakeWebViewPlatform(),
-    preferences: new SharedPreferencesOpener(async () => store),
+    preferences,
     lifecycle: new LifecycleEmitter(),
     packageInfo: buildPackageInfo(),
     backButton: new FakeBackButton(),
@@ -51,6 +55,8 @@ export function fakePlatform(
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     location: new FakeLocationService(),
+    credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
+    webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

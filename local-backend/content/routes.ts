@@ -2,6 +2,8 @@ import type { BackendContext, Route } from "../context.ts";
 import { type BackendReply, type BackendRequest, html, json } from "../http.ts";
 import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { SCENARIOS } from "../scenarios.ts";
+import { idCallbackRoutes } from "../id/callbackPage.ts";
+import { programmeRoutes } from "../id/programmePages.ts";
 import { randomBanner } from "./banners.ts";
 import { controlConfig, STATION_MASTER_PATH, WHITE_LIST_PATH } from "./controlConfig.ts";
 import { privacyPage, termsPage } from "./documents.ts";
@@ -172,6 +174,8 @@ export const contentRoutes: readonly Route[] = [
     handle: (_r, context, match) => infoPage(match, context),
   },
   ...imageRoutes,
+  ...idCallbackRoutes,
+  ...programmeRoutes,
   bridgeRoute,
   ...appPageRoutes,
 ];

@@ -1,4 +1,4 @@
-import { defineRoute, type RouteDefinitions } from "../core/navigation/routes.ts";
+import { defineRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
 import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AuthInitializeModel } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
@@ -20,7 +20,10 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const accountRoutes = {
-  "/pageAuthWebView": defineRoute("/pageAuthWebView", placeholderScreen("翠嶺ID")),
+  "/pageAuthWebView": defineRoute(
+    "/pageAuthWebView",
+    lazyScreen(async () => (await import("./idLogin/AuthWebViewScreen.tsx")).AuthWebViewScreen),
+  ),
   "/member/login": defineRoute("/member/login", placeholderScreen("会員証")),
   "/member/login/pageCertifyPasscode": defineRoute(
     "/member/login/pageCertifyPasscode",
