@@ -1,4 +1,5 @@
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
+import { FakeScreenBrightness } from "../src/platform/brightness/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
 import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
 import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebViewPlatform;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
@@ -42,6 +44,7 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    brightness: new FakeScreenBrightness(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

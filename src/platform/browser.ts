@@ -1,4 +1,5 @@
 import { browserBackButton } from "./backButton/browser.ts";
+import { RecordingScreenBrightness } from "./brightness/browser.ts";
 import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
@@ -36,6 +37,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    brightness: new RecordingScreenBrightness(),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -1,4 +1,5 @@
 import type { BackButton } from "./backButton/index.ts";
+import type { ScreenBrightness } from "./brightness/index.ts";
 import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
@@ -24,4 +25,6 @@ export interface Platform {
   /** Opens the local SQLite database files. */
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
+  /** The app window's screen brightness. */
+  readonly brightness: ScreenBrightness;
 }
