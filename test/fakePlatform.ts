@@ -14,6 +14,7 @@ import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
+import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
 
 export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
@@ -33,18 +34,20 @@ export function fakePlatform(
 ): FakePlatform {
   const store = parts.store ?? new MemoryPreferences();
   const host = parts.host ?? new FakeHost();
+  const preferences = new SharedPreferencesOpener(async () => store);
   return {
     crashReporter: new MemoryCrashReporter(),
     orientation: new FakeOrientation(),
     cloud: new LocalCloudApp(),
     webView: new FakeWebViewPlatform(),
-    preferences: new SharedPreferencesOpener(async () => store),
+    preferences,
     lifecycle: new LifecycleEmitter(),
     packageInfo: buildPackageInfo(),
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
     brightness: new FakeScreenBrightness(),
+    credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -10,4 +10,6 @@ declare module "../core/context.tsx" {
 export { accountRoutes } from "./routes.ts";
 export { showLoggedInNotice, showLogoutConfirmation } from "./idLogin/idDialogs.tsx";
 export { type IdLoginState, IdLoginStateHolder } from "./idLogin/idLoginStateHolder.ts";
+export { createIdSession, IdSession, type IdTokens } from "./idLogin/idSession.ts";
+export { type CredentialName, CredentialNames, MemberCredentialStore } from "./credentials.ts";
 export { MembershipStateHolder } from "./membership/membershipStateHolder.ts";

@@ -3,6 +3,7 @@ import { RecordingScreenBrightness } from "./brightness/browser.ts";
 import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
+import { browserCredentialStore } from "./credentials/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
@@ -26,18 +27,20 @@ export interface BrowserPlatformOptions {
 /** The platform in a browser: real browser APIs, and whatever stands in for the host app. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const crashReporter = browserCrashReporter(options.crashReportUrl);
+  const preferences = new SharedPreferencesOpener(() => LocalStoragePreferences.open());
   return {
     crashReporter,
     orientation: browserOrientation,
     cloud: new LocalCloudApp(),
     webView: new BrowserWebViewPlatform(),
-    preferences: new SharedPreferencesOpener(() => LocalStoragePreferences.open()),
+    preferences,
     lifecycle: browserLifecycle(),
     packageInfo: fixedPackageInfo(options.packageInfo),
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
     brightness: new RecordingScreenBrightness(),
+    credentials: browserCredentialStore(preferences),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -3,6 +3,7 @@ import type { ScreenBrightness } from "./brightness/index.ts";
 import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
+import type { CredentialStore } from "./credentials/index.ts";
 import type { Lifecycle } from "./lifecycle/index.ts";
 import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
@@ -27,4 +28,6 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   /** The app window's screen brightness. */
   readonly brightness: ScreenBrightness;
+  /** Secrets kept encrypted on the device. */
+  readonly credentials: CredentialStore;
 }
