@@ -28,7 +28,7 @@ function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMast
   };
   const stationMaster = deferred();
   const whiteList = deferred();
-  const membership = { loadMembershipCard: vi.fn(async () => {}) };
+  const membership = { loadMembershipCard: vi.fn(async () => {}), state: { kind: "notLinked" } as const };
   const flow = new SplashFlow({
     navigator,
     startSteps: steps.holder,
