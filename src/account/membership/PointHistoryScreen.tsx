@@ -138,7 +138,7 @@ function MonthPicker({ handle, history }: { handle: DialogHandle<undefined>; his
             className="month-picker__option"
             tabIndex={-1}
             ref={(element) => {
-              if (index === wheel) element?.scrollIntoView({ block: "nearest" });
+              if (index === wheel) element?.scrollIntoView({ block: "center" });
             }}
             onClick={() => setWheel(index)}
             onKeyDown={(event) => {

@@ -28,10 +28,10 @@ export async function drawCode128Svg(value: string, doc: Document = document): P
 
   const svg = doc.createElementNS(SVG_NS, "svg");
   JsBarcode(svg, value, { ...options, width: BARCODE_WIDTH / modules });
-  svg.setAttribute("xmlns", SVG_NS);
   svg.setAttribute("viewBox", `0 0 ${BARCODE_WIDTH} ${BARCODE_HEIGHT}`);
   svg.setAttribute("width", String(BARCODE_WIDTH));
   svg.setAttribute("height", String(BARCODE_HEIGHT));
-  svg.removeAttribute("style");
+  // The serializer declares the namespace itself; the encoder's own attribute would repeat it.
+  for (const name of ["style", "xmlns", "x", "y"]) svg.removeAttribute(name);
   return new XMLSerializer().serializeToString(svg);
 }
