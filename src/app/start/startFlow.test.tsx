@@ -44,7 +44,7 @@ describe("terms and privacy consent", () => {
     const { app, platform, store, events } = await startApp();
     await heading("利用規約");
     expect(screen.queryByRole("button", { name: "閉じる" })).toBeNull();
-    expect(screen.getByTitle("利用規約").getAttribute("src")).toBe("https://cdn.example/terms.html");
+    expect((await screen.findByTitle("利用規約")).getAttribute("src")).toBe("https://cdn.example/terms.html");
     const next = button("次へ") as HTMLButtonElement;
     const box = screen.getByRole("checkbox", { name: "利用規約に同意する" });
     expect(next.disabled).toBe(true);
