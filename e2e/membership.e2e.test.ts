@@ -73,6 +73,7 @@ async function linkCard(page: Page, loginId = "orvo-rider1"): Promise<void> {
   await page.getByLabel("パスワード").fill("secret123");
   await page.getByRole("button", { name: "ログイン", exact: true }).click();
   await topRoute(page, "/member/login/pageCertifyPasscode").getByText("認証コードが記載されたメールを送信しました").waitFor();
+  await screenshot(page, "membership-passcode");
   await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
   await page.getByRole("button", { name: "認証" }).click();
   await topRoute(page, "/member").getByText("ポイント残高").waitFor();
@@ -168,6 +169,25 @@ describe("membership card", () => {
     await topRoute(page, "/home").waitFor();
     await page.getByRole("button", { name: "会員証" }).click();
     await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+    await context.close();
+  });
+
+  it("shows a linked member's card in the forced update notice, at full brightness", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await linkCard(page);
+    const number = await page.locator(".member-card__number").textContent();
+    await backendControl().overrideConfig({ android_force_upgrade_version: 100_000 });
+    await page.reload();
+    const notice = page.getByRole("alertdialog", { name: "アップデートのお知らせ" });
+    await notice.getByText(number ?? "").waitFor();
+    await waitForBrightness(page, 1);
+    expect(await readShownBarcode(page)).toBe((number ?? "").replace(/\D/g, ""));
+    await screenshot(page, "membership-update-notice");
+    await page.mouse.click(10, 10);
+    expect(await notice.isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });
