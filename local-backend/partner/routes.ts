@@ -1,5 +1,6 @@
 import type { Route } from "../context.ts";
 import { partnerInfoPage, trainPositionPage } from "./pages.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
 
 export const partnerRoutes: readonly Route[] = [
   {
@@ -14,4 +15,5 @@ export const partnerRoutes: readonly Route[] = [
     auth: "none",
     handle: (request, _context, match) => partnerInfoPage(request, match?.[1] ?? ""),
   },
+  bridgeRoute,
 ];

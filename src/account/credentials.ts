@@ -9,6 +9,8 @@ export const CredentialNames = {
   loginTimeToken: "loginTimeToken",
   state: "state",
   nonce: "nonce",
+  /** The proof key of the login page last opened. */
+  codeVerifier: "codeVerifier",
   jwksUri: "jwksUri",
   /** The issuer named by the ID service's discovery document. */
   issuer: "issuer",

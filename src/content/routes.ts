@@ -25,7 +25,10 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const contentRoutes = {
-  "/pageCommonWebView": defineRoute("/pageCommonWebView", placeholderScreen("Web")),
+  "/pageCommonWebView": defineRoute(
+    "/pageCommonWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).CommonWebViewScreen),
+  ),
   "/contact": defineRoute("/contact", placeholderScreen("お問い合わせ")),
   "/userInfo": defineRoute(
     "/userInfo",
@@ -42,5 +45,8 @@ export const contentRoutes = {
     placeholderScreen("通知時間設定"),
   ),
   "/pageBuStopWebView": defineRoute("/pageBuStopWebView", placeholderScreen("バス停")),
-  "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", placeholderScreen("時刻表")),
+  "/pageTimeTableWebView": defineRoute(
+    "/pageTimeTableWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).TimeTableWebViewScreen),
+  ),
 } satisfies RouteDefinitions;

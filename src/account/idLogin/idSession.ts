@@ -18,6 +18,7 @@ const ID_VALUES: readonly CredentialName[] = [
   CredentialNames.uid,
   CredentialNames.state,
   CredentialNames.nonce,
+  CredentialNames.codeVerifier,
   CredentialNames.issuer,
   CredentialNames.jwksUri,
 ];

@@ -115,7 +115,11 @@ export class EncryptedCredentialStore implements CredentialStore {
 async function seal(key: CryptoKey, name: string, value: string): Promise<string> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const sealed = new Uint8Array(
-    await crypto.subtle.encrypt({ name: "AES-GCM", iv: nonce, additionalData: encoder.encode(name) }, key, encoder.encode(value)),
+    await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv: nonce, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(value),
+    ),
   );
   const joined = new Uint8Array(NONCE_BYTES + sealed.length);
   joined.set(nonce);
