@@ -128,6 +128,9 @@ describe("membership screens", () => {
     [
       "a refused refresh, replaced by the login",
       async () => {
+        // the opening refresh has its answer before the refused one
+        await waitFor(() => expect(api.count(BARCODE)).toBe(2));
+        await act(() => membership.refreshMembershipCard());
         api.set(BARCODE, { body: { result_cd: "8" } });
         act(() => platform.lifecycle.emit("resumed"));
         await screen.findByRole("alertdialog", { name: "お取り扱いできないカードです。" });

@@ -273,6 +273,21 @@ describe("MembershipStateHolder", () => {
       expect(await stored()).toEqual(before);
     });
 
+    it("drops a card reply that comes back after the unlink: no token stored again, no card", async () => {
+      await linked();
+      api.set(BARCODE, { body: CARD_REPLY });
+      api.hold(BARCODE);
+      const refresh = holder.refreshMembershipCard();
+      await expect.poll(() => api.count(BARCODE)).toBe(1);
+      api.set(UNLINK, { body: { result_cd: "0" } });
+      await holder.logoutMembership();
+      api.release(BARCODE);
+      await refresh;
+      expect(holder.state).toEqual({ kind: "notLinked" });
+      expect(Object.values(await stored())).toEqual(["", "", "", "", ""]);
+      expect(kinds()).toEqual([]);
+    });
+
     it("without a stored ID is not linked, without a request", async () => {
       await holder.logoutMembership();
       expect([holder.state, api.count(UNLINK)]).toEqual([{ kind: "notLinked" }, 0]);

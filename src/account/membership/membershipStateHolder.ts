@@ -71,6 +71,8 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
   readonly #deps: MembershipDependencies;
   readonly #cardLoad = new SingleFlight();
   readonly #cardRefresh = new SingleFlight();
+  /** Counts the unlinks; a card reply that started before one is dropped. */
+  #links = 0;
 
   constructor(deps: MembershipDependencies) {
     super({ kind: "notLinked" });
@@ -131,6 +133,7 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
   loadMembershipCard(): Promise<void> {
     return this.#cardLoad.run(async () => {
       const result = await this.#fetchCard();
+      if (result === "stale") return;
       if (result === "notLinked") return this.emit({ kind: "notLinked" });
       this.emit(result.ok ? { kind: "cardLoaded", card: result.body } : { kind: "failed" });
     });
@@ -143,6 +146,7 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
   refreshMembershipCard(): Promise<void> {
     return this.#cardRefresh.run(async () => {
       const result = await this.#fetchCard(REFRESH_ERRORS);
+      if (result === "stale") return;
       if (result === "notLinked") return this.emit({ kind: "notLinked" });
       if (result.ok) return this.emit({ kind: "cardLoaded", card: result.body });
       this.#showError(result.kind, () => this.emit({ kind: "notLinked" }), { barrierDismissible: false });
@@ -159,6 +163,7 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
       const reply = await outcomeOf(() => member.unlink({ login_id: loginId, uuid }));
       if (reply.kind !== "body") return errorKindOf(reply);
       if (reply.body.result_cd !== OK) return resultErrorKind(UNLINK_ERRORS, reply.body.result_cd);
+      this.#links += 1;
       for (const name of MEMBER_CREDENTIALS) await credentials.remove(name);
       return "notLinked" as const;
     });
@@ -167,10 +172,14 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
     this.#showError(result.body);
   }
 
-  /** The card of the stored credentials, the failure's kind, or "notLinked" when one is missing. */
+  /**
+   * The card of the stored credentials, the failure's kind, "notLinked" when one is missing, or
+   * "stale" when the card was unlinked while the request ran (nothing is stored then).
+   */
   async #fetchCard(
     errors: Readonly<Record<string, ErrorModel>> = {},
-  ): Promise<CallResult<MemberCard> | "notLinked"> {
+  ): Promise<CallResult<MemberCard> | "notLinked" | "stale"> {
+    const links = this.#links;
     const result = await this.#call(async () => {
       const { credentials, channels, member } = this.#deps;
       const loginId = await credentials.read("memberWebId");
@@ -180,14 +189,15 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
       const uuid = await channels.push.getPopinfoId();
       if ([loginId, password, token, loginTimeToken].includes("")) return "notLinked" as const;
       const reply = await outcomeOf(() => member.getMemberBarcode({ login_id: loginId, password_txt: password, uuid }));
+      if (links !== this.#links) return "stale" as const;
       if (reply.kind !== "body") return { ok: false as const, kind: errorKindOf(reply) };
       if (reply.body.result_cd !== OK) {
         return { ok: false as const, kind: resultErrorKind(errors, reply.body.result_cd) };
       }
       return { ok: true as const, body: await this.#keepCard(reply.body) };
     });
-    if (!result.ok) return result;
-    return result.body;
+    if (links !== this.#links) return "stale";
+    return result.ok ? result.body : result;
   }
 
   /** Stores the reply's tokens (login time first) and builds its card. */
