@@ -123,6 +123,7 @@ describe("membership card", () => {
     await page.getByRole("option").nth(3).click();
     await page.getByRole("button", { name: "完了" }).click();
     await history.getByText("当月の履歴はありません").waitFor();
+    await screenshot(page, "membership-history-empty");
     await history.getByRole("button", { name: "戻る" }).click();
     await waitForBrightness(page, 1);
 
@@ -142,7 +143,10 @@ describe("membership card", () => {
     await waitForBrightness(page, 1);
 
     await card.getByRole("button", { name: "ログアウト" }).click();
-    await page.getByRole("dialog", { name: "ログアウトしますか?" }).getByRole("button", { name: "ログアウト" }).click();
+    const confirm = page.getByRole("dialog", { name: "ログアウトしますか?" });
+    await confirm.waitFor();
+    await screenshot(page, "membership-logout");
+    await confirm.getByRole("button", { name: "ログアウト" }).click();
     await topRoute(page, "/member/login").waitFor();
     await waitForBrightness(page, "system");
     expect(await brightness(page)).toBe("system");

@@ -7,8 +7,10 @@ import type { ErrorDialogOptions } from "../../core/dialogs/sharedDialogs.tsx";
 import type { ErrorModel } from "../../data/errorKind.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
+import { setDebugPrint } from "../../platform/debug/index.ts";
 import { MEMBER_CREDENTIALS } from "./credentials.ts";
 import { type MembershipState, MembershipStateHolder } from "./membershipStateHolder.ts";
+import { PointHistoryStateHolder } from "./pointHistory.ts";
 
 const CONFIRM = "/v1/member/link_confirm/";
 const CERTIFY = "/v1/member/link_certify/";
@@ -292,5 +294,40 @@ describe("MembershipStateHolder", () => {
       await holder.logoutMembership();
       expect([holder.state, api.count(UNLINK)]).toEqual([{ kind: "notLinked" }, 0]);
     });
+  });
+
+  it("writes no password, code or token of the whole journey into the debug log", async () => {
+    const lines: string[] = [];
+    setDebugPrint((text) => lines.push(text));
+    try {
+      api.set(CONFIRM, { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
+      api.set(CERTIFY, { body: { ...CARD_REPLY, login_time_token: "lt-secret-1", token: "tk-secret-1" } });
+      api.set(BARCODE, { body: { ...CARD_REPLY, login_time_token: "lt-secret-2", token: "tk-secret-2" } });
+      api.set("/v1/member/point_history/", { body: { result_cd: "2" } });
+      api.set(UNLINK, { body: { result_cd: "0" } });
+      await holder.loginToPointsService("orvo-rider1", "secret123");
+      await holder.certifyPasscode("8642");
+      await holder.refreshMembershipCard();
+      const state = holder.state;
+      if (state.kind !== "cardLoaded") throw new Error(`no card: ${state.kind}`);
+      const history = new PointHistoryStateHolder({
+        member: new MemberRepository(api.mainApi()),
+        credentials: platform.credentials,
+        dialogs,
+        card: state.card,
+      });
+      await history.loadPointHistory();
+      await holder.logoutMembership();
+      expect(holder.state).toEqual({ kind: "notLinked" });
+
+      const log = lines.join("\n");
+      expect(log).toContain("/v1/member/unlink/");
+      const password = String(body(CONFIRM)["password_txt"]);
+      for (const secret of ["secret123", password, "8642", "lt-secret-1", "tk-secret-1", "lt-secret-2", "tk-secret-2"]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      setDebugPrint(() => {});
+    }
   });
 });
