@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
+import { historyRecord } from "../../../test/memberFixtures.ts";
 import type {} from "../../../test/navigator.ts";
 import { AppContext, type AppContextValue } from "../../core/context.tsx";
 import { showErrorDialog } from "../../core/dialogs/sharedDialogs.tsx";
@@ -13,6 +14,7 @@ import { Navigator } from "../../core/navigation/navigator.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import { defineRoute, type RouteArgs, type RouteDefinitions, type RouteName } from "../../core/navigation/routes.ts";
 import { LazyRegistry } from "../../core/state/registry.ts";
+import type { PointHistoryRecord } from "../../data/models/member.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import { accountRoutes } from "../routes.ts";
 import { showCardUpdateNotice } from "./CardUpdateNotice.tsx";
@@ -213,5 +215,70 @@ describe("membership screens", () => {
     await riderLevelBack();
     act(() => platform.lifecycle.emit("resumed"));
     await waitFor(() => expect(platform.brightness.level).toBe(1));
+  });
+
+  it("lists a month's movements with their signs, masks and purchase lines, between the arrows of the 12 months", async () => {
+    const row = (added: number, used: number, fields: Partial<PointHistoryRecord> = {}) =>
+      historyRecord({
+        buying_date_string: "2026-12-01",
+        purchase_amount: 12800,
+        added_point: added,
+        utilization_point: used,
+        ...fields,
+      });
+    api.set("/v1/member/point_history/", {
+      body: {
+        result_cd: "0",
+        point_history_list: [
+          row(1280, 0),
+          row(0, -1500, { purchase_amount_mask_flg: true, shop_name_mask_flg: true }),
+          row(-12, 0),
+          row(0, 300, { affiliate_store_name_mask_flg: true }),
+        ],
+      },
+    });
+    await openCard();
+    click("ポイント履歴");
+    const rows = await screen.findAllByRole("listitem");
+    expect(rows.map((item) => item.textContent)).toEqual([
+      "2026/12/2お買い上げ翠嶺リテール ベーカリー翠ご利用日：2026/12/1ご利用金額：12,800円お客様番号下4桁：9012+1,280P",
+      "2026/12/2お買い上げ翠嶺リテール ****ご利用日：2026/12/1ご利用金額：****円お客様番号下4桁：9012-1,500P",
+      "2026/12/2お買い上げ翠嶺リテール ベーカリー翠ご利用日：2026/12/1お客様番号下4桁：9012-12P",
+      "2026/12/2お買い上げ**** ベーカリー翠ご利用日：2026/12/1お客様番号下4桁：9012+300P",
+    ]);
+
+    const arrow = (name: string) => screen.getByRole<HTMLButtonElement>("button", { name });
+    expect([arrow("前の月").disabled, arrow("次の月").disabled]).toEqual([false, true]);
+    for (let back = 1; back <= 11; back += 1) {
+      click("前の月");
+      await waitFor(() => expect(api.count("/v1/member/point_history/")).toBe(back + 1));
+    }
+    await screen.findAllByRole("listitem");
+    expect([arrow("前の月").disabled, arrow("次の月").disabled]).toEqual([true, false]);
+    click("前の月");
+    expect(api.count("/v1/member/point_history/")).toBe(12);
+  });
+
+  it("sends one login while the first runs, and stays on the code screen when the code has expired", async () => {
+    api.set("/v1/member/link_confirm/", { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
+    api.hold("/v1/member/link_confirm/");
+    api.set("/v1/member/link_certify/", { body: { result_cd: "3" } });
+    act(() => void navigator.pushNamed("/member/login"));
+    fireEvent.change(await screen.findByLabelText("翠嶺ポイントWebサービスID"), { target: { value: "orvo-rider1" } });
+    fireEvent.change(screen.getByLabelText("パスワード"), { target: { value: "secret123" } });
+    click("ログイン");
+    await waitFor(() => expect(api.count("/v1/member/link_confirm/")).toBe(1));
+    click("ログイン");
+    act(() => api.release("/v1/member/link_confirm/"));
+    await screen.findByText(/へ認証コードが記載されたメールを送信しました。/);
+    expect(api.count("/v1/member/link_confirm/")).toBe(1);
+
+    ["1", "2", "3", "4"].forEach((digit, index) =>
+      fireEvent.change(screen.getByLabelText(`認証コード ${index + 1}桁目`), { target: { value: digit } }),
+    );
+    click("認証");
+    await screen.findByRole("alertdialog", { name: /有効期限/ });
+    expect(membership.state).toEqual({ kind: "failed" });
+    expect(navigator.currentRoute).toBe("/member/login/pageCertifyPasscode");
   });
 });

@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
+import { historyRecord } from "../../../test/memberFixtures.ts";
 import type { AppError } from "../../core/dialogs/errorMessages.ts";
-import type { PointHistoryRecord } from "../../data/models/member.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import type { MemberCard } from "./memberCard.ts";
-import {
-  historyMonths,
-  monthLabel,
-  pointMovementOf,
-  PointHistoryStateHolder,
-  targetYm,
-} from "./pointHistory.ts";
+import { historyMonths, monthLabel, pointMovementOf, PointHistoryStateHolder, targetYm } from "./pointHistory.ts";
 
 const PATH = "/v1/member/point_history/";
 
@@ -24,24 +18,7 @@ const CARD: MemberCard = {
   cardFaceUrl: "",
 };
 
-function record(fields: Partial<PointHistoryRecord> = {}): PointHistoryRecord {
-  return {
-    sequence_no: 1,
-    point_add_date_string: "2026-12-02",
-    record_type_name: "お買い上げ",
-    buying_date_string: "2026-12-02",
-    purchase_amount: 1280,
-    purchase_amount_mask_flg: false,
-    utilization_point: 0,
-    added_point: 12,
-    affiliate_store_name: "翠嶺リテール",
-    affiliate_store_name_mask_flg: false,
-    shop_name: "ベーカリー翠",
-    shop_name_mask_flg: false,
-    membership_no_last_digits: "9012",
-    ...fields,
-  };
-}
+const record = historyRecord;
 
 describe("point movements", () => {
   it.each([
@@ -108,7 +85,9 @@ describe("PointHistoryStateHolder", () => {
   }
 
   it("asks for the selected month with the stored tokens and lists the entries in reply order", async () => {
-    api.set(PATH, { body: { result_cd: "0", point_history_list: [record({ sequence_no: 2 }), record({ added_point: -5 })] } });
+    api.set(PATH, {
+      body: { result_cd: "0", point_history_list: [record({ sequence_no: 2 }), record({ added_point: -5 })] },
+    });
     const holder = history();
     await holder.loadPointHistory();
     expect(JSON.parse(api.requests(PATH)[0]?.body ?? "")).toEqual({
@@ -147,7 +126,10 @@ describe("PointHistoryStateHolder", () => {
   it("skips one unreadable record and one of undefined use, and shows the others", async () => {
     const broken = { ...record(), added_point: "12" };
     api.set(PATH, {
-      body: { result_cd: "0", point_history_list: [record(), broken, record({ added_point: 0, utilization_point: 0 })] },
+      body: {
+        result_cd: "0",
+        point_history_list: [record(), broken, record({ added_point: 0, utilization_point: 0 })],
+      },
     });
     const holder = history();
     await holder.loadPointHistory();
