@@ -1,5 +1,6 @@
 import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
+import { FakeScreenBrightness } from "../src/platform/brightness/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
 import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
 import { FakeDeviceInfo } from "../src/platform/deviceInfo/fake.ts";
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
   readonly location: FakeLocationService;
+  readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
   readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
@@ -55,6 +57,7 @@ export function fakePlatform(
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     location: new FakeLocationService(),
+    brightness: new FakeScreenBrightness(),
     credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
     webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),

@@ -1,4 +1,5 @@
 import { browserBackButton } from "./backButton/browser.ts";
+import { RecordingScreenBrightness } from "./brightness/browser.ts";
 import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
@@ -47,6 +48,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
     deviceInfo: browserDeviceInfo,
     location: new BrowserLocationService(),
+    brightness: new RecordingScreenBrightness(),
     credentials: browserCredentialStore(preferences),
     webCookies: browserWebCookieJar,
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.

@@ -1,4 +1,5 @@
 import type { BackButton } from "./backButton/index.ts";
+import type { ScreenBrightness } from "./brightness/index.ts";
 import type { HostChannels } from "./channels/index.ts";
 import type { CloudApp } from "./cloud/index.ts";
 import type { CrashReporter } from "./crash/index.ts";
@@ -33,6 +34,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfoSource;
   /** The phone's position and the permission to read it. */
   readonly location: LocationService;
+  /** The app window's screen brightness. */
+  readonly brightness: ScreenBrightness;
   /** Secrets kept encrypted on the device. */
   readonly credentials: CredentialStore;
   /** The in-app web views' cookies. */
