@@ -1,6 +1,5 @@
 import { dialogsFor } from "../core/dialogs/useDialogs.ts";
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AuthInitializeModel } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";

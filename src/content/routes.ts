@@ -1,5 +1,4 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
 import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
