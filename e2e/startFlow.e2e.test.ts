@@ -62,12 +62,12 @@ async function passLaterSteps(page: Page, shots = false): Promise<void> {
     if (shots) await screenshot(page, shot);
     await page.getByRole("button", { name: button }).click();
   }
-  // The user-information page's own link closes its step.
+  // The user-information page is a web page whose own link leaves it for later.
   await heading(page, "ユーザー情報設定").waitFor();
-  const userInfo = page.locator('section[data-route="/userInfo"]').frameLocator("iframe");
-  await userInfo.getByRole("link", { name: "あとで設定する" }).waitFor();
+  const later = page.frameLocator("iframe.web-view__frame").getByRole("link", { name: "あとで設定する" });
+  await later.waitFor();
   if (shots) await screenshot(page, "start-user-info");
-  await userInfo.getByRole("link", { name: "あとで設定する" }).click();
+  await later.click();
 }
 
 async function firstStart(page: Page, shots = false): Promise<void> {

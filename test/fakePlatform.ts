@@ -1,4 +1,6 @@
+import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
+import { FakeScreenBrightness } from "../src/platform/brightness/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
 import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
 import { FakeDeviceInfo } from "../src/platform/deviceInfo/fake.ts";
@@ -7,6 +9,7 @@ import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
 import type { PackageInfoSource } from "../src/platform/packageInfo/index.ts";
 import { LifecycleEmitter } from "../src/platform/lifecycle/index.ts";
+import { FakeLocationService } from "../src/platform/location/fake.ts";
 import { FakeOrientation } from "../src/platform/orientation/fake.ts";
 import { buildSettings } from "../src/buildSettings.ts";
 import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
@@ -15,6 +18,7 @@ import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
+import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
 
 export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
@@ -24,7 +28,10 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly location: FakeLocationService;
+  readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
+  readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
 }
@@ -35,12 +42,13 @@ export function fakePlatform(
 ): FakePlatform {
   const store = parts.store ?? new MemoryPreferences();
   const host = parts.host ?? new FakeHost();
+  const preferences = new SharedPreferencesOpener(async () => store);
   return {
     crashReporter: new MemoryCrashReporter(),
     orientation: new FakeOrientation(),
     cloud: new LocalCloudApp(),
     webView: new FakeWebViewPlatform(),
-    preferences: new SharedPreferencesOpener(async () => store),
+    preferences,
     lifecycle: new LifecycleEmitter(),
     packageInfo: buildPackageInfo(),
     backButton: new FakeBackButton(),
@@ -48,6 +56,10 @@ export function fakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
+    location: new FakeLocationService(),
+    brightness: new FakeScreenBrightness(),
+    credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
+    webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -22,3 +22,16 @@ export { showNormalOperationNotice } from "./runningStatus/runningStatusDialogs.
 export { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
 export { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
 export { TrafficSection } from "./traffic/TrafficSection.tsx";
+export { NextTrainsBlock, StationContentLinks, nextTrainsCase } from "./stations/NextTrainsBlock.tsx";
+export type { NextTrainsBlockProps, NextTrainsInput } from "./stations/NextTrainsBlock.tsx";
+export type { BlockMode, BlockNames } from "./stations/stationTaps.ts";
+export type { Departure, DirectionItem, StationContentLink, StationItem, StationLine } from "./stations/records.ts";
+export { fetchContentLinks, fetchDepartures, fetchDirectionData } from "./stations/stationData.ts";
+export { formatDepartureTime } from "./stations/departureTime.ts";
+export { TrainContentStateHolder } from "./traffic/trainContent.ts";
+export { appendMyStationSuffix, trainPositionNumber } from "./traffic/trainPosition.ts";
+export type { PositionStation } from "./traffic/trainPosition.ts";
+export { showDirectionPickSheet } from "./stations/directionPick.ts";
+export type { DirectionPickOptions } from "./stations/directionPick.ts";
+export { registerMyStation, MY_STATION_LIMIT } from "./registration/registerMyStation.ts";
+export type { RegistrationDependencies } from "./registration/registerMyStation.ts";
