@@ -81,6 +81,8 @@ describe("common web view screen", () => {
     expect(screen.queryByRole("toolbar", { name: "ページ操作", hidden: true })).toBeNull();
     expect(screen.getByRole("button", { name: "戻る", hidden: true })).toBeTruthy();
     view.finish();
+    await view.navigate("orvo-app-internal://open-setting");
+    expect(platform.location.settingsOpened).toEqual(["location"]);
     await view.navigate("orvo-app-internal://open-news-detail?id=101");
     await vi.waitFor(() => expect(app.navigator.topPage()?.name).toBe("/pageCommonWebView"));
     await vi.waitFor(() => expect(app.navigator.topPage()?.args).toMatchObject({ title: "ニュース詳細" }));

@@ -25,7 +25,10 @@ export function pageCommandServices(app: AppContextValue): PageCommandServices {
         },
       });
     },
-    openSettings: () => {},
+    // The phone's location settings: the pages ask for it where they need the rider's position.
+    openSettings: () => {
+      void platform.location.openSettings("location");
+    },
   };
 }
 
