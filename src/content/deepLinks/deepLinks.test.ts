@@ -3,16 +3,21 @@ import type { AppContextValue } from "../../core/context.tsx";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { testNavigator } from "../../../test/navigator.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { NetworkException } from "../../data/rest/errors.ts";
+import type { ApiResponse } from "../../data/rest/response.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { handleDeepLink, parseDeepLink } from "./deepLinks.ts";
 
 const env = currentEnvironmentConfig();
 
-function setUp() {
+function setUp(operationInfo: () => Promise<ApiResponse<unknown>> = () => Promise.reject(new Error("not asked"))) {
   const host = new FakeHost();
   const { navigator, opened } = testNavigator();
   void navigator.push("/home");
-  const app = { platform: { channels: host.channels }, navigator } as unknown as AppContextValue;
+  const errors = new RecordingErrorReporter();
+  const repositories = { read: () => ({ getOperationInfo: operationInfo }) };
+  const app = { platform: { channels: host.channels }, navigator, errors, repositories } as unknown as AppContextValue;
   const pushId = host.control.popinfoId();
   const open = async (link: string) => {
     const parsed = parseDeepLink(link);
@@ -20,8 +25,18 @@ function setUp() {
   };
   const pages = () =>
     navigator.entries.flatMap((entry) => (entry.kind === "page" && entry.name !== "/home" ? [entry.args] : []));
-  return { host, navigator, opened, open, pages, pushId };
+  return { host, navigator, opened, open, pages, pushId, errors };
 }
+
+const reply = (status: number, body: unknown): ApiResponse<unknown> => ({
+  status,
+  headers: {},
+  url: `${env.contentBaseUrl}/v1/operation_info/`,
+  bodyBytes: new Uint8Array(),
+  body: status < 300 ? body : undefined,
+  error: status < 300 ? undefined : "failed",
+  isSuccessful: status >= 200 && status < 300,
+});
 
 describe("deep-link station table", () => {
   it.each([
@@ -142,5 +157,27 @@ describe("handleDeepLink", () => {
     await Promise.resolve();
     const shown = host.control.events().filter((event) => event.method === "showMessage");
     expect(shown.map((event) => event.args)).toEqual([{ messageId: "m1" }, { messageId: "m2" }]);
+  });
+
+  it.each<[string, () => Promise<ApiResponse<unknown>>, string | undefined]>([
+    ["a reply opens the normal-running notice", async () => reply(200, { lines: [] }), undefined],
+    ["a failing status is a system error", async () => reply(500, undefined), "systemError"],
+    [
+      "no connection is a network error",
+      () => Promise.reject(new NetworkException("connection", "down")),
+      "networkError",
+    ],
+  ])("operation without a message id: %s", async (_name, operationInfo, errorKind) => {
+    const { open, navigator, errors } = setUp(operationInfo);
+    await open("orvoapp://operation?message_id=");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(errorKind === undefined ? [] : [errorKind]);
+    expect(navigator.isDialogOpen()).toBe(errorKind === undefined);
+  });
+
+  it("operation opens nothing over a dialog that is already open", async () => {
+    const { open, navigator, errors } = setUp(async () => reply(500, undefined));
+    void navigator.showDialog(() => null, { label: "other" });
+    await open("orvoapp://operation");
+    expect(errors.shown).toEqual([]);
   });
 });
