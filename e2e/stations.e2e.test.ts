@@ -135,6 +135,41 @@ describe("stations and next trains", () => {
     await context.close();
   });
 
+  it("lists the search history, newest first, after coming back from a station's directions", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await page.getByRole("button", { name: /^交通/ }).click();
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "駅情報・時刻表" }).click();
+    const list = topRoute(page, "/pageStationSearch");
+    // The history tab first, then one tab per line of the station master.
+    await list.getByRole("tabpanel").getByText("履歴はありません。").waitFor();
+    expect(await list.getByRole("tab").allTextContents()).toEqual(["駅検索履歴", "翠嶺線", "碧霞線", "朱鷺見線"]);
+
+    await list.getByRole("tab", { name: "碧霞線" }).click();
+    await list.getByRole("tabpanel").getByRole("button", { name: "碧霞公園" }).click();
+    const directions = topRoute(page, "/pageStationSearch/pageDirectionSearch");
+    const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
+    await directions.getByRole("button", { name: "決定" }).click();
+    await detail.getByRole("article").waitFor();
+    await detail.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await directions.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await list.getByRole("tab", { name: "駅検索履歴" }).click();
+    const history = list.getByRole("tabpanel");
+    await history.getByRole("button", { name: "碧霞公園" }).waitFor();
+    expect(await history.getByText("履歴はありません。").count()).toBe(0);
+
+    // Back from a station's directions, the history tab shows what was recorded meanwhile.
+    await history.getByRole("button", { name: "碧霞公園" }).click();
+    await directions.getByRole("radio").first().waitFor();
+    await page.evaluate(() => (window as PageWithDatabase).__orvoDatabase?.addSearchHistory(1, 6));
+    await directions.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await expect.poll(() => history.getByRole("button").allTextContents()).toEqual(["霞ヶ辻", "碧霞公園"]);
+    await screenshot(page, "station-search-history");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it.each<[string, () => Promise<void>, string]>([
     [
       "service has ended",
