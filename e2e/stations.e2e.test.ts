@@ -135,6 +135,42 @@ describe("stations and next trains", () => {
     await context.close();
   });
 
+  it("takes the register bar away once the fifth my station is stored", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await page.waitForFunction(() => (window as PageWithDatabase).__orvoDatabase !== undefined);
+    await page.evaluate(async () => {
+      const database = (window as PageWithDatabase).__orvoDatabase;
+      for (const [stationId, directionId] of [
+        [6, 1061],
+        [6, 1062],
+        [7, 1071],
+        [7, 1072],
+      ] as const) {
+        await database?.insertMyStation({
+          lineId: 1,
+          lineName: "翠嶺線",
+          stationId,
+          stationName: `駅${stationId}`,
+          fanshipSegmentId: String(40000 + directionId),
+          icon: "",
+          directionId,
+          directionName: `方面${directionId}`,
+        });
+      }
+    });
+    await page.reload();
+    await openStationDetail(page, "碧霞線", "碧霞公園");
+    const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
+    await detail.getByRole("button", { name: "マイステーションに登録" }).click();
+    await page.getByRole("dialog").getByText("マイステーションに登録しました。").waitFor();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await detail.getByRole("button", { name: "マイステーションに登録" }).waitFor({ state: "detached" });
+    expect(await myStations(page)).toHaveLength(5);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("lists the search history, newest first, after coming back from a station's directions", async () => {
     const context = await newContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
