@@ -328,6 +328,8 @@ describe("traffic tab", () => {
     };
     const content = "列車・駅の情報";
     await page.getByRole("list", { name: content }).waitFor();
+    await animationsEnded(page);
+    await screenshot(page, "traffic-railway");
     await opensRoute(content, "列車走行位置", "/pageCommonWebView");
     await opensRoute(content, "翠嶺ririvade", "/pageAuthWebView");
     await opensRoute(content, "駅情報・時刻表", "/pageStationSearch");

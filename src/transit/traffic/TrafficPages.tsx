@@ -50,9 +50,12 @@ function LinkRow({
   enabled,
   onTap,
   description,
+  tallIcon = false,
 }: {
   title: string;
   iconUrl: string;
+  /** Train content items show their picture 56 high. */
+  tallIcon?: boolean;
   trailing: string;
   enabled: boolean;
   onTap: () => void;
@@ -61,7 +64,12 @@ function LinkRow({
   return (
     <li className="link-list__item">
       <button type="button" className="link-row" disabled={!enabled} onClick={onTap}>
-        {iconUrl !== "" && <img className="link-row__icon" src={iconUrl} width={40} height={40} alt="" />}
+        {iconUrl !== "" &&
+          (tallIcon ? (
+            <img className="link-row__icon link-row__icon--tall" src={iconUrl} height={56} alt="" />
+          ) : (
+            <img className="link-row__icon" src={iconUrl} width={40} height={40} alt="" />
+          ))}
         <span className="link-row__name">{title}</span>
         <img className="link-row__trailing" src={imageFor(trailing)} width={24} height={24} alt="" />
       </button>
@@ -156,6 +164,7 @@ function TrainContentArea({ holder, active }: { holder: TrainContentStateHolder;
                 trailing={entry.linkKind === "browser" || entry.linkKind === "app" ? EXTERNAL : NEXT}
                 enabled={entry.enabled}
                 onTap={() => tap(entry)}
+                tallIcon
               />
             );
         }
