@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useMemo, useState } from "react";
+import { useEffect, useEffectEvent, useMemo } from "react";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp, useAppHolder, useRepository } from "../../core/context.tsx";
+import { useApp, useAppHolder } from "../../core/context.tsx";
 import { imageFor } from "../../core/images/registry.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { runTap } from "../../core/tap.ts";
@@ -10,7 +10,6 @@ import type { StationLine } from "../stations/records.ts";
 import type { LocationState } from "./locationStateHolder.ts";
 import { nearbyEventParameters } from "./nearbyEvent.ts";
 import { findNearbyStations, type NearbyEntry } from "./nearbyStations.ts";
-import { stationLinesOf } from "./stationLines.ts";
 import "./nearby.css";
 
 /** What the nearby page last showed, kept by the my-station screen for its page-change event. */
@@ -21,23 +20,14 @@ export interface NearbyMemory {
 
 const NONE_FOUND = "周辺に駅が見つかりませんでした。";
 
-/** The station lines of the station master, read once the position is known; undefined until then. */
+/** The station lines of the station master, asked for once the position is known; undefined until loaded. */
 function useStationLines(wanted: boolean): readonly StationLine[] | undefined {
-  const stations = useRepository("station");
-  const [lines, setLines] = useState<readonly StationLine[] | undefined>(undefined);
+  const holder = useAppHolder("stationSearch");
+  const state = useHolderState(holder);
   useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    stations.loadStationMasterRows().then(
-      (rows) => live && setLines(stationLinesOf(rows)),
-      // An unreadable master leaves the list empty ("none found"), as the master has no stations.
-      () => live && setLines([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [stations, wanted]);
-  return lines;
+    if (wanted) void holder.loadStationLines();
+  }, [holder, wanted]);
+  return state.kind === "linesLoaded" ? state.lines : undefined;
 }
 
 /**

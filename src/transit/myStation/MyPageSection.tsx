@@ -1,9 +1,19 @@
+import type { ReactNode } from "react";
 import { StillPager } from "../../core/views/pagers.tsx";
 import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
 import { MyStationScreen } from "./MyStationScreen.tsx";
 
-/** マイステーション and マイバス (switched by the inner tabs only), then the banner. */
-export function MyPageSection({ active, innerTab, onRefresh, banner }: SectionProps) {
+/**
+ * マイステーション and マイバス (switched by the inner tabs only), then the banner. The app shell
+ * gives the my-bus page (the partner's bus-location page).
+ */
+export function MyPageSection({
+  active,
+  innerTab,
+  onRefresh,
+  banner,
+  myBusPage,
+}: SectionProps & { myBusPage?: ReactNode }) {
   return (
     <>
       <StillPager
@@ -15,7 +25,7 @@ export function MyPageSection({ active, innerTab, onRefresh, banner }: SectionPr
           },
           {
             key: "myBus",
-            page: (
+            page: myBusPage ?? (
               <PendingContent title="マイバス">
                 登録したバス停の情報は、準備ができしだいここに表示されます。
               </PendingContent>

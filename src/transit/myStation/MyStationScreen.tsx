@@ -10,9 +10,11 @@ import { imageFor } from "../../core/images/registry.ts";
 import { nearbyEventParameters } from "../location/nearbyEvent.ts";
 import { type NearbyMemory, NearbySection } from "../location/NearbySection.tsx";
 import type { RunningStatusState } from "../runningStatus/runningStatusStateHolder.ts";
-import { MY_STATION_LIMIT, type MyStation } from "./myStation.ts";
+import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { type MyStation } from "./myStation.ts";
 import { MyStationCard } from "./MyStationCard.tsx";
 import { PullToRefresh } from "./PullToRefresh.tsx";
+import { showDirectionPickSheet } from "../stations/directionPick.ts";
 import "./myStation.css";
 
 const versions = new WeakMap<RunningStatusState, number>();
@@ -34,7 +36,7 @@ function versionOf(state: RunningStatusState): string {
  * running status, when the app resumes, and on a refresh.
  */
 export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefresh: () => void }) {
-  const { platform, navigator } = useApp();
+  const { platform, navigator, repositories, errors } = useApp();
   const push = platform.channels.push;
   const holder = useAppHolder("myStation");
   const runningStatus = useAppHolder("runningStatus");
@@ -63,6 +65,23 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
     if (result === "SUCCESS") await loadCards();
   };
 
+  const chooseDirection = (card: MyStation) =>
+    void showDirectionPickSheet(navigator, {
+      stations: repositories.read("station"),
+      errors,
+      lineId: card.lineId,
+      stationId: card.station.id,
+      currentDirectionId: card.direction.id,
+      onPick: (direction) =>
+        holder.changeMyStationCardDirection(
+          card.lineId,
+          card.station.id,
+          card.direction.id,
+          direction,
+          runningStatus.state,
+        ),
+    });
+
   const onPageShown = (page: number) => {
     setCurrentPage(page);
     if (page !== 0) return;
@@ -71,7 +90,8 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
     if (parameters !== undefined) trackPushSdkEvent(push, EventNames.mytrafficMystationNearbyStationList, parameters);
   };
 
-  if (state.kind !== "loaded") {
+  // Plain rows (from the settings list) wait for their cards rather than show them empty.
+  if (state.kind !== "loaded" || !state.cards) {
     return (
       <div className="my-station-screen">
         <CenteredProgress />
@@ -100,7 +120,7 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
               myStation={myStation}
               onRefresh={() => void refresh("refreshbutton")}
               onReloadCards={() => void loadCards()}
-              onDirection={() => undefined}
+              onDirection={chooseDirection}
             />
           )}
           registerPage={<RegisterPage onRegister={() => void register()} />}

@@ -27,7 +27,8 @@ import type { ScreenProps } from "../../core/navigation/routes.ts";
 import { useOnShow } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { MY_STATION_LIMIT, type MyStation, myStationLineLabel } from "./myStation.ts";
+import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { type MyStation, myStationLineLabel } from "./myStation.ts";
 import type { MyStationState } from "./myStationStateHolder.ts";
 import "./myStationSettings.css";
 
@@ -66,9 +67,13 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   // The screen's own list, replaced by each list the holder loads.
   const [source, setSource] = useState<MyStationState | undefined>(undefined);
   const [list, setList] = useState<readonly MyStation[]>([]);
+  // Each list loaded starts a new drag context: one kept across a deletion still measured the row
+  // that had gone, and keyboard moves found no place to go.
+  const [generation, setGeneration] = useState(0);
   if (state !== source && state.kind === "loaded") {
     setSource(state);
     setList(state.stations);
+    setGeneration(generation + 1);
   }
 
   useScreenView(ScreenNames.settingsMystation);
@@ -126,6 +131,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
         <div className="page-body my-station-settings">
           <p className="my-station-settings__note">最大5つまで登録できます</p>
           <DndContext
+            key={generation}
             sensors={sensors}
             collisionDetection={closestCenter}
             onDragEnd={onDragEnd}

@@ -2,9 +2,6 @@ import type { MyStationRow, NewRow } from "../../data/database/rows.ts";
 import type { InformationUnkouType } from "../runningStatus/operationStatus.ts";
 import type { Departure, DirectionItem, StationContentLink, StationItem } from "../stations/records.ts";
 
-/** At most this many my stations are kept. */
-export const MY_STATION_LIMIT = 5;
-
 /**
  * One my station (a row of the my-station table) and, once its card has loaded, what the card
  * shows: the running status for its direction, the next trains and the content links (each absent

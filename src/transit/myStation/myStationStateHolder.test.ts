@@ -12,7 +12,8 @@ import type { SqlConnection } from "../../platform/sqlite/index.ts";
 import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import type { RunningStatusState } from "../runningStatus/runningStatusStateHolder.ts";
 import { myStationLineLabel, type MyStation } from "./myStation.ts";
-import { MY_STATION_SEGMENT_CATEGORY, MyStationStateHolder } from "./myStationStateHolder.ts";
+import { MY_STATION_SEGMENT_CATEGORY } from "../registration/registerMyStation.ts";
+import { MyStationStateHolder } from "./myStationStateHolder.ts";
 
 const TIMETABLE = "/v1/timetable/";
 const CONTENT = "/v1/station_content/";
@@ -176,6 +177,29 @@ describe("MyStationStateHolder", () => {
       expect(loadedStations()[0]?.directionAffected).toBe(true);
     });
 
+    it("never shows an older table: rows reordered or added while the cards load are loaded again", async () => {
+      await insert(row(1, 11), row(2, 21));
+      api.set(TIMETABLE, { body: [] });
+      api.set(CONTENT, { body: [] });
+      await holder.loadMyStations();
+      api.hold(TIMETABLE);
+      const load = holder.loadMyStationCards({ kind: "initial" });
+      await expect.poll(() => api.count(TIMETABLE)).toBe(2);
+      await holder.saveMyStationOrder([at(1), at(0)]);
+      await insert(row(3, 31));
+      // The tab shown again joins the load in flight.
+      const joined = holder.loadMyStationCards({ kind: "initial" });
+      api.release(TIMETABLE);
+      await Promise.all([load, joined]);
+      const ids = (await myStations.loadMyStations()).map((r) => r.id);
+      expect(holder.state).toMatchObject({ cards: true });
+      expect(loadedStations().map((s) => [s.id, s.station.id, s.departures])).toEqual([
+        [ids[0], 2, []],
+        [ids[1], 1, []],
+        [ids[2], 3, []],
+      ]);
+    });
+
     it("shows the error dialog and stays loading when the rows cannot be read", async () => {
       await database.prepare();
       await raw.run('DROP TABLE "my_station_entity"');
@@ -195,6 +219,8 @@ describe("MyStationStateHolder", () => {
       expect(saved.map((s) => s.station.id)).toEqual([3, 1, 2]);
       expect(saved.map((s) => s.id)).toEqual((await myStations.loadMyStations()).map((r) => r.id));
       expect(saved[0]).toEqual({ ...c, id: saved[0]?.id });
+      // Plain rows, not cards: the tab loads its cards before it shows them.
+      expect(holder.state).toMatchObject({ cards: false });
       await holder.loadMyStations();
       expect(loadedStations().map((s) => s.station.id)).toEqual([3, 1, 2]);
     });

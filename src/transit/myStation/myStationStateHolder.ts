@@ -10,16 +10,16 @@ import {
   isTimetableDisrupted,
   type RunningStatusState,
 } from "../runningStatus/runningStatusStateHolder.ts";
+import { MY_STATION_SEGMENT_CATEGORY } from "../registration/registerMyStation.ts";
+import type { DirectionItem } from "../stations/records.ts";
 import { fetchContentLinks, fetchDepartures } from "../stations/stationData.ts";
 import { type MyStation, myStationOf, rowOf } from "./myStation.ts";
-
-/** The push-segment category of my stations. */
-export const MY_STATION_SEGMENT_CATEGORY = "1618";
 
 export type MyStationState =
   | { readonly kind: "initial" }
   | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly stations: readonly MyStation[] };
+  /** `cards`: the stations carry their card content (trains, links); false for plain rows. */
+  | { readonly kind: "loaded"; readonly stations: readonly MyStation[]; readonly cards: boolean };
 
 interface CardLoad {
   readonly runningStatus: RunningStatusState;
@@ -47,7 +47,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   async loadMyStations(): Promise<void> {
     try {
       const rows = await this.myStations.loadMyStations();
-      this.emit({ kind: "loaded", stations: rows.map(myStationOf) });
+      this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
     } catch (error) {
       this.#errors.reportException(error);
     }
@@ -85,31 +85,55 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
 
   async #loadCards(runningStatus: RunningStatusState): Promise<void> {
     if (this.state.kind !== "loaded") this.emit({ kind: "loading" });
-    let rows: readonly MyStationRow[];
     try {
-      rows = await this.myStations.loadMyStations();
+      let rows = await this.myStations.loadMyStations();
+      // Rows changed while the cards loaded (reordered, deleted, added) are loaded again, so an
+      // older table never replaces a newer one.
+      for (;;) {
+        const cards = await Promise.all(rows.map((row) => this.#card(row, runningStatus)));
+        const now = await this.myStations.loadMyStations();
+        if (deepEqual(now, rows)) {
+          this.emit({ kind: "loaded", stations: cards, cards: true });
+          return;
+        }
+        rows = now;
+      }
     } catch (error) {
       this.#errors.reportException(error);
-      return;
     }
-    const cards = await Promise.all(rows.map((row) => this.#card(row, runningStatus)));
-    this.emit({ kind: "loaded", stations: cards });
   }
 
   async #card(row: MyStationRow, runningStatus: RunningStatusState): Promise<MyStation> {
-    const [contentLinks, departures] = await Promise.all([
-      fetchContentLinks(this.stations, row.directionId),
-      fetchDepartures(this.stations, row.directionId),
-    ]);
-    const base = myStationOf(row);
-    return {
-      ...base,
-      directionAffected: isDirectionAffected(runningStatus, row.directionId),
-      timetableDisrupted: isTimetableDisrupted(runningStatus, row.directionId),
-      ...(departures === undefined ? {} : { departures }),
-      ...(contentLinks === undefined ? {} : { contentLinks }),
-      ...(runningStatus.kind === "loaded" ? { unkouType: runningStatus.status.unkouType } : {}),
-    };
+    return withDirectionData(this.stations, myStationOf(row), runningStatus);
+  }
+
+  /**
+   * Shows another direction on the cards of one registered direction of a station, with that
+   * direction's trains and links. Only what is shown changes: the table keeps its rows.
+   */
+  async changeMyStationCardDirection(
+    lineId: number,
+    stationId: number,
+    oldDirectionId: number,
+    direction: DirectionItem,
+    runningStatus: RunningStatusState,
+  ): Promise<void> {
+    const matches = (card: MyStation) =>
+      card.lineId === lineId && card.station.id === stationId && card.direction.id === oldDirectionId;
+    const card = this.#shownCards()?.find(matches);
+    if (card === undefined) return;
+    const changed = await withDirectionData(
+      this.stations,
+      { ...card, station: { ...card.station, icon: direction.icon }, direction },
+      runningStatus,
+    );
+    const shown = this.#shownCards();
+    if (shown === undefined) return;
+    this.emit({ kind: "loaded", stations: shown.map((other) => (matches(other) ? changed : other)), cards: true });
+  }
+
+  #shownCards(): readonly MyStation[] | undefined {
+    return this.state.kind === "loaded" && this.state.cards ? this.state.stations : undefined;
   }
 
   /**
@@ -135,6 +159,31 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
    */
   async saveMyStationOrder(order: readonly MyStation[]): Promise<void> {
     const rows = await this.myStations.reorderMyStations(order.map(rowOf));
-    this.emit({ kind: "loaded", stations: rows.map(myStationOf) });
+    this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
   }
+}
+
+/** The card of a my station for its direction: trains and links read side by side, and the running status. */
+async function withDirectionData(
+  stations: StationRepository,
+  { id, lineId, lineName, station, direction }: MyStation,
+  runningStatus: RunningStatusState,
+): Promise<MyStation> {
+  const directionId = direction.id;
+  const [contentLinks, departures] = await Promise.all([
+    fetchContentLinks(stations, directionId),
+    fetchDepartures(stations, directionId),
+  ]);
+  return {
+    id,
+    lineId,
+    lineName,
+    station,
+    direction,
+    directionAffected: isDirectionAffected(runningStatus, directionId),
+    timetableDisrupted: isTimetableDisrupted(runningStatus, directionId),
+    ...(departures === undefined ? {} : { departures }),
+    ...(contentLinks === undefined ? {} : { contentLinks }),
+    ...(runningStatus.kind === "loaded" ? { unkouType: runningStatus.status.unkouType } : {}),
+  };
 }
