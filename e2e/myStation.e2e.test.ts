@@ -241,9 +241,9 @@ describe("my-station tab", () => {
     const handle = page.getByRole("button", { name: "翠嶺線：学園前を並べ替え" });
     await handle.focus();
     await page.keyboard.press("Space");
-    await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
     // What a screen reader hears, from the list's live region.
     const heard = (text: string) => page.getByRole("status").getByText(text).waitFor({ state: "attached" });
+    await heard("翠嶺線：学園前は2番目に移動します。");
     await page.keyboard.press("ArrowUp");
     await heard("翠嶺線：学園前は1番目に移動します。");
     await page.keyboard.press("Space");

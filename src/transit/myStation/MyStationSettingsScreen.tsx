@@ -67,14 +67,13 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   // The screen's own list, replaced by each list the holder loads.
   const [source, setSource] = useState<MyStationState | undefined>(undefined);
   const [list, setList] = useState<readonly MyStation[]>([]);
-  // Each list loaded starts a new drag context: one kept across a deletion still measured the row
-  // that had gone, and keyboard moves found no place to go.
-  const [generation, setGeneration] = useState(0);
   if (state !== source && state.kind === "loaded") {
     setSource(state);
     setList(state.stations);
-    setGeneration(generation + 1);
   }
+  // Other rows get a new drag context: one kept across a deletion still measured the row that had
+  // gone, and keyboard moves found no place to go.
+  const rowSet = source?.kind === "loaded" ? source.stations.map(rowKey).sort().join(",") : "";
 
   useScreenView(ScreenNames.settingsMystation);
   useOnShow(() => void holder.loadMyStations());
@@ -131,7 +130,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
         <div className="page-body my-station-settings">
           <p className="my-station-settings__note">最大5つまで登録できます</p>
           <DndContext
-            key={generation}
+            key={rowSet}
             sensors={sensors}
             collisionDetection={closestCenter}
             onDragEnd={onDragEnd}
