@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from "react";
+import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
 import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
@@ -32,8 +33,9 @@ function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void
         lineName: row.lineName,
         stationId: row.stationId,
       })),
-    // The 翠嶺ID login is not kept on this device yet: no user to name.
-    readStoredUid: async () => "",
+    // An unreadable store names no user; the tap still opens its target.
+    readStoredUid: () =>
+      new MemberCredentialStore(platform.credentials).readEncryptedPreference(CredentialNames.uid).catch(() => ""),
     run: (action) => runTap(errors, action),
   };
 }
