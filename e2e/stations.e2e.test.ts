@@ -92,6 +92,11 @@ describe("stations and next trains", () => {
 
     await page.reload();
     expect(await myStations(page)).toEqual(["翠嶺線/霞ヶ辻/翠嶺中央方面"]);
+    await page
+      .getByRole("navigation", { name: "メインメニュー" })
+      .getByRole("button", { name: /^マイページ/ })
+      .click();
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
     const segments = await page.evaluate(() => window.__orvoHost?.segments() ?? []);
     expect(segments).toContainEqual({ key_id: "1618", value_id: "41061" });
     expect(pageErrors).toEqual([]);
@@ -323,7 +328,11 @@ describe("traffic tab", () => {
       await screen.waitFor();
       if (text !== undefined) await screen.getByText(text).first().waitFor();
       // The bar's own button (a web view's history would take the browser's back).
-      await screen.locator(".app-bar").getByRole("button", { name: /^(戻る|閉じる)$/ }).first().click();
+      await screen
+        .locator(".app-bar")
+        .getByRole("button", { name: /^(戻る|閉じる)$/ })
+        .first()
+        .click();
       await topRoute(page, "/home").waitFor();
     };
     const content = "列車・駅の情報";
@@ -349,9 +358,9 @@ describe("traffic tab", () => {
     await tapOutside("鉄道", "翠嶺鉄道 公式サイト");
     await tapOutside("鉄道", "乗換案内アプリ");
     await tapOutside(content, "翠嶺高原 観光ガイド");
-    expect(await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "忘れ物検索" }).isDisabled()).toBe(
-      true,
-    );
+    expect(
+      await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "忘れ物検索" }).isDisabled(),
+    ).toBe(true);
 
     await page.getByRole("tab", { name: "バス" }).click();
     await page.getByRole("list", { name: "バス" }).getByRole("button", { name: "高速バス予約センター" }).click();

@@ -49,6 +49,7 @@ export function StationDetailScreen({
   const runningStatus = useAppHolder("runningStatus");
   const running = useHolderState(runningStatus);
   const myStations = useMyStationCount();
+  const myStationCards = useAppHolder("myStation");
   const [canRegister, setCanRegister] = useState(true);
 
   const shown = state.kind === "loaded" ? state : undefined;
@@ -85,7 +86,11 @@ export function StationDetailScreen({
     setCanRegister(false);
     try {
       const stored = await registerWithApp(app, args.line, station, direction);
-      if (stored && !dialogs.isDialogOpen()) dialogs.showMessage(REGISTERED_NOTICE);
+      if (stored && !dialogs.isDialogOpen()) {
+        // The my-station tab shows the new station's card when the rider goes back to it.
+        void myStationCards.loadMyStationCards(runningStatus.state);
+        dialogs.showMessage(REGISTERED_NOTICE);
+      }
       await myStations.refresh();
     } finally {
       setCanRegister(true);
