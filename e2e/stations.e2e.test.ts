@@ -278,6 +278,25 @@ describe("stations and next trains", () => {
     await context.close();
   });
 
+  it.each([
+    ["a server error", { kind: "serverErrorHtml" } as const],
+    ["a page that is not a PDF", { kind: "notJson" } as const],
+  ])("shows the PDF failure view for %s", async (_, fault) => {
+    await backendControl().setFault("/pdf/route-map.pdf", fault);
+    const context = await newContext(browser());
+    const { page } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await page.getByRole("button", { name: /^交通/ }).click();
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "路線図" }).click();
+    const pdf = topRoute(page, "/pagePdfView");
+    await pdf
+      .getByRole("status")
+      .getByText(/^PDFを表示できませんでした。/)
+      .waitFor();
+    expect(await pdf.getByRole("figure").count()).toBe(0);
+    await context.close();
+  });
+
   it("draws a PDF from the railway tab", async () => {
     const context = await newContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
