@@ -214,4 +214,47 @@ describe("my-station tab", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+  it("deletes after its confirmation and reorders by keyboard, both kept across a reload", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(1, 6, "down"), myStationRow(2, 57, "up"), myStationRow(1, 10, "up")]);
+    await page.reload();
+    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイステーション設定" }).click();
+    const list = page.getByRole("list", { name: "マイステーション" });
+    await list.getByRole("listitem").first().waitFor();
+    const labels = () => list.getByRole("listitem").allInnerTexts();
+
+    // Cancelling the confirmation keeps the row.
+    await page.getByRole("button", { name: "碧霞線：潮見を削除" }).click();
+    const confirm = page.getByRole("dialog", { name: "マイステーションから削除しますか?" });
+    await confirm.waitFor();
+    await confirm.getByRole("button", { name: "キャンセル" }).click();
+    await confirm.waitFor({ state: "detached" });
+    expect(await labels()).toEqual(["翠嶺線：霞ヶ辻", "碧霞線：潮見", "翠嶺線：学園前"]);
+    await page.getByRole("button", { name: "碧霞線：潮見を削除" }).click();
+    await confirm.getByRole("button", { name: "削除する" }).click();
+    await expect.poll(labels).toEqual(["翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
+
+    // The last row lifted with the space key, moved up one, put down.
+    const handle = page.getByRole("button", { name: "翠嶺線：学園前を並べ替え" });
+    await handle.focus();
+    await page.keyboard.press("Space");
+    // What a screen reader hears, from the list's live region.
+    const heard = (text: string) => page.getByRole("status").getByText(text).waitFor({ state: "attached" });
+    await heard("翠嶺線：学園前は2番目に移動します。");
+    await page.keyboard.press("ArrowUp");
+    await heard("翠嶺線：学園前は1番目に移動します。");
+    await page.keyboard.press("Space");
+    await expect.poll(labels).toEqual(["翠嶺線：学園前", "翠嶺線：霞ヶ辻"]);
+    await page.getByRole("button", { name: "戻る" }).click();
+
+    await page.getByRole("article", { name: "学園前" }).getByRole("list", { name: "次の列車" }).waitFor();
+    await page.reload();
+    await page.getByRole("article", { name: "学園前" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["学園前", "霞ヶ辻"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -92,6 +92,11 @@ describe("stations and next trains", () => {
 
     await page.reload();
     expect(await myStations(page)).toEqual(["翠嶺線/霞ヶ辻/翠嶺中央方面"]);
+    await page
+      .getByRole("navigation", { name: "メインメニュー" })
+      .getByRole("button", { name: /^マイページ/ })
+      .click();
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
     const segments = await page.evaluate(() => window.__orvoHost?.segments() ?? []);
     expect(segments).toContainEqual({ key_id: "1618", value_id: "41061" });
     expect(pageErrors).toEqual([]);
@@ -115,6 +120,93 @@ describe("stations and next trains", () => {
     }
     await animationsEnded(page);
     await screenshot(page, "station-detail-disrupted");
+
+    // Pulled down from the top, the page loads again and says so.
+    const timetableRequests = async () =>
+      (await backendControl().requests()).filter((line) => line.includes("/v1/timetable/")).length;
+    const before = await timetableRequests();
+    await detail.locator("main").evaluate((element) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: 200, clientY: y });
+      element.dispatchEvent(new TouchEvent("touchstart", { touches: [touch(200)] }));
+      element.dispatchEvent(new TouchEvent("touchmove", { touches: [touch(300)] }));
+      element.dispatchEvent(new TouchEvent("touchend", { touches: [] }));
+    });
+    await expect.poll(timetableRequests).toBeGreaterThan(before);
+    const reloads = await page.evaluate(
+      () => window.__orvoHost?.trackedEvents().filter((event) => event.name === "mytraffic.mystation.reload") ?? [],
+    );
+    expect(reloads).toEqual([{ name: "mytraffic.mystation.reload", parameters: [{ reloadtype: "pulltorefresh" }] }]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("takes the register bar away once the fifth my station is stored", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await page.waitForFunction(() => (window as PageWithDatabase).__orvoDatabase !== undefined);
+    await page.evaluate(async () => {
+      const database = (window as PageWithDatabase).__orvoDatabase;
+      for (const [stationId, directionId] of [
+        [6, 1061],
+        [6, 1062],
+        [7, 1071],
+        [7, 1072],
+      ] as const) {
+        await database?.insertMyStation({
+          lineId: 1,
+          lineName: "翠嶺線",
+          stationId,
+          stationName: `駅${stationId}`,
+          fanshipSegmentId: String(40000 + directionId),
+          icon: "",
+          directionId,
+          directionName: `方面${directionId}`,
+        });
+      }
+    });
+    await page.reload();
+    await openStationDetail(page, "碧霞線", "碧霞公園");
+    const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
+    await detail.getByRole("button", { name: "マイステーションに登録" }).click();
+    await page.getByRole("dialog").getByText("マイステーションに登録しました。").waitFor();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await detail.getByRole("button", { name: "マイステーションに登録" }).waitFor({ state: "detached" });
+    expect(await myStations(page)).toHaveLength(5);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("lists the search history, newest first, after coming back from a station's directions", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await page.getByRole("button", { name: /^交通/ }).click();
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "駅情報・時刻表" }).click();
+    const list = topRoute(page, "/pageStationSearch");
+    // The history tab first, then one tab per line of the station master.
+    await list.getByRole("tabpanel").getByText("履歴はありません。").waitFor();
+    expect(await list.getByRole("tab").allTextContents()).toEqual(["駅検索履歴", "翠嶺線", "碧霞線", "朱鷺見線"]);
+
+    await list.getByRole("tab", { name: "碧霞線" }).click();
+    await list.getByRole("tabpanel").getByRole("button", { name: "碧霞公園" }).click();
+    const directions = topRoute(page, "/pageStationSearch/pageDirectionSearch");
+    const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
+    await directions.getByRole("button", { name: "決定" }).click();
+    await detail.getByRole("article").waitFor();
+    await detail.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await directions.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await list.getByRole("tab", { name: "駅検索履歴" }).click();
+    const history = list.getByRole("tabpanel");
+    await history.getByRole("button", { name: "碧霞公園" }).waitFor();
+    expect(await history.getByText("履歴はありません。").count()).toBe(0);
+
+    // Back from a station's directions, the history tab shows what was recorded meanwhile.
+    await history.getByRole("button", { name: "碧霞公園" }).click();
+    await directions.getByRole("radio").first().waitFor();
+    await page.evaluate(() => (window as PageWithDatabase).__orvoDatabase?.addSearchHistory(1, 6));
+    await directions.locator(".app-bar").getByRole("button", { name: "戻る" }).click();
+    await expect.poll(() => history.getByRole("button").allTextContents()).toEqual(["霞ヶ辻", "碧霞公園"]);
+    await screenshot(page, "station-search-history");
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -146,6 +238,62 @@ describe("stations and next trains", () => {
     expect(await detail.locator(".departure-row").count()).toBe(0);
     expect(await detail.locator(".disruption-icons").count()).toBe(0);
     await screenshot(page, `station-detail-${name.replaceAll(" ", "-")}`);
+    await context.close();
+  });
+
+  it("registers the first my station as a start step: line tabs only, then the next step", async () => {
+    const context = await browser().newContext({
+      viewport: PHONE_VIEWPORT,
+      locale: "ja-JP",
+      timezoneId: "Asia/Tokyo",
+      deviceScaleFactor: 2,
+    });
+    await context.addInitScript(`
+      localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: ["termOfService", "privacyPolicy", "tutorial"] }))});
+      localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
+    `);
+    const { page, pageErrors } = await openApp(browser(), context);
+    const list = topRoute(page, "/pageRegisterMyStation");
+    await list.getByRole("tab").first().waitFor();
+    expect(await list.getByRole("tab").allTextContents()).toEqual(["翠嶺線", "碧霞線", "朱鷺見線"]);
+    expect(await list.getByRole("button", { name: "戻る" }).count()).toBe(0);
+    await list.getByText("2駅目以降は後で登録できます").waitFor();
+    await screenshot(page, "register-station-list");
+    await list.getByRole("tab", { name: "碧霞線" }).click();
+    await list.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
+
+    const directions = topRoute(page, "/pageRegisterMyStation/pageSelectDirectionsPage");
+    await directions.getByRole("radio", { name: "碧霞ニュータウン方面" }).check();
+    await screenshot(page, "register-direction");
+    await directions.getByRole("button", { name: "登録", exact: true }).click();
+    await topRoute(page, "/shop/list").waitFor();
+    expect(await myStations(page)).toEqual(["碧霞線/霞ヶ辻/碧霞ニュータウン方面"]);
+    const history = await page.evaluate(async () =>
+      ((await (window as PageWithDatabase).__orvoDatabase?.searchHistoryNewestFirst()) ?? []).map(
+        (row) => `${row.lineId}/${row.stationId}`,
+      ),
+    );
+    expect(history).toEqual(["1/6"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["a server error", { kind: "serverErrorHtml" } as const],
+    ["a page that is not a PDF", { kind: "notJson" } as const],
+  ])("shows the PDF failure view for %s", async (_, fault) => {
+    await backendControl().setFault("/pdf/route-map.pdf", fault);
+    const context = await newContext(browser());
+    const { page } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await page.getByRole("button", { name: /^交通/ }).click();
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "路線図" }).click();
+    const pdf = topRoute(page, "/pagePdfView");
+    await pdf
+      .getByRole("status")
+      .getByText(/^PDFを表示できませんでした。/)
+      .waitFor();
+    expect(await pdf.getByRole("figure").count()).toBe(0);
     await context.close();
   });
 
@@ -199,11 +347,17 @@ describe("traffic tab", () => {
       await screen.waitFor();
       if (text !== undefined) await screen.getByText(text).first().waitFor();
       // The bar's own button (a web view's history would take the browser's back).
-      await screen.locator(".app-bar").getByRole("button", { name: /^(戻る|閉じる)$/ }).first().click();
+      await screen
+        .locator(".app-bar")
+        .getByRole("button", { name: /^(戻る|閉じる)$/ })
+        .first()
+        .click();
       await topRoute(page, "/home").waitFor();
     };
     const content = "列車・駅の情報";
     await page.getByRole("list", { name: content }).waitFor();
+    await animationsEnded(page);
+    await screenshot(page, "traffic-railway");
     await opensRoute(content, "列車走行位置", "/pageCommonWebView");
     await opensRoute(content, "翠嶺ririvade", "/pageAuthWebView");
     await opensRoute(content, "駅情報・時刻表", "/pageStationSearch");
@@ -223,9 +377,9 @@ describe("traffic tab", () => {
     await tapOutside("鉄道", "翠嶺鉄道 公式サイト");
     await tapOutside("鉄道", "乗換案内アプリ");
     await tapOutside(content, "翠嶺高原 観光ガイド");
-    expect(await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "忘れ物検索" }).isDisabled()).toBe(
-      true,
-    );
+    expect(
+      await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "忘れ物検索" }).isDisabled(),
+    ).toBe(true);
 
     await page.getByRole("tab", { name: "バス" }).click();
     await page.getByRole("list", { name: "バス" }).getByRole("button", { name: "高速バス予約センター" }).click();

@@ -90,7 +90,8 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
     if (parameters !== undefined) trackPushSdkEvent(push, EventNames.mytrafficMystationNearbyStationList, parameters);
   };
 
-  if (state.kind !== "loaded") {
+  // Plain rows (from the settings list) wait for their cards rather than show them empty.
+  if (state.kind !== "loaded" || !state.cards) {
     return (
       <div className="my-station-screen">
         <CenteredProgress />

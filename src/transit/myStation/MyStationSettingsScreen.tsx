@@ -71,6 +71,9 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
     setSource(state);
     setList(state.stations);
   }
+  // Other rows get a new drag context: one kept across a deletion still measured the row that had
+  // gone, and keyboard moves found no place to go.
+  const rowSet = source?.kind === "loaded" ? source.stations.map(rowKey).sort().join(",") : "";
 
   useScreenView(ScreenNames.settingsMystation);
   useOnShow(() => void holder.loadMyStations());
@@ -127,6 +130,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
         <div className="page-body my-station-settings">
           <p className="my-station-settings__note">最大5つまで登録できます</p>
           <DndContext
+            key={rowSet}
             sensors={sensors}
             collisionDetection={closestCenter}
             onDragEnd={onDragEnd}

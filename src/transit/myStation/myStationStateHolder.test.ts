@@ -192,6 +192,7 @@ describe("MyStationStateHolder", () => {
       api.release(TIMETABLE);
       await Promise.all([load, joined]);
       const ids = (await myStations.loadMyStations()).map((r) => r.id);
+      expect(holder.state).toMatchObject({ cards: true });
       expect(loadedStations().map((s) => [s.id, s.station.id, s.departures])).toEqual([
         [ids[0], 2, []],
         [ids[1], 1, []],
@@ -218,6 +219,8 @@ describe("MyStationStateHolder", () => {
       expect(saved.map((s) => s.station.id)).toEqual([3, 1, 2]);
       expect(saved.map((s) => s.id)).toEqual((await myStations.loadMyStations()).map((r) => r.id));
       expect(saved[0]).toEqual({ ...c, id: saved[0]?.id });
+      // Plain rows, not cards: the tab loads its cards before it shows them.
+      expect(holder.state).toMatchObject({ cards: false });
       await holder.loadMyStations();
       expect(loadedStations().map((s) => s.station.id)).toEqual([3, 1, 2]);
     });

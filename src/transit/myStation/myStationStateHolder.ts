@@ -18,7 +18,8 @@ import { type MyStation, myStationOf, rowOf } from "./myStation.ts";
 export type MyStationState =
   | { readonly kind: "initial" }
   | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly stations: readonly MyStation[] };
+  /** `cards`: the stations carry their card content (trains, links); false for plain rows. */
+  | { readonly kind: "loaded"; readonly stations: readonly MyStation[]; readonly cards: boolean };
 
 interface CardLoad {
   readonly runningStatus: RunningStatusState;
@@ -46,7 +47,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   async loadMyStations(): Promise<void> {
     try {
       const rows = await this.myStations.loadMyStations();
-      this.emit({ kind: "loaded", stations: rows.map(myStationOf) });
+      this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
     } catch (error) {
       this.#errors.reportException(error);
     }
@@ -92,7 +93,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
         const cards = await Promise.all(rows.map((row) => this.#card(row, runningStatus)));
         const now = await this.myStations.loadMyStations();
         if (deepEqual(now, rows)) {
-          this.emit({ kind: "loaded", stations: cards });
+          this.emit({ kind: "loaded", stations: cards, cards: true });
           return;
         }
         rows = now;
@@ -128,11 +129,11 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     );
     const shown = this.#shownCards();
     if (shown === undefined) return;
-    this.emit({ kind: "loaded", stations: shown.map((other) => (matches(other) ? changed : other)) });
+    this.emit({ kind: "loaded", stations: shown.map((other) => (matches(other) ? changed : other)), cards: true });
   }
 
   #shownCards(): readonly MyStation[] | undefined {
-    return this.state.kind === "loaded" ? this.state.stations : undefined;
+    return this.state.kind === "loaded" && this.state.cards ? this.state.stations : undefined;
   }
 
   /**
@@ -158,7 +159,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
    */
   async saveMyStationOrder(order: readonly MyStation[]): Promise<void> {
     const rows = await this.myStations.reorderMyStations(order.map(rowOf));
-    this.emit({ kind: "loaded", stations: rows.map(myStationOf) });
+    this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
@@ -15,6 +15,7 @@ import { RegistrationResult, registerWithApp } from "../registration/registratio
 import { isDirectionAffected, isTimetableDisrupted } from "../runningStatus/runningStatusStateHolder.ts";
 import { showDirectionPickSheet } from "./directionPick.ts";
 import { NextTrainsBlock, StationContentLinks } from "./NextTrainsBlock.tsx";
+import { PULL_DISTANCE, usePullToRefresh } from "./pullToRefresh.ts";
 import type { DetailScope } from "./scopes.ts";
 import "./stationDetail.css";
 
@@ -48,6 +49,7 @@ export function StationDetailScreen({
   const runningStatus = useAppHolder("runningStatus");
   const running = useHolderState(runningStatus);
   const myStations = useMyStationCount();
+  const myStationCards = useAppHolder("myStation");
   const [canRegister, setCanRegister] = useState(true);
 
   const shown = state.kind === "loaded" ? state : undefined;
@@ -84,12 +86,19 @@ export function StationDetailScreen({
     setCanRegister(false);
     try {
       const stored = await registerWithApp(app, args.line, station, direction);
-      if (stored && !dialogs.isDialogOpen()) dialogs.showMessage(REGISTERED_NOTICE);
+      if (stored && !dialogs.isDialogOpen()) {
+        // The my-station tab shows the new station's card when the rider goes back to it.
+        void myStationCards.loadMyStationCards(runningStatus.state);
+        dialogs.showMessage(REGISTERED_NOTICE);
+      }
       await myStations.refresh();
     } finally {
       setCanRegister(true);
     }
   };
+
+  const body = useRef<HTMLElement>(null);
+  const pulled = usePullToRefresh(body, () => reload("pulltorefresh"));
 
   const showRegister = myStations.count !== undefined && myStations.count < MY_STATION_LIMIT;
   return (
@@ -98,7 +107,12 @@ export function StationDetailScreen({
         title="駅情報・時刻表"
         leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
       />
-      <main className="page-body station-detail">
+      <main ref={body} className="page-body station-detail">
+        {pulled > 0 && (
+          <div className="pull-indicator" style={{ height: pulled }} aria-hidden="true">
+            <span className="pull-indicator__spinner" data-ready={pulled >= PULL_DISTANCE} />
+          </div>
+        )}
         {shown === undefined ? (
           <CenteredProgress />
         ) : (

@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from "react";
+import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
 import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
@@ -32,8 +33,9 @@ function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void
         lineName: row.lineName,
         stationId: row.stationId,
       })),
-    // The 翠嶺ID login is not kept on this device yet: no user to name.
-    readStoredUid: async () => "",
+    // An unreadable store names no user; the tap still opens its target.
+    readStoredUid: () =>
+      new MemberCredentialStore(platform.credentials).readEncryptedPreference(CredentialNames.uid).catch(() => ""),
     run: (action) => runTap(errors, action),
   };
 }
@@ -50,9 +52,12 @@ function LinkRow({
   enabled,
   onTap,
   description,
+  tallIcon = false,
 }: {
   title: string;
   iconUrl: string;
+  /** Train content items show their picture 56 high. */
+  tallIcon?: boolean;
   trailing: string;
   enabled: boolean;
   onTap: () => void;
@@ -61,7 +66,12 @@ function LinkRow({
   return (
     <li className="link-list__item">
       <button type="button" className="link-row" disabled={!enabled} onClick={onTap}>
-        {iconUrl !== "" && <img className="link-row__icon" src={iconUrl} width={40} height={40} alt="" />}
+        {iconUrl !== "" &&
+          (tallIcon ? (
+            <img className="link-row__icon link-row__icon--tall" src={iconUrl} height={56} alt="" />
+          ) : (
+            <img className="link-row__icon" src={iconUrl} width={40} height={40} alt="" />
+          ))}
         <span className="link-row__name">{title}</span>
         <img className="link-row__trailing" src={imageFor(trailing)} width={24} height={24} alt="" />
       </button>
@@ -156,6 +166,7 @@ function TrainContentArea({ holder, active }: { holder: TrainContentStateHolder;
                 trailing={entry.linkKind === "browser" || entry.linkKind === "app" ? EXTERNAL : NEXT}
                 enabled={entry.enabled}
                 onTap={() => tap(entry)}
+                tallIcon
               />
             );
         }

@@ -165,6 +165,14 @@ describe("railway taps", () => {
     ]);
   });
 
+  it("names the logged-in 翠嶺ID user in the tap's event", async () => {
+    await tapRailwayRow({ ...context, readStoredUid: async () => "uid-42" }, row({ linkKind: "none" }));
+    expect(host.control.trackedEvents()).toEqual([
+      { name: "traffic.railway.select", parameters: [{ name: "列車走行位置" }, { orvoid: "uid-42" }] },
+    ]);
+    expect(opened()).toBeUndefined();
+  });
+
   it("adds no '?' to an item without parameters and opens the boarding-point page in the login web view", async () => {
     await tapTrainContentItem(
       context,
