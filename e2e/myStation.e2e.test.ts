@@ -257,4 +257,46 @@ describe("my-station tab", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it("holds five my stations without a register page, and greys 追加する until one is deleted", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [
+      myStationRow(1, 6, "down"),
+      myStationRow(2, 57, "up"),
+      myStationRow(1, 10, "up"),
+      myStationRow(1, 4, "down"),
+      myStationRow(1, 4, "up"),
+    ]);
+    await page.reload();
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(await currentPage(page)).toBe("2 / 6");
+    const registerButton = page.getByRole("button", { name: "マイステーション登録", exact: true });
+    expect(await registerButton.count()).toBe(0);
+    // Swiping between cards logs no nearby event.
+    await swipe(page, 4);
+    await expect.poll(() => currentPage(page)).toBe("6 / 6");
+    expect(await trackedEvents(page, "mytraffic.mystation.nearbystationList")).toEqual([]);
+
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイステーション設定" }).click();
+    const list = page.getByRole("list", { name: "マイステーション" });
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(5);
+    const add = page.getByRole("button", { name: "追加する" });
+    expect(await add.isDisabled()).toBe(true);
+    const twoWays = lineById(1)?.stations.find((station) => station.id === 4)?.name;
+    await page.getByRole("button", { name: `翠嶺線：${twoWays}を削除` }).last().click();
+    await page
+      .getByRole("dialog", { name: "マイステーションから削除しますか?" })
+      .getByRole("button", { name: "削除する" })
+      .click();
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(4);
+    expect(await add.isEnabled()).toBe(true);
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await registerButton.waitFor({ state: "attached" });
+    await expect.poll(() => carousel(page).locator(".my-station-carousel__page").count()).toBe(6);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
