@@ -16,6 +16,8 @@ export interface EnvironmentRecordsSettings {
 
 const PROXY_API_KEY = "k9!Tq#Vb2mZ*hY7w^Lp4@Xr8&Nc6$Fd1";
 
+/** The ID service's client secrets, the same in every environment. */
+const ID_CLIENT_SECRETS = { idAppClientSecret: "Vn8yHq2RcJfe", idBoardingPointClientSecret: "QmZ3kTx9WbLr" } as const;
 const DETOUR_LOGIN = { detourUserName: "rvqm", detourPassword: "tzkawpe" };
 const PARTNER_PAGE_LOGIN = { partnerPageUserName: "qbrLev", partnerPagePassword: "R#k7p4ws" };
 const COUPON_BANK_SERIAL = "Q2W4E6R8T1Y3U5I7O9P2A4S6D8F1G3H5J7K9L2Z4X6C8V1B3N5M7Q9W2E4R6T8YA";
@@ -72,6 +74,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: "https://id.orvo-railway.example",
       proxyBaseUrl: "https://proxy.orvo-railway.example",
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
       ...trainPositionPages("https://train-position.orvo-railway.example/"),
       detourProductionHost: "detour.orvo-railway.example",
       detourTestHost: "test-detour.orvo-railway.example",
@@ -91,6 +94,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: "https://stg-id.orvo-railway.example",
       proxyBaseUrl: "https://stg-proxy.orvo-railway.example",
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
       ...trainPositionPages("https://stg-train-position.orvo-railway.example/"),
       detourProductionHost: "detour.orvo-railway.example",
       detourTestHost: "test-detour.orvo-railway.example",
@@ -106,6 +110,7 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       idServiceBaseUrl: loopbackOrigin(ports.id),
       proxyBaseUrl: loopbackOrigin(ports.proxy),
       proxyApiKey: PROXY_API_KEY,
+      ...ID_CLIENT_SECRETS,
       ...trainPositionPages(`${partner}/train-position/`),
       // The partner origin serves the detour pages as both of its hosts.
       detourProductionHost: new URL(partner).host,

@@ -127,8 +127,13 @@ describe("stations and next trains", () => {
     ],
     [
       "the timetable cannot be read",
-      () => backendControl().setFault("/v1/timetable/", { kind: "serverErrorHtml" }),
+      () => backendControl().setScenario("timetable", "noReply"),
       "情報を取得できませんでした",
+    ],
+    [
+      "the line is delayed",
+      () => backendControl().setScenario("runningStatus", "delay"),
+      "最新の運行情報をご確認ください",
     ],
   ])("tells when %s", async (name, prepare, text) => {
     await prepare();
@@ -137,6 +142,9 @@ describe("stations and next trains", () => {
     await openStationDetail(page, "碧霞線", "碧霞公園");
     const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
     await detail.getByText(text, { exact: true }).waitFor();
+    // No trains are listed in place of the notice, and a delay alone shows no disruption icons.
+    expect(await detail.locator(".departure-row").count()).toBe(0);
+    expect(await detail.locator(".disruption-icons").count()).toBe(0);
     await screenshot(page, `station-detail-${name.replaceAll(" ", "-")}`);
     await context.close();
   });
@@ -159,6 +167,98 @@ describe("stations and next trains", () => {
     const bar = await pdf.locator(".app-bar").boundingBox();
     expect(bar).toMatchObject({ x: 0, width: PHONE_VIEWPORT.width });
     await screenshot(page, "pdf-view");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("traffic tab", () => {
+  const browser = useBrowser();
+
+  /** The URLs handed to the host app so far. */
+  const openedOutside = (page: Page) =>
+    page.evaluate(
+      () =>
+        window.__orvoHost
+          ?.events()
+          .filter((event) => event.method === "openOtherApp")
+          .map((event) => (event.args as { url: string }).url) ?? [],
+    );
+
+  it("opens every row's target: web views, PDF, station search, login web view, other apps and the dialer", async () => {
+    const context = await newContext(browser());
+    const { page, pageErrors } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    await page.getByRole("button", { name: /^交通/ }).click();
+    const pushId = await page.evaluate(() => window.__orvoHost?.popinfoId() ?? "");
+    expect(pushId).not.toBe("");
+
+    const opensRoute = async (list: string, name: string, route: string, text?: RegExp) => {
+      await page.getByRole("list", { name: list }).getByRole("button", { name, exact: true }).first().click();
+      const screen = topRoute(page, route);
+      await screen.waitFor();
+      if (text !== undefined) await screen.getByText(text).first().waitFor();
+      // The bar's own button (a web view's history would take the browser's back).
+      await screen.locator(".app-bar").getByRole("button", { name: /^(戻る|閉じる)$/ }).first().click();
+      await topRoute(page, "/home").waitFor();
+    };
+    const content = "列車・駅の情報";
+    await page.getByRole("list", { name: content }).waitFor();
+    await opensRoute(content, "列車走行位置", "/pageCommonWebView");
+    await opensRoute(content, "翠嶺ririvade", "/pageAuthWebView");
+    await opensRoute(content, "駅情報・時刻表", "/pageStationSearch");
+    await opensRoute(content, "路線図", "/pagePdfView");
+    await opensRoute("鉄道", "運行情報", "/pageCommonWebView", /運行情報/);
+    await opensRoute("鉄道", "列車走行位置", "/pageCommonWebView");
+    await opensRoute("鉄道", "駅情報・時刻表", "/pageStationSearch");
+    await opensRoute("鉄道", "路線図", "/pagePdfView");
+
+    const tapOutside = async (list: string, name: string | RegExp) => {
+      const before = (await openedOutside(page)).length;
+      await page.getByRole("list", { name: list }).getByRole("button", { name, exact: true }).click();
+      await expect.poll(async () => (await openedOutside(page)).length).toBe(before + 1);
+    };
+    // Rows without a link do nothing: the next outside link is the only one opened after them.
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "定期券のご案内" }).click();
+    await tapOutside("鉄道", "翠嶺鉄道 公式サイト");
+    await tapOutside("鉄道", "乗換案内アプリ");
+    await tapOutside(content, "翠嶺高原 観光ガイド");
+    expect(await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "忘れ物検索" }).isDisabled()).toBe(
+      true,
+    );
+
+    await page.getByRole("tab", { name: "バス" }).click();
+    await page.getByRole("list", { name: "バス" }).getByRole("button", { name: "高速バス予約センター" }).click();
+    await tapOutside("バス", "バス接近情報");
+    await tapOutside("バス", "高速バス予約");
+
+    await page.getByRole("tab", { name: "タクシー" }).click();
+    const taxi = page.getByRole("list", { name: "タクシー" });
+    await tapOutside("タクシー", "翠嶺タクシー配車アプリ");
+    expect(await taxi.getByRole("button", { name: /^碧霞ハイヤー/ }).isDisabled()).toBe(true);
+    await taxi.getByRole("heading", { name: "朱鷺見エリア" }).waitFor();
+
+    await taxi.getByRole("button", { name: "ご利用方法" }).click();
+    const dialog = page.getByRole("dialog");
+    // Each written "\n" of the reply is a line break.
+    expect(await dialog.getByText(/^アプリをお持ちでない場合/).innerText()).toContain("ください。\n配車のご利用");
+    await animationsEnded(page);
+    await screenshot(page, "traffic-taxi-dialog");
+    await dialog.getByRole("button", { name: "閉じる" }).click();
+    await dialog.waitFor({ state: "detached" });
+    // Last: the page hands the telephone link to the system.
+    await tapOutside("タクシー", /^翠嶺交通タクシー/);
+
+    const site = (slug: string): unknown => expect.stringMatching(new RegExp(`/pages/${slug}\\.html`));
+    expect(await openedOutside(page)).toEqual([
+      site("official"),
+      expect.stringMatching(new RegExp(`/pages/transit-app\\.html\\?u=${pushId}$`)),
+      expect.stringMatching(new RegExp(`/pages/sightseeing\\.html\\?station=34&u=${pushId}$`)),
+      expect.stringMatching(new RegExp(`/pages/bus-approach\\.html\\?from=orvoapp&u=${pushId}$`)),
+      site("highway-bus"),
+      site("taxi-app"),
+      "tel:0120000201",
+    ]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -12,6 +12,10 @@ export interface EnvironmentRecordValues {
   readonly idServiceBaseUrl: string;
   readonly proxyBaseUrl: string;
   readonly proxyApiKey: string;
+  /** The ID-service client secret of the app's own client ("orvo_app"). */
+  readonly idAppClientSecret: string;
+  /** The ID-service client secret of the boarding-point programme's client ("dirir_odire"). */
+  readonly idBoardingPointClientSecret: string;
   /** The train-position site (ending in "/") and its page of each line. */
   readonly trainPositionBaseUrl: string;
   readonly trainPositionSuireiPageUrl: string;

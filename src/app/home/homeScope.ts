@@ -1,4 +1,4 @@
-import { IdLoginStateHolder } from "../../account/index.ts";
+import { createIdSession, IdLoginStateHolder } from "../../account/index.ts";
 import {
   BannerStateHolder,
   NoticeBadgeStateHolder,
@@ -34,7 +34,7 @@ export function homeScope(app: AppContextValue): ScopeFactories<HomeHolders> {
     transportLinks: () => new TransportLinksStateHolder(repo("information"), errors),
     seeMore: () => new SeeMoreStateHolder(repo("seeMore"), errors),
     startTab: () => new StartTabStateHolder(platform.channels.push, errors),
-    idLogin: () => new IdLoginStateHolder(repo("idToken")),
+    idLogin: () => new IdLoginStateHolder(createIdSession(app)),
     trainContent: () => new TrainContentStateHolder(repo("trainContent"), errors),
   };
 }

@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
 import { imageFor } from "../../core/images/registry.ts";
 import { useScreenLoad } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
@@ -191,18 +190,28 @@ export function BusPage({ rows }: { rows: readonly BusRow[] }) {
   return <LinkRowsPage label="バス" rows={rows} onTap={(row) => context.run(() => tapBusRow(context, row))} />;
 }
 
+/** A taxi row's notes: the text scrolls above a full-width 閉じる. */
+function TaxiDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  const textId = useId();
+  return (
+    <div role="dialog" aria-modal="true" aria-labelledby={textId} className="taxi-dialog">
+      <div id={textId} className="taxi-dialog__text">
+        {taxiDialogText(text)}
+      </div>
+      <button type="button" className="taxi-dialog__close" onClick={onClose}>
+        閉じる
+      </button>
+    </div>
+  );
+}
+
 /** タクシー: areas, taxi companies and telephone rows. */
 export function TaxiPage({ rows }: { rows: readonly TaxiRow[] }) {
   const context = useTapContext();
   const showDialog = (text: string) => {
-    context.navigator.showDialog<undefined>(
-      (handle) => (
-        <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
-          <div className="taxi-dialog__text">{taxiDialogText(text)}</div>
-        </DialogSurface>
-      ),
-      { label: "taxiInfo" },
-    );
+    context.navigator.showDialog<undefined>((handle) => <TaxiDialog text={text} onClose={() => handle.close()} />, {
+      label: "taxiInfo",
+    });
   };
   return (
     <ul className="link-list" aria-label="タクシー">

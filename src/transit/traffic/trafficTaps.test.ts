@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { testNavigator } from "../../../test/navigator.ts";
-import type { RailwayRow } from "../../content/index.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { type TrainContentItem, trainContentEntries } from "./trainContent.ts";
 import { appendMyStationSuffix, type PositionStation, trainPositionNumber, withQuery } from "./trainPosition.ts";
-import { tapRailwayRow, tapTrainContentItem, type TrafficTapContext } from "./trafficTaps.ts";
+import {
+  taxiDialogText,
+  tapBusRow,
+  tapRailwayRow,
+  tapTaxiRow,
+  tapTrainContentItem,
+  type TrafficTapContext,
+} from "./trafficTaps.ts";
 
 const SITE = currentEnvironmentConfig().trainPositionBaseUrl;
 
@@ -180,5 +187,72 @@ describe("railway taps", () => {
       contentItem({ linkKind: "browser", linkUrl: "https://partner.example/a", linkParams: {} }),
     );
     expect(host.opener.opened).toEqual(["https://partner.example/a"]);
+  });
+});
+
+describe("bus and taxi taps", () => {
+  const base = {
+    iconUrl: "",
+    description: "",
+    dialogText: "",
+    enabled: true,
+  };
+  const bus = (changes: Partial<BusRow>): BusRow => ({
+    ...base,
+    title: "路線バス",
+    rowKind: "row",
+    linkKind: "browser",
+    linkUrl: "https://bus.example/?u=[popinfoid]",
+    ...changes,
+  });
+  const taxi = (changes: Partial<TaxiRow>): TaxiRow => ({
+    ...base,
+    title: "翠嶺交通",
+    rowKind: "telRow",
+    linkKind: "call",
+    linkUrl: "tel:0120000000",
+    ...changes,
+  });
+
+  function setUp(launchable = true) {
+    const host = new FakeHost();
+    const context: TrafficTapContext = {
+      platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher(() => launchable) },
+      navigator: testNavigator().navigator,
+      myStations: async () => [],
+      readStoredUid: async () => "",
+    };
+    const events = () => host.control.trackedEvents();
+    return { host, context, events };
+  }
+
+  const onBus = (row: BusRow) => (context: TrafficTapContext) => tapBusRow(context, row);
+  const onTaxi = (row: TaxiRow) => (context: TrafficTapContext) => tapTaxiRow(context, row);
+
+  it.each<[string, (context: TrafficTapContext) => Promise<void>, boolean, readonly string[], readonly string[]]>([
+    ["a bus row, the push id put in", onBus(bus({})), true, ["traffic.bus.select"], ["https://bus.example/?u=PUSH"]],
+    ["a bus row of kind none", onBus(bus({ linkKind: "none" })), true, ["traffic.bus.select"], []],
+    ["a disabled bus row", onBus(bus({ enabled: false })), true, [], []],
+    ["a bus row that cannot be launched", onBus(bus({})), false, ["traffic.bus.select"], []],
+    ["a taxi telephone row", onTaxi(taxi({})), true, ["traffic.taxi.select"], ["tel:0120000000"]],
+    [
+      "a taxi app row",
+      onTaxi(taxi({ rowKind: "row", linkKind: "app", linkUrl: "https://taxi.example/app" })),
+      true,
+      ["traffic.taxi.select"],
+      ["https://taxi.example/app"],
+    ],
+    ["a taxi area row", onTaxi(taxi({ rowKind: "areaRow", linkKind: "none", linkUrl: "" })), true, [], []],
+    ["a disabled taxi row", onTaxi(taxi({ enabled: false })), true, [], []],
+  ])("%s", async (_, tap, launchable, logged, opened) => {
+    const { host, context, events } = setUp(launchable);
+    await tap(context);
+    const id = host.control.popinfoId();
+    expect(events().map((event) => event.name)).toEqual(logged);
+    expect(host.opener.opened).toEqual(opened.map((url) => url.replace("PUSH", id)));
+  });
+
+  it("turns each written backslash-n of a taxi dialog into a line break", () => {
+    expect(taxiDialogText(String.raw`深夜料金\n22時〜5時\n`)).toBe("深夜料金\n22時〜5時\n");
   });
 });
