@@ -299,4 +299,21 @@ describe("my-station tab", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it("builds the bus-location page when マイバス is first shown", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await page.getByRole("button", { name: "マイステーション登録", exact: true }).waitFor();
+    const frame = page.locator('iframe[title="マイバス"]');
+    expect(await frame.count()).toBe(0);
+    await page.getByRole("tab", { name: "マイバス" }).click();
+    const body = page.frameLocator('iframe[title="マイバス"]');
+    await body.getByText("登録したバス停の接近情報です。").waitFor();
+    const rider = await page.evaluate(() => window.__orvoHost?.popinfoId() ?? "");
+    await body.getByText(`利用者 ${rider}`).waitFor();
+    await animationsEnded(page);
+    await screenshot(page, "my-bus");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
