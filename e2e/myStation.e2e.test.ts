@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
@@ -84,6 +84,17 @@ async function swipe(page: Page, pages: number): Promise<void> {
   }
 }
 
+/** Pulls the screen down from the top of `from`, as a finger does to refresh. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (box === null) throw new Error("nothing to pull on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 4 });
+  await page.mouse.up();
+}
+
 const currentPage = (page: Page) =>
   page.locator('.my-station-carousel__page[aria-current="true"]').getAttribute("aria-label");
 
@@ -150,13 +161,7 @@ describe("my-station tab", () => {
     await screenshot(page, "my-station-card");
 
     const before = await requestCount("/v1/timetable/");
-    const box = await first.boundingBox();
-    if (box === null) throw new Error("the card is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 80);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 4 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 4 });
-    await page.mouse.up();
+    await pullDown(page, first);
     await expect.poll(() => trackedEvents(page, "mytraffic.mystation.reload")).toEqual([
       expect.objectContaining({ parameters: [{ reloadtype: "pulltorefresh" }] }),
     ]);
@@ -313,6 +318,27 @@ describe("my-station tab", () => {
     await body.getByText(`利用者 ${rider}`).waitFor();
     await animationsEnded(page);
     await screenshot(page, "my-bus");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+  it("loads the cards again for a new running status: a delayed line's card asks to check it", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(2, 57, "up"), myStationRow(1, 6, "down")]);
+    await page.reload();
+    const card = page.getByRole("article", { name: "潮見" });
+    await card.getByRole("list", { name: "次の列車" }).waitFor();
+    const screenEvents = async () => (await trackedEvents(page, "mytraffic.mystation.screen")).length;
+    const shownBefore = await screenEvents();
+
+    await backendControl().setScenario("runningStatus", "delay");
+    await pullDown(page, card);
+    await card.getByText("最新の運行情報をご確認ください").waitFor();
+    expect(await card.getByRole("list", { name: "次の列車" }).count()).toBe(0);
+    await expect.poll(screenEvents).toBeGreaterThan(shownBefore);
+    // 霞ヶ辻 on 翠嶺線 is not affected.
+    await swipe(page, 1);
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
