@@ -128,6 +128,17 @@ describe("my-station tab", () => {
     ]);
     await animationsEnded(page);
     await screenshot(page, "my-station-nearby");
+
+    // A row opens the direction choice of that station on its line; 他の駅を見る the station search.
+    await list.getByRole("button", { name: /^桜川/ }).click();
+    const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
+    await directions.getByText("桜川").first().waitFor();
+    await expect.poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList.select")).toEqual([
+      expect.objectContaining({ parameters: [{ station: "桜川" }] }),
+    ]);
+    await directions.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("button", { name: "他の駅を見る" }).click();
+    await page.locator('section[data-route="/pageStationSearch"]:not([hidden])').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
