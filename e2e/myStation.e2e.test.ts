@@ -353,4 +353,34 @@ describe("my-station tab", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+  it("adds a my station from the settings list, kept on the tab across a reload", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(1, 6, "down")]);
+    await page.reload();
+    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイステーション設定" }).click();
+    const list = page.getByRole("list", { name: "マイステーション" });
+    await list.getByRole("listitem").first().waitFor();
+
+    await page.getByRole("button", { name: "追加する" }).click();
+    const stations = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');
+    await stations.getByRole("tab", { name: "碧霞線" }).click();
+    await stations.getByRole("tabpanel").getByRole("button", { name: "潮見" }).click();
+    const directions = page.locator(
+      'section[data-route="/pageRegisterMyStation/pageSelectDirectionsPage"]:not([hidden])',
+    );
+    await directions.getByRole("radio").first().waitFor();
+    await directions.getByRole("button", { name: "登録", exact: true }).click();
+    await expect.poll(() => list.getByRole("listitem").allInnerTexts()).toEqual(["翠嶺線：霞ヶ辻", "碧霞線：潮見"]);
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("article", { name: "潮見" }).getByRole("list", { name: "次の列車" }).waitFor();
+    await page.reload();
+    await page.getByRole("article", { name: "潮見" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["霞ヶ辻", "潮見"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
