@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
@@ -84,6 +84,17 @@ async function swipe(page: Page, pages: number): Promise<void> {
   }
 }
 
+/** Pulls the screen down from the top of `from`, as a finger does to refresh. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (box === null) throw new Error("nothing to pull on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 4 });
+  await page.mouse.up();
+}
+
 const currentPage = (page: Page) =>
   page.locator('.my-station-carousel__page[aria-current="true"]').getAttribute("aria-label");
 
@@ -117,6 +128,17 @@ describe("my-station tab", () => {
     ]);
     await animationsEnded(page);
     await screenshot(page, "my-station-nearby");
+
+    // A row opens the direction choice of that station on its line; 他の駅を見る the station search.
+    await list.getByRole("button", { name: /^桜川/ }).click();
+    const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
+    await directions.getByText("桜川").first().waitFor();
+    await expect.poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList.select")).toEqual([
+      expect.objectContaining({ parameters: [{ station: "桜川" }] }),
+    ]);
+    await directions.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("button", { name: "他の駅を見る" }).click();
+    await page.locator('section[data-route="/pageStationSearch"]:not([hidden])').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -150,13 +172,7 @@ describe("my-station tab", () => {
     await screenshot(page, "my-station-card");
 
     const before = await requestCount("/v1/timetable/");
-    const box = await first.boundingBox();
-    if (box === null) throw new Error("the card is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 80);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 4 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 4 });
-    await page.mouse.up();
+    await pullDown(page, first);
     await expect.poll(() => trackedEvents(page, "mytraffic.mystation.reload")).toEqual([
       expect.objectContaining({ parameters: [{ reloadtype: "pulltorefresh" }] }),
     ]);
@@ -254,6 +270,116 @@ describe("my-station tab", () => {
     await page.reload();
     await page.getByRole("article", { name: "学園前" }).getByRole("list", { name: "次の列車" }).waitFor();
     expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["学園前", "霞ヶ辻"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("holds five my stations without a register page, and greys 追加する until one is deleted", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [
+      myStationRow(1, 6, "down"),
+      myStationRow(2, 57, "up"),
+      myStationRow(1, 10, "up"),
+      myStationRow(1, 4, "down"),
+      myStationRow(1, 4, "up"),
+    ]);
+    await page.reload();
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(await currentPage(page)).toBe("2 / 6");
+    const registerButton = page.getByRole("button", { name: "マイステーション登録", exact: true });
+    expect(await registerButton.count()).toBe(0);
+    // Swiping between cards logs no nearby event.
+    await swipe(page, 4);
+    await expect.poll(() => currentPage(page)).toBe("6 / 6");
+    expect(await trackedEvents(page, "mytraffic.mystation.nearbystationList")).toEqual([]);
+
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイステーション設定" }).click();
+    const list = page.getByRole("list", { name: "マイステーション" });
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(5);
+    const add = page.getByRole("button", { name: "追加する" });
+    expect(await add.isDisabled()).toBe(true);
+    const twoWays = lineById(1)?.stations.find((station) => station.id === 4)?.name;
+    await page.getByRole("button", { name: `翠嶺線：${twoWays}を削除` }).last().click();
+    await page
+      .getByRole("dialog", { name: "マイステーションから削除しますか?" })
+      .getByRole("button", { name: "削除する" })
+      .click();
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(4);
+    expect(await add.isEnabled()).toBe(true);
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await registerButton.waitFor({ state: "attached" });
+    await expect.poll(() => carousel(page).locator(".my-station-carousel__page").count()).toBe(6);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("builds the bus-location page when マイバス is first shown", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await page.getByRole("button", { name: "マイステーション登録", exact: true }).waitFor();
+    const frame = page.locator('iframe[title="マイバス"]');
+    expect(await frame.count()).toBe(0);
+    await page.getByRole("tab", { name: "マイバス" }).click();
+    const body = page.frameLocator('iframe[title="マイバス"]');
+    await body.getByText("登録したバス停の接近情報です。").waitFor();
+    const rider = await page.evaluate(() => window.__orvoHost?.popinfoId() ?? "");
+    await body.getByText(`利用者 ${rider}`).waitFor();
+    await animationsEnded(page);
+    await screenshot(page, "my-bus");
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+  it("loads the cards again for a new running status: a delayed line's card asks to check it", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(2, 57, "up"), myStationRow(1, 6, "down")]);
+    await page.reload();
+    const card = page.getByRole("article", { name: "潮見" });
+    await card.getByRole("list", { name: "次の列車" }).waitFor();
+    const screenEvents = async () => (await trackedEvents(page, "mytraffic.mystation.screen")).length;
+    const shownBefore = await screenEvents();
+
+    await backendControl().setScenario("runningStatus", "delay");
+    await pullDown(page, card);
+    await card.getByText("最新の運行情報をご確認ください").waitFor();
+    expect(await card.getByRole("list", { name: "次の列車" }).count()).toBe(0);
+    await expect.poll(screenEvents).toBeGreaterThan(shownBefore);
+    // 霞ヶ辻 on 翠嶺線 is not affected.
+    await swipe(page, 1);
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+  it("adds a my station from the settings list, kept on the tab across a reload", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(1, 6, "down")]);
+    await page.reload();
+    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
+    await page.getByRole("button", { name: "メニュー" }).click();
+    await page.getByRole("button", { name: "マイステーション設定" }).click();
+    const list = page.getByRole("list", { name: "マイステーション" });
+    await list.getByRole("listitem").first().waitFor();
+
+    await page.getByRole("button", { name: "追加する" }).click();
+    const stations = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');
+    await stations.getByRole("tab", { name: "碧霞線" }).click();
+    await stations.getByRole("tabpanel").getByRole("button", { name: "潮見" }).click();
+    const directions = page.locator(
+      'section[data-route="/pageRegisterMyStation/pageSelectDirectionsPage"]:not([hidden])',
+    );
+    await directions.getByRole("radio").first().waitFor();
+    await directions.getByRole("button", { name: "登録", exact: true }).click();
+    await expect.poll(() => list.getByRole("listitem").allInnerTexts()).toEqual(["翠嶺線：霞ヶ辻", "碧霞線：潮見"]);
+
+    await page.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("article", { name: "潮見" }).getByRole("list", { name: "次の列車" }).waitFor();
+    await page.reload();
+    await page.getByRole("article", { name: "潮見" }).getByRole("list", { name: "次の列車" }).waitFor();
+    expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["霞ヶ辻", "潮見"]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

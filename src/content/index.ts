@@ -10,6 +10,7 @@ declare module "../core/context.tsx" {
 export { contentRoutes } from "./routes.ts";
 export { BannerStateHolder } from "./banner/bannerStateHolder.ts";
 export { BannerStrip } from "./banner/BannerStrip.tsx";
+export { BusLocationWebView } from "./webView/PartnerWebViews.tsx";
 export { CouponSection } from "./coupon/CouponSection.tsx";
 export { startDeepLinks } from "./deepLinks/deepLinks.ts";
 export { TransportLinksStateHolder } from "./links/transportLinksStateHolder.ts";

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { BannerStrip, CouponSection, NewsSection, ShowMoreSection } from "../../content/index.ts";
+import { BannerStrip, BusLocationWebView, CouponSection, NewsSection, ShowMoreSection } from "../../content/index.ts";
 import type { LazyRegistry } from "../../core/state/registry.ts";
 import type { SectionProps } from "../../core/views/SectionParts.tsx";
 import { MyPageSection, TrafficSection } from "../../transit/index.ts";
@@ -11,7 +11,7 @@ import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.
 function section(tab: BottomTab, props: SectionProps, holders: LazyRegistry<HomeHolders>): ReactNode {
   switch (tab) {
     case "myPage":
-      return <MyPageSection {...props} />;
+      return <MyPageSection {...props} myBusPage={<BusLocationWebView />} />;
     case "traffic":
       return (
         <TrafficSection {...props} links={holders.read("transportLinks")} trainContent={holders.read("trainContent")} />
