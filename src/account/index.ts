@@ -12,4 +12,6 @@ export { showLoggedInNotice, showLogoutConfirmation } from "./idLogin/idDialogs.
 export { type IdLoginState, IdLoginStateHolder } from "./idLogin/idLoginStateHolder.ts";
 export { createIdSession, IdSession, type IdTokens } from "./idLogin/idSession.ts";
 export { type CredentialName, CredentialNames, MemberCredentialStore } from "./credentials.ts";
-export { MembershipStateHolder } from "./membership/membershipStateHolder.ts";
+export { showCardUpdateNotice } from "./membership/CardUpdateNotice.tsx";
+export type { MemberCard } from "./membership/memberCard.ts";
+export { type MembershipState, MembershipStateHolder } from "./membership/membershipStateHolder.ts";

@@ -83,6 +83,7 @@ export async function wireDependencies(
   const built: StartupInstances = {
     platform,
     errors,
+    navigator,
     preferences,
     services,
     localSettings,
