@@ -114,6 +114,18 @@ describe("翠嶺ID in the browser", () => {
     await context.close();
   });
 
+  it("closes on the network message when an ID page does not load", async () => {
+    await backendControl().setFault("/api-web/v1/web-auth", { kind: "serverErrorHtml" });
+    const { page, context } = await openHome(browser());
+    await openMenu(page);
+    await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("ネットワークに接続できませんでした。").waitFor();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await topRoute(page, "/home").waitFor();
+    await context.close();
+  });
+
   describe("boarding points", () => {
     const openProgramme = async (page: Page) => {
       await page.getByRole("button", { name: /^交通/ }).click();
