@@ -125,6 +125,16 @@ describe("ID login", () => {
     expect(credentials.values.has("codeVerifier")).toBe(false);
   });
 
+  it("logs in without a proof key where the ID service offers none", async () => {
+    await t.control.setScenario("idService", "withoutProofKey");
+    const { holder, credentials, errors } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    expect(query(page(holder)).has("code_challenge")).toBe(false);
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+  });
+
   it("builds the login and registration addresses as the ID service reads them", async () => {
     const { holder, credentials, host } = setUp();
     await holder.openLoginPage("menu_login", undefined, "orvo_app");
@@ -219,6 +229,22 @@ describe("my page, refresh and single-sign-on codes", () => {
     expect(credentials.values.get("refreshToken")).not.toBe(before);
     const shown = await fetch(local(my.url));
     expect(await shown.text()).toContain(DEMO_ACCOUNT.mail);
+  });
+
+  it('opens the my page again with a fresh code after "done", and closes on an error', async () => {
+    const { holder, errors, closed } = await loggedIn("menu_mypage");
+    const first = query(page(holder)).get("sso_code");
+    await holder.receiveCallback({ kind: "myPage", result: "done", from: "menu_mypage", error: "" }, "menu_mypage");
+    const again = page(holder);
+    expect([again.kind, query(again).get("sso_code") === first]).toEqual(["myPage", false]);
+    expect(await (await fetch(local(again.url))).text()).toContain(DEMO_ACCOUNT.mail);
+    await holder.receiveCallback(
+      { kind: "myPage", result: "", from: "menu_mypage", error: "session_expired" },
+      "menu_mypage",
+    );
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed.at(-1)).toBe("closed");
   });
 
   it("opens the plain login page when the refresh is answered 401", async () => {
