@@ -1,3 +1,4 @@
+import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
 import { FakeScreenBrightness } from "../src/platform/brightness/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
+  readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
 }
@@ -48,6 +50,7 @@ export function fakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     brightness: new FakeScreenBrightness(),
     credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
+    webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -3,6 +3,7 @@ import { type BackendReply, type BackendRequest, json } from "../http.ts";
 import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { SCENARIOS } from "../scenarios.ts";
 import { idCallbackRoutes } from "../id/callbackPage.ts";
+import { programmeRoutes } from "../id/programmePages.ts";
 import { randomBanner } from "./banners.ts";
 import { controlConfig, STATION_MASTER_PATH, WHITE_LIST_PATH } from "./controlConfig.ts";
 import { privacyPage, termsPage } from "./documents.ts";
@@ -166,5 +167,6 @@ export const contentRoutes: readonly Route[] = [
   },
   ...imageRoutes,
   ...idCallbackRoutes,
+  ...programmeRoutes,
   bridgeRoute,
 ];

@@ -17,7 +17,8 @@ function callbackPage(request: BackendRequest): BackendReply {
   return page(
     "翠嶺ID",
     `<p><a id="back" href="${escapeHtml(target)}">アプリに戻る</a></p>` +
-      `<script>location.replace(${JSON.stringify(target).replace(/</g, "\\u003c")});</script>`,
+      // A tap on the link once the page is shown, as the web view sees it.
+      `<script>addEventListener("load", function () { document.getElementById("back").click(); });</script>`,
   );
 }
 

@@ -1,9 +1,20 @@
 import type { BackendContext, Route } from "../context.ts";
 import { type BackendReply, type BackendRequest, header, json, readFormBody, readJsonBody } from "../http.ts";
 import { escapeHtml, page } from "../pages.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
 import { APP_CLIENT, BOARDING_POINT_CLIENT, DEMO_ACCOUNT, idServiceOf, type LocalIdService } from "./idService.ts";
 
 const JWKS_PATH = "/.well-known/jwks.json";
+
+/**
+ * A script's look at a page before a frame loads it (the browser web view asks first): answered
+ * without using up a single-use code.
+ */
+function isLookAhead(request: BackendRequest): boolean {
+  return header(request, "sec-fetch-mode") === "cors" && header(request, "sec-fetch-dest") === "empty";
+}
+
+const LOOK_AHEAD: BackendReply = { status: 200, headers: { "content-type": "text/html; charset=utf-8" }, body: "" };
 
 function redirect(location: string): BackendReply {
   return { status: 302, headers: { location, "cache-control": "no-store" } };
@@ -127,6 +138,7 @@ function showLogin(request: BackendRequest, context: BackendContext): BackendRep
   if (problem !== undefined) return errorPage(problem);
   if (request.query.get("response_type") !== "code") return errorPage("この応答方式には対応していません。");
   const ssoCode = request.query.get("sso_code") ?? "";
+  if (ssoCode !== "" && isLookAhead(request)) return LOOK_AHEAD;
   if (ssoCode !== "") {
     const grant = service.takeSsoCode(ssoCode);
     if (grant !== undefined) return codeRedirect(service, flow, grant.uid);
@@ -169,6 +181,7 @@ function showMyPage(request: BackendRequest, context: BackendContext): BackendRe
   const service = idServiceOf(context);
   const redirectUri = request.query.get("redirect_uri") ?? "";
   if (!service.allowedRedirect(redirectUri)) return errorPage("戻り先が登録されていません。");
+  if (isLookAhead(request)) return LOOK_AHEAD;
   const grant = service.takeSsoCode(request.query.get("sso_code") ?? "");
   if (grant === undefined) return redirect(callbackUrl(redirectUri, { error: "invalid_sso_code" }));
   const account = service.accountOf(grant.uid);
@@ -187,6 +200,7 @@ function myPageAction(request: BackendRequest, context: BackendContext, match: R
   const result = match?.[1] ?? "";
   const redirectUri = request.query.get("redirect_uri") ?? "";
   if (!service.allowedRedirect(redirectUri)) return errorPage("戻り先が登録されていません。");
+  if (isLookAhead(request)) return LOOK_AHEAD;
   const grant = service.takeSsoCode(request.query.get("session") ?? "");
   if (grant === undefined) return redirect(callbackUrl(redirectUri, { error: "session_expired" }));
   if (result === "logout" || result === "unsubscribe") service.revokeAll(grant.uid);
@@ -263,4 +277,5 @@ export const idRoutes: readonly Route[] = [
   { method: "GET", path: /^\/api-web\/v1\/web-mypage\/(done|logout|unsubscribe)$/, auth: "none", handle: myPageAction },
   { method: "POST", path: "/open-api/v1/token", auth: "none", handle: token },
   { method: "POST", path: "/open-api/v1/create-sso-code", auth: "none", handle: createSsoCode },
+  bridgeRoute,
 ];

@@ -1,6 +1,5 @@
 import { dialogsFor } from "../core/dialogs/useDialogs.ts";
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AuthInitializeModel } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
@@ -22,7 +21,10 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const accountRoutes = {
-  "/pageAuthWebView": defineRoute("/pageAuthWebView", placeholderScreen("翠嶺ID")),
+  "/pageAuthWebView": defineRoute(
+    "/pageAuthWebView",
+    lazyScreen(async () => (await import("./idLogin/AuthWebViewScreen.tsx")).AuthWebViewScreen),
+  ),
   "/member/login": defineRoute(
     "/member/login",
     lazyScreen(() => import("./membership/LinkLoginScreen.tsx").then((module) => module.LinkLoginScreen)),

@@ -14,6 +14,7 @@ import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
 import { BrowserUrlLauncher } from "./urlLauncher/browser.ts";
+import { browserWebCookieJar } from "./webCookies/browser.ts";
 import { BrowserWebViewPlatform } from "./webview/browser.ts";
 
 export interface BrowserPlatformOptions {
@@ -41,6 +42,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     urlLauncher: new BrowserUrlLauncher(),
     brightness: new RecordingScreenBrightness(),
     credentials: browserCredentialStore(preferences),
+    webCookies: browserWebCookieJar,
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

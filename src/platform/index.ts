@@ -10,6 +10,7 @@ import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
 import type { SqliteDriver } from "./sqlite/index.ts";
 import type { UrlLauncher } from "./urlLauncher/index.ts";
+import type { WebCookieJar } from "./webCookies/index.ts";
 import type { WebViewPlatform } from "./webview/index.ts";
 
 /** Every platform facility the app codes against; the entry point picks the implementations. */
@@ -30,4 +31,6 @@ export interface Platform {
   readonly brightness: ScreenBrightness;
   /** Secrets kept encrypted on the device. */
   readonly credentials: CredentialStore;
+  /** The in-app web views' cookies. */
+  readonly webCookies: WebCookieJar;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../../../local-backend/testSupport.ts";
+import type { Fault } from "../../../local-backend/faults.ts";
 import { DEMO_ACCOUNT } from "../../../local-backend/id/idService.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
@@ -16,6 +17,7 @@ import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { CredentialNames, MemberCredentialStore } from "../credentials.ts";
 import { type AuthCallback, parseAuthCallback } from "./authCallbacks.ts";
+import type { ProgrammeCookie } from "./boardingPointCookies.ts";
 import { type IdAuthState, IdAuthStateHolder } from "./idAuthStateHolder.ts";
 import { IdSession } from "./idSession.ts";
 
@@ -33,7 +35,7 @@ function local(address: string): string {
   return address.replace(env.idServiceBaseUrl, t.backend.origins.id);
 }
 
-function setUp({ transport }: { transport?: Transport } = {}) {
+function setUp({ transport, proxy }: { transport?: Transport; proxy?: Transport } = {}) {
   const credentials = new MemoryCredentialStore();
   const store = new MemberCredentialStore(credentials);
   const preferences = new AppPreferences(new MemoryPreferences());
@@ -45,6 +47,7 @@ function setUp({ transport }: { transport?: Transport } = {}) {
   const errors = new RecordingErrorReporter();
   const host = new FakeHost();
   const closed: string[] = [];
+  const cookies: { url: string; cookies: readonly ProgrammeCookie[] }[] = [];
   const holder = new IdAuthStateHolder({
     idToken: new IdTokenRepository(id),
     idAuth: new IdAuthRepository(id),
@@ -56,8 +59,12 @@ function setUp({ transport }: { transport?: Transport } = {}) {
     errors,
     close: () => closed.push("closed"),
     showLoggedIn: () => closed.push("logged in"),
+    transport: proxy ?? redirectTransport(env.proxyBaseUrl, t.backend.origins.proxy),
+    setCookies: async (url, given) => {
+      cookies.push({ url, cookies: given });
+    },
   });
-  return { holder, credentials, preferences, errors, host, closed, session };
+  return { holder, credentials, preferences, errors, host, closed, session, cookies };
 }
 
 type PageState = Extract<IdAuthState, { url: string }>;
@@ -97,8 +104,8 @@ async function callbackOf(reply: Response): Promise<AuthCallback> {
   return callback;
 }
 
-async function loggedIn(from = "menu_login") {
-  const parts = setUp();
+async function loggedIn(from = "menu_login", options: Parameters<typeof setUp>[0] = {}) {
+  const parts = setUp(options);
   await parts.holder.openLoginPage(from, undefined, "orvo_app");
   await parts.holder.receiveCallback(await logInOnPage(page(parts.holder)), from);
   return parts;
@@ -265,6 +272,17 @@ describe("boarding points", () => {
     });
   });
 
+  /** A logged-in rider at the programme's start, after its single-sign-on login. */
+  async function atStart(parts: Awaited<ReturnType<typeof loggedIn>>) {
+    const { holder } = parts;
+    await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+    await holder.receiveCallback(
+      await callbackOf(await fetch(local(page(holder).url), { redirect: "manual" })),
+      "boarding_point",
+    );
+    return parts;
+  }
+
   it("logs a logged-in rider in to the programme's client and starts it with the user and push ids", async () => {
     const { holder, host, credentials } = await loggedIn();
     await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
@@ -286,5 +304,38 @@ describe("boarding points", () => {
       uid: DEMO_ACCOUNT.uid,
     });
     expect(credentials.values.get("clientId")).toBe("dirir_odire");
+  });
+
+  it("sends the start itself and gives the programme's page and its secure cookies with the session's lifetime", async () => {
+    const { holder, cookies, errors } = await atStart(await loggedIn());
+    const shown = await holder.initiateBoardingPoint();
+    expect(shown?.url).toBe(`${env.proxyBaseUrl}/BoardingPoint/initiate`);
+    expect(shown?.html).toContain(`会員番号: ${DEMO_ACCOUNT.uid}`);
+    expect(cookies).toHaveLength(1);
+    const [universalId, popinfoId] = cookies[0]?.cookies ?? [];
+    expect([universalId?.name, universalId?.value, universalId?.secure, universalId?.maxAgeSeconds]).toEqual([
+      "universalId",
+      DEMO_ACCOUNT.uid,
+      true,
+      1800,
+    ]);
+    expect(popinfoId?.expiresSeconds).toBe(universalId?.expiresSeconds);
+    expect(errors.shown).toEqual([]);
+  });
+
+  it.each<[string, Transport | undefined, Fault | undefined, string]>([
+    ["a busy proxy (503)", undefined, { kind: "maintenance" }, "reverseProxyTimeout"],
+    ["a failing proxy (500)", undefined, { kind: "serverErrorHtml" }, "systemAuthError"],
+    ["an unreachable proxy", redirectTransport(env.proxyBaseUrl, "http://127.0.0.1:9"), undefined, "systemAuthError"],
+  ])("closes on the dialog for %s", async (_, proxy, fault, kind) => {
+    if (fault !== undefined) await t.control.setFault("/BoardingPoint/initiate", fault);
+    const { holder, errors, closed, cookies } = await atStart(
+      await loggedIn("menu_login", proxy === undefined ? {} : { proxy }),
+    );
+    expect(await holder.initiateBoardingPoint()).toBeUndefined();
+    expect(errors.shown.map((shown) => shown.kind)).toEqual([kind]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed.at(-1)).toBe("closed");
+    expect(cookies).toEqual([]);
   });
 });

@@ -11,12 +11,14 @@ import type { IdAuthRepository } from "../../data/repositories/idAuthRepository.
 import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
 import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import { boardingPointInitiateUrl } from "../../data/rest/boardingPoint.ts";
+import { boardingPointInitiateUrl, initiateBoardingPoint } from "../../data/rest/boardingPoint.ts";
+import type { Transport } from "../../data/rest/client.ts";
 import { mayReceiveToken } from "../../data/rest/tokenAddress.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
 import { CredentialNames } from "../credentials.ts";
 import type { AuthCallback } from "./authCallbacks.ts";
+import { type ProgrammeCookie, programmeCookies } from "./boardingPointCookies.ts";
 import {
   APP_CLIENT_ID,
   BOARDING_POINT_CLIENT_ID,
@@ -70,6 +72,16 @@ export interface IdAuthDependencies {
   /** The login-complete notice, unless a dialog is open. */
   readonly showLoggedIn: () => void;
   readonly now?: () => Date;
+  /** Gives the web view the programme's cookies for its address; absent where none can be set. */
+  readonly setCookies?: (url: string, cookies: readonly ProgrammeCookie[]) => Promise<void>;
+  /** Replaces fetch for the programme's start (tests). */
+  readonly transport?: Transport;
+}
+
+/** The programme's first page, as its start request answered it. */
+export interface BoardingPointPage {
+  readonly url: string;
+  readonly html: string;
 }
 
 /** The ID service would not talk to the app (discovery, key set or token replies unusable). */
@@ -370,7 +382,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   async #keepRefusedTokens(body: JsonValue | undefined, clientId: string, storedRefresh: string): Promise<string> {
     try {
       const fields = isJsonObject(body) ? body : {};
-      const text = (name: string) => (typeof fields[name] === "string" ? (fields[name]) : undefined);
+      const text = (name: string) => (typeof fields[name] === "string" ? fields[name] : undefined);
       const stored = await this.#deps.session.readTokens();
       const refreshToken = text("refresh_token") ?? storedRefresh;
       const accessToken = text("access_token") ?? stored.accessToken;
@@ -462,6 +474,32 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     });
   }
 
+  /**
+   * The programme's start, sent by the app itself: the rider's ids to the proxy with its key.
+   * Gives the page to show, or undefined when a dialog tells of the failure (closing the view).
+   */
+  async initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
+    const start = this.state;
+    if (start.kind !== "boardingPointStart") return undefined;
+    try {
+      const reply = await initiateBoardingPoint(start.uid, start.popinfoId, this.#deps.transport);
+      if (reply.status === 200) {
+        const cookies = programmeCookies(reply.setCookies, start.uid, start.popinfoId);
+        try {
+          await this.#deps.setCookies?.(start.url, cookies);
+        } catch (error) {
+          if (!isAppException(error)) throw error;
+        }
+        return { url: start.url, html: reply.body };
+      }
+      this.#showError(reply.status === 503 ? "reverseProxyTimeout" : "systemAuthError", this.#deps.close);
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.#showError("systemAuthError", this.#deps.close);
+    }
+    return undefined;
+  }
+
   showBoardingPointError(): void {
     this.emit({
       kind: "boardingPointErrorPage",
@@ -513,6 +551,8 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   // ---- failures
 
   #showError(kind: ErrorModel, onConfirm?: () => void): void {
+    // A flow that ends after the view was closed shows nothing.
+    if (this.isClosed) return;
     this.#deps.errors.showError(kind, onConfirm);
   }
 

@@ -1,6 +1,8 @@
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { PreferenceKeys } from "../../data/preferences/keys.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import type { CredentialStore } from "../../platform/credentials/index.ts";
+import type { WebCookieJar } from "../../platform/webCookies/index.ts";
 import { type CredentialName, CredentialNames, MemberCredentialStore } from "../credentials.ts";
 
 export interface IdTokens {
@@ -83,8 +85,11 @@ export class IdSession {
 
 /** The session over the app's platform and preferences. */
 export function createIdSession(app: {
-  readonly platform: { readonly credentials: CredentialStore };
+  readonly platform: { readonly credentials: CredentialStore; readonly webCookies: WebCookieJar };
   readonly preferences: AppPreferences;
 }): IdSession {
-  return new IdSession(new MemberCredentialStore(app.platform.credentials), app.preferences);
+  const { idServiceBaseUrl, proxyBaseUrl } = currentEnvironmentConfig();
+  return new IdSession(new MemberCredentialStore(app.platform.credentials), app.preferences, () =>
+    app.platform.webCookies.clear([idServiceBaseUrl, proxyBaseUrl]),
+  );
 }

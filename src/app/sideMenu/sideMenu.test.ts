@@ -6,6 +6,7 @@ import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
 import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
 import { createIdSession } from "../../account/idLogin/idSession.ts";
 import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
@@ -43,7 +44,7 @@ describe("side menu taps", () => {
       errors: new RecordingErrorReporter(),
       idLogin: new IdLoginStateHolder(
         createIdSession({
-          platform: { credentials: new MemoryCredentialStore() },
+          platform: { credentials: new MemoryCredentialStore(), webCookies: new MemoryWebCookieJar() },
           preferences: new AppPreferences(new MemoryPreferences()),
         }),
       ),
