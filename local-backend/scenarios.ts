@@ -19,6 +19,11 @@ export const SCENARIOS = {
     /** 遅延あり whose push message the push SDK does not hold (its id starts with "missing-"). */
     missingMessage: "missingMessage",
   },
+  /**
+   * "/v1/timetable/": the next trains, an empty list as after the last train of the day, or no
+   * readable reply (500 with an HTML page) for every direction.
+   */
+  timetable: { normal: "normal", serviceEnded: "serviceEnded", noReply: "noReply" },
   /** "/v1/banner/random/": random, one banner by id, or the incomplete ones. */
   banner: {
     random: "random",

@@ -21,6 +21,7 @@ const platform = choosePlatform({
   },
   // The shipped build carries no simulator of the host app.
   hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
+  deepLinkTestHook: !IS_PRODUCT_BUILD,
 });
 if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {
   window.__orvoBrightness = platform.brightness;

@@ -1,5 +1,4 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
 import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
@@ -35,7 +34,10 @@ export const contentRoutes = {
     "/pageCommonWebView",
     lazyScreen(async () => (await import("./webView/screens.tsx")).CommonWebViewScreen),
   ),
-  "/contact": defineRoute("/contact", placeholderScreen("お問い合わせ")),
+  "/contact": defineRoute(
+    "/contact",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).ContactScreen),
+  ),
   "/userInfo": defineRoute(
     "/userInfo",
     lazyScreen(async () => (await import("./webView/UserInfoScreen.tsx")).UserInfoScreen),
@@ -66,7 +68,10 @@ export const contentRoutes = {
     "/pageNotificationSettings/pageNotificationTimeSettings",
     lazyScreen(async () => (await import("./notifications/NotificationTimeScreen.tsx")).NotificationTimeScreen),
   ),
-  "/pageBuStopWebView": defineRoute("/pageBuStopWebView", placeholderScreen("バス停")),
+  "/pageBuStopWebView": defineRoute(
+    "/pageBuStopWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).BusStopWebViewScreen),
+  ),
   "/pageTimeTableWebView": defineRoute(
     "/pageTimeTableWebView",
     lazyScreen(async () => (await import("./webView/screens.tsx")).TimeTableWebViewScreen),

@@ -3,9 +3,12 @@ import { RecordingScreenBrightness } from "./brightness/browser.ts";
 import type { HostChannels } from "./channels/index.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
+import { browserDeepLinks } from "./deepLinks/browser.ts";
+import { browserDeviceInfo } from "./deviceInfo/browser.ts";
 import { browserCredentialStore } from "./credentials/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
+import { BrowserLocationService } from "./location/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
 import { fixedPackageInfo } from "./packageInfo/browser.ts";
 import type { PackageInfo } from "./packageInfo/index.ts";
@@ -23,6 +26,8 @@ export interface BrowserPlatformOptions {
   readonly packageInfo: PackageInfo;
   /** The host app's channels: the simulator, or absent channels where there is none. */
   readonly hostChannels: () => HostChannels;
+  /** Whether tests may deliver deep links through `window.__orvoDeepLinks`. */
+  readonly deepLinkTestHook?: boolean;
 }
 
 /** The platform in a browser: real browser APIs, and whatever stands in for the host app. */
@@ -40,6 +45,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
+    deviceInfo: browserDeviceInfo,
+    location: new BrowserLocationService(),
     brightness: new RecordingScreenBrightness(),
     credentials: browserCredentialStore(preferences),
     webCookies: browserWebCookieJar,

@@ -83,8 +83,9 @@ export function holderProviders(
       new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
     stationSearch: () =>
       new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
-    myStation: () => new MyStationStateHolder(repo("myStation"), repo("station")),
+    myStation: () =>
+      new MyStationStateHolder(repo("myStation"), repo("station"), built.platform.channels.push, built.errors),
     runningStatus: () => new RunningStatusStateHolder(repo("station"), built.platform.channels.push),
-    location: () => new LocationStateHolder(),
+    location: () => new LocationStateHolder(built.platform.location),
   });
 }

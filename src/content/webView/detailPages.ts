@@ -8,7 +8,8 @@ export function detailPageOpeners(push: Pick<PushSdk, "getPopinfoId">, navigator
   const urls = new AppPageUrls(push);
   const open = (title: string, url: Promise<string>) =>
     void url.then(
-      (pageUrl) => navigator.push("/pageCommonWebView", { title, url: pageUrl, showToolbar: false, useCloseIcon: true }),
+      (pageUrl) =>
+        navigator.push("/pageCommonWebView", { title, url: pageUrl, showToolbar: false, useCloseIcon: true }),
       // Without the push id there is nothing to open.
       () => undefined,
     );

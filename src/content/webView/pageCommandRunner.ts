@@ -27,7 +27,10 @@ async function externalLink(value: string, platform: PageCommandServices["platfo
 }
 
 /** The answers to the commands of the app's pages ("orvo-app-internal://<command>?…"). */
-export function pageCommandHandlers(services: PageCommandServices, callbacks: PageCommandCallbacks): PageCommandHandlers {
+export function pageCommandHandlers(
+  services: PageCommandServices,
+  callbacks: PageCommandCallbacks,
+): PageCommandHandlers {
   const { platform } = services;
   const withId = (callback: ((id: string) => void) | undefined) =>
     callback === undefined

@@ -1,10 +1,11 @@
 import type { WebViewRules, WebViewSession } from "../../core/webView/webViewSession.ts";
-import { dispatchPageCommand, type PageCommandHandlers } from "../../core/webView/pageCommands.ts";
+import { dispatchPageCommand, pageCommandOf, type PageCommandHandlers } from "../../core/webView/pageCommands.ts";
 import { openOutside } from "../../core/webView/openOutside.ts";
 import { trackEventFromPage } from "../../core/webView/trackEvent.ts";
 import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
 import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
 import type { EnvironmentConfig } from "../../data/environment/environment.ts";
+import type { Flavor } from "../../data/environment/flavor.ts";
 import { debugPrint } from "../../platform/debug/index.ts";
 import type { Platform } from "../../platform/index.ts";
 import type {
@@ -140,5 +141,108 @@ export function appWebViewRules(context: RuleContext, commands: () => PageComman
     },
     httpAuth: detourAuth(context),
     ...commonRules(context, true),
+  };
+}
+
+/** The partner pages' login, for `host` only, when `flavorAllows`. */
+function partnerAuth(context: RuleContext, host: string | undefined, flavorAllows: boolean) {
+  const { environment } = context;
+  return (challenge: HttpAuthChallenge): HttpAuthCredentials | undefined => {
+    if (!flavorAllows || host === undefined || challenge.host !== host || !secureOrLocal(challenge)) return undefined;
+    return { userName: environment.partnerPageUserName, password: environment.partnerPagePassword };
+  };
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Partner pages: white-listed pages stay, app commands go to `onInternal`, the rest leaves the app. */
+async function partnerNavigation(
+  context: RuleContext,
+  request: NavigationRequest,
+  onInternal: () => NavigationDecision | Promise<NavigationDecision>,
+): Promise<NavigationDecision> {
+  switch (schemeOf(request.url)) {
+    case "web":
+      return staysInside(request, context.whiteList) ? "follow" : cancelOutside(context, request.url);
+    case "internal":
+      return onInternal();
+    case "about":
+      return "cancel";
+    case "other":
+      return cancelOutside(context, request.url);
+  }
+}
+
+/** The bus-location page of the my-bus tab: its bus stops open as their own screens. */
+export function busLocationRules(
+  context: RuleContext,
+  flavor: Flavor,
+  openBusStop: (url: string) => void,
+): WebViewRules {
+  return {
+    clearFailureOnNavigation: true,
+    shouldNavigate: (request) =>
+      partnerNavigation(context, request, (): NavigationDecision => {
+        const command = pageCommandOf(request.url);
+        if (command?.name === "open-webview" && fromWhiteListedPage(request.sourceUrl, context.whiteList)) {
+          openBusStop(command.param("url") ?? "");
+        }
+        return "cancel";
+      }),
+    httpAuth: partnerAuth(context, hostOf(context.environment.busLocationPageUrl), flavor !== "product"),
+    ...commonRules(context, false),
+  };
+}
+
+/** A bus stop's page: as the bus-location page, but app commands without screen callbacks. */
+export function busStopRules(
+  context: RuleContext,
+  flavor: Flavor,
+  openedUrl: string,
+  commands: PageCommandHandlers,
+): WebViewRules {
+  return {
+    clearFailureOnNavigation: true,
+    shouldNavigate: (request) => partnerNavigation(context, request, () => runCommand(context, request, commands)),
+    httpAuth: partnerAuth(context, hostOf(openedUrl), flavor === "staging" || flavor === "develop"),
+    ...commonRules(context, false),
+  };
+}
+
+/** The coupon bank's search: its search pages stay, its other pages open as "沿線クーポン" screens. */
+export function couponBankRules(
+  context: RuleContext,
+  searchUrl: string,
+  openCoupon: (url: string, referer: string) => void,
+): WebViewRules {
+  const pathOf = (url: string) => {
+    try {
+      return new URL(url).pathname;
+    } catch {
+      return "";
+    }
+  };
+  return {
+    async shouldNavigate(request: NavigationRequest, session: WebViewSession): Promise<NavigationDecision> {
+      if (request.url === searchUrl || pathOf(request.url).includes("/search")) return "follow";
+      // Frames inside the page (its own parts) load in place; only the page's links open screens.
+      if (!request.isMainFrame && schemeOf(request.url) === "web") return "follow";
+      if (
+        schemeOf(request.url) === "web" &&
+        staysInside(request, context.whiteList) &&
+        !request.url.startsWith(context.environment.partnerFormPageUrl)
+      ) {
+        openCoupon(request.url, (await session.controller?.getUrl()) ?? "");
+        return "cancel";
+      }
+      return cancelOutside(context, request.url);
+    },
+    ...commonRules(context, false),
   };
 }

@@ -5,8 +5,7 @@ import { StateHolder } from "../state/stateHolder.ts";
 import { whiteListOf } from "./whiteList.ts";
 
 export type UrlWhiteListState =
-  | { readonly kind: "initial" }
-  | { readonly kind: "loaded"; readonly whiteList: readonly string[] };
+  { readonly kind: "initial" } | { readonly kind: "loaded"; readonly whiteList: readonly string[] };
 
 /** The white list of one web view, read again each time a web view is created. */
 export class UrlWhiteListStateHolder extends StateHolder<UrlWhiteListState> {
