@@ -60,6 +60,8 @@ describe("翠嶺ID in the browser", () => {
     await menu(page).getByRole("button", { name: "マイページ" }).click();
     const frame = idPages(page);
     await frame.getByText(`ログイン中: ${DEMO_ACCOUNT.mail}`).waitFor();
+    // Loaded: no progress indicator over the page.
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
     await animationsEnded(page);
     await screenshot(page, "id-my-page");
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("orvo.pref.")));

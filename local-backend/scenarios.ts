@@ -64,9 +64,13 @@ export const SCENARIOS = {
   memberPointHistory: { ok: "0", noRecords: "1", outOfPeriod: "2", invalidated: "8", systemError: "9" },
   /** `result_cd` of "/v1/member/unlink/". */
   memberUnlink: { ok: "0", memberNotFound: "2", invalidated: "8", systemError: "9" },
-  /** The ID service: id tokens already expired, refreshes refused with new tokens, or revoked. */
+  /**
+   * The ID service: id tokens already expired, refreshes refused with new tokens, or revoked; or a
+   * service that offers no proof key for its codes.
+   */
   idService: {
     normal: "normal",
+    withoutProofKey: "withoutProofKey",
     expiredIdToken: "expiredIdToken",
     refreshRefused: "refreshRefused",
     refreshRevoked: "refreshRevoked",

@@ -29,6 +29,7 @@ function callbackUrl(redirectUri: string, fields: Record<string, string>): strin
 
 function discovery(_request: BackendRequest, context: BackendContext): BackendReply {
   const issuer = idServiceOf(context).issuer;
+  const proofKey = context.control.scenario("idService") !== "withoutProofKey";
   return json({
     issuer,
     authorization_endpoint: `${issuer}/api-web/v1/web-auth`,
@@ -38,7 +39,7 @@ function discovery(_request: BackendRequest, context: BackendContext): BackendRe
     grant_types_supported: ["authorization_code", "refresh_token"],
     scopes_supported: ["openid_offline_access"],
     id_token_signing_alg_values_supported: ["ES256"],
-    code_challenge_methods_supported: ["S256"],
+    ...(proofKey ? { code_challenge_methods_supported: ["S256"] } : {}),
   });
 }
 

@@ -141,12 +141,11 @@ function AuthPages({
           environment: currentEnvironmentConfig(),
           onCallback: (callback) => void holder.receiveCallback(callback, from),
         }),
-        (onConfirm) => {
+        () => {
           if (navigator.isDialogOpen()) return false;
           // The programme's pages fail to their error page; the ID pages to the dialog, closing.
           if (holder.state.kind === "boardingPointPage") {
             holder.showBoardingPointError();
-            onConfirm();
           } else {
             errors.showError("networkError", close);
           }

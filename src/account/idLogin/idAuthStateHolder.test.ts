@@ -125,6 +125,16 @@ describe("ID login", () => {
     expect(credentials.values.has("codeVerifier")).toBe(false);
   });
 
+  it("logs in without a proof key where the ID service offers none", async () => {
+    await t.control.setScenario("idService", "withoutProofKey");
+    const { holder, credentials, errors } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    expect(query(page(holder)).has("code_challenge")).toBe(false);
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+  });
+
   it("builds the login and registration addresses as the ID service reads them", async () => {
     const { holder, credentials, host } = setUp();
     await holder.openLoginPage("menu_login", undefined, "orvo_app");

@@ -94,6 +94,8 @@ class FrameWebView implements WebViewController {
   #generation = 0;
   #closed = false;
   #allowedOrigin: string | undefined;
+  /** Whether the frame's load event came for the current load (a page's own note may come later). */
+  #frameLoaded = false;
 
   constructor(host: HTMLElement, events: WebViewEvents, options: WebViewOptions) {
     this.#events = events;
@@ -174,6 +176,7 @@ class FrameWebView implements WebViewController {
       this.#events.onLoadFailed({ url, description: "not a page a web view may open" });
       return;
     }
+    this.#frameLoaded = false;
     this.#events.onProgress(10);
     const failure = await probe(url);
     if (this.#isStale(generation)) return;
@@ -213,6 +216,7 @@ class FrameWebView implements WebViewController {
     if (this.#closed) return;
     const url = this.#current;
     if (url === undefined) return;
+    this.#frameLoaded = true;
     this.#events.onProgress(100);
     this.#events.onHistoryChanged();
     this.#events.onPageFinished(url);
@@ -272,7 +276,7 @@ class FrameWebView implements WebViewController {
     }
     this.#title = typeof title === "string" && title !== "" ? title : undefined;
     if (this.#title !== undefined) this.#events.onTitle(this.#title);
-    this.#events.onProgress(90);
+    if (!this.#frameLoaded) this.#events.onProgress(90);
   }
 
   async #onNavigate(event: MessageEvent, data: Record<string, unknown>, fromMain: boolean, sourceUrl: string) {
