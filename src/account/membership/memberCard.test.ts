@@ -64,7 +64,7 @@ describe("member card", () => {
     ["20270105", "2027年1月5日", "2027/1/5"],
     ["2027-03-31T00:00:00+09:00", "2027年3月31日", "2027/3/31"],
     ["2027-02-30", "2027-02-30", "2027-02-30"],
-    ["", "", ""],
+    ["", "―", ""],
   ])("reads the service date %j", (text, expiry, slash) => {
     expect([formatExpiryDate(text), formatSlashDate(text)]).toEqual([expiry, slash]);
   });

@@ -38,11 +38,15 @@ export function formatPoints(points: number): string {
   return POINTS.format(points);
 }
 
+/** Stands for an expiry date the points service left out. */
+export const NO_EXPIRY_DATE = "―";
+
 /**
  * A date of the points service ("2027-03-31", "2027/03/31", "20270331", or with a time after it)
- * as "yyyy年M月d日"; a text that is no date shows as it came.
+ * as "yyyy年M月d日"; an empty text shows as a dash, a text that is no date as it came.
  */
 export function formatExpiryDate(text: string): string {
+  if (text.trim() === "") return NO_EXPIRY_DATE;
   const date = parseServiceDate(text);
   return date === undefined ? text : `${date.year}年${date.month}月${date.day}日`;
 }
