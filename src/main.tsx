@@ -10,7 +10,7 @@ import { choosePlatform } from "./platform/choose.ts";
 const container = document.getElementById("root");
 if (container === null) throw new Error("the page has no #root element");
 
-const platform = choosePlatform({
+void choosePlatform({
   crashReportUrl: buildSettings.crashReportUrl,
   packageInfo: {
     appName: buildSettings.appName,
@@ -20,13 +20,13 @@ const platform = choosePlatform({
   },
   // The shipped build carries no simulator of the host app.
   hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
-});
-
-void main(platform, (tree, onError) => {
-  createRoot(container, {
-    onUncaughtError: onError,
-    onCaughtError: onError,
-    onRecoverableError: onError,
-  }).render(tree);
-  void loadFonts();
-});
+}).then((platform) =>
+  main(platform, (tree, onError) => {
+    createRoot(container, {
+      onUncaughtError: onError,
+      onCaughtError: onError,
+      onRecoverableError: onError,
+    }).render(tree);
+    void loadFonts();
+  }),
+);

@@ -11,6 +11,7 @@ import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
 import { SharedPreferencesOpener } from "../src/platform/preferences/index.ts";
 import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
+import { FakeSystemBars } from "../src/platform/systemBars/fake.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
 
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebViewPlatform;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly systemBars: FakeSystemBars;
   readonly store: MemoryPreferences;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
@@ -42,6 +44,7 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    systemBars: new FakeSystemBars(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

@@ -11,6 +11,7 @@ import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
+import { browserSystemBars } from "./systemBars/browser.ts";
 import { BrowserUrlLauncher } from "./urlLauncher/browser.ts";
 import { BrowserWebViewPlatform } from "./webview/browser.ts";
 
@@ -36,6 +37,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    systemBars: browserSystemBars(),
     // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

@@ -1,0 +1,23 @@
+import type { ChannelValue } from "../channels/index.ts";
+
+/** The name the native side registers its plugin under. */
+export const HOST_PLUGIN_NAME = "OrvoHost";
+
+/**
+ * The app's own Capacitor plugin: what the Android host app provides besides the maintained
+ * plugins (android/README.md describes the native side). Answers are checked, not trusted.
+ */
+export interface HostPlugin {
+  /** Calls `method` of the host channel `channel`; the answer is `value` (absent or null for none). */
+  invoke(options: {
+    readonly channel: string;
+    readonly method: string;
+    readonly args: ChannelValue;
+  }): Promise<{ readonly value?: ChannelValue } | undefined>;
+  /** Whether some app on the phone handles the URL. */
+  canOpenUrl(options: { readonly url: string }): Promise<{ readonly value?: unknown }>;
+  setWebContentsDebuggingEnabled(options: { readonly enabled: boolean }): Promise<void>;
+  isWebViewFeatureSupported(options: { readonly feature: string }): Promise<{ readonly value?: unknown }>;
+  /** Installs the service-worker client that lets every request pass. */
+  installServiceWorkerClient(): Promise<void>;
+}
