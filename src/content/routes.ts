@@ -1,6 +1,12 @@
-import { defineRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
 import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
-import type { NotificationTimeStateHolder } from "./notifications/notificationTimeStateHolder.ts";
+import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
+import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
+import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
+import { NotificationTimeStateHolder } from "./notifications/notificationTimeStateHolder.ts";
+import { MyShopStateHolder } from "./shops/myShopStateHolder.ts";
+import type { ShopListScope } from "./shops/ShopListScreen.tsx";
+import { StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 
 declare module "../core/navigation/routes.ts" {
   interface RouteArgs {
@@ -31,15 +37,31 @@ export const contentRoutes = {
     "/userInfo",
     lazyScreen(async () => (await import("./webView/UserInfoScreen.tsx")).UserInfoScreen),
   ),
-  "/shop/list": defineRoute(
-    "/shop/list",
-    lazyScreen(async () => (await import("./shops/ShopListScreen.tsx")).ShopListScreen),
+  "/shop/list": defineScopedRoute<"/shop/list", ShopListScope>("/shop/list", {
+    screen: lazyScreen(async () => (await import("./shops/ShopListScreen.tsx")).ShopListScreen),
+    scope: (app) => ({
+      myShops: () => new MyShopStateHolder(app.platform.channels.push, app.repositories.read("shop"), app.errors),
+    }),
+  }),
+  "/pageAppSettings": defineScopedRoute<"/pageAppSettings", AppSettingsScope>("/pageAppSettings", {
+    screen: lazyScreen(async () => (await import("./startTab/AppSettingsScreen.tsx")).AppSettingsScreen),
+    scope: (app) => ({ startTab: () => new StartTabStateHolder(app.platform.channels.push, app.errors) }),
+  }),
+  "/pageNotificationSettings": defineScopedRoute<"/pageNotificationSettings", NotificationSettingsScope>(
+    "/pageNotificationSettings",
+    {
+      screen: lazyScreen(
+        async () => (await import("./notifications/NotificationSettingsScreen.tsx")).NotificationSettingsScreen,
+      ),
+      scope: (app) => ({
+        notificationSettings: () => new NotificationSettingsStateHolder(app.platform.channels.push, app.errors),
+        notificationTime: () => new NotificationTimeStateHolder(app.platform.channels.push, app.errors),
+      }),
+    },
   ),
-  "/pageAppSettings": defineRoute("/pageAppSettings", placeholderScreen("初期画面設定")),
-  "/pageNotificationSettings": defineRoute("/pageNotificationSettings", placeholderScreen("通知設定")),
   "/pageNotificationSettings/pageNotificationTimeSettings": defineRoute(
     "/pageNotificationSettings/pageNotificationTimeSettings",
-    placeholderScreen("通知時間設定"),
+    lazyScreen(async () => (await import("./notifications/NotificationTimeScreen.tsx")).NotificationTimeScreen),
   ),
   "/pageBuStopWebView": defineRoute("/pageBuStopWebView", placeholderScreen("バス停")),
   "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", placeholderScreen("時刻表")),

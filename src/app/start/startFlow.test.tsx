@@ -44,7 +44,7 @@ describe("terms and privacy consent", () => {
     const { app, platform, store, events } = await startApp();
     await heading("利用規約");
     expect(screen.queryByRole("button", { name: "閉じる" })).toBeNull();
-    expect(screen.getByTitle("利用規約").getAttribute("src")).toBe("https://cdn.example/terms.html");
+    expect((await screen.findByTitle("利用規約")).getAttribute("src")).toBe("https://cdn.example/terms.html");
     const next = button("次へ") as HTMLButtonElement;
     const box = screen.getByRole("checkbox", { name: "利用規約に同意する" });
     expect(next.disabled).toBe(true);
@@ -164,11 +164,14 @@ describe("tutorial from the side menu", () => {
 });
 
 describe("later start steps", () => {
-  it("each completes its step and opens the next, the my-station one logging its skip", async () => {
+  it("each completes its step and opens the next, the my-station and shop ones logging their skips", async () => {
     const { app, events } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
     await heading("マイステーション登録");
     fireEvent.click(button("あとで登録"));
     await heading("マイショップ登録");
+    // Offline, the shop list fails; the step can still be left for later.
+    await screen.findByRole("alertdialog");
+    fireEvent.click(button("OK"));
     fireEvent.click(button("あとで登録"));
     await heading("ユーザー情報設定");
     expect(app.navigator.topPage()?.args).toEqual({ startStep: "userInfo" });
@@ -176,6 +179,7 @@ describe("later start steps", () => {
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe("/home"));
     expect(events().filter(([name]) => name.endsWith("notRegistration"))).toEqual([
       ["mystasettings.stationList.notRegistration", []],
+      ["shopList.notRegistration", []],
     ]);
   });
 });

@@ -1,7 +1,8 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { PushSdk, PushSegment } from "../../platform/channels/index.ts";
+import type { PushSdk } from "../../platform/channels/index.ts";
+import { membersOf, readSegments, SEGMENT_CATEGORY, valuesOf } from "../notifications/segments.ts";
 
 /** The screens the app can open first, in order. */
 export const DEFAULT_SCREEN_MODELS = ["home", "myStation", "myBus", "traffic", "news", "coupon", "showMore"] as const;
@@ -28,7 +29,12 @@ export const DEFAULT_SCREEN_VALUE_IDS: Readonly<Record<DefaultScreenModel, strin
   showMore: "36058",
 };
 
-export const START_TAB_CATEGORY = "1613";
+export const START_TAB_CATEGORY = SEGMENT_CATEGORY.startTab;
+
+/** What a choice stores: マイページ opens on its first tab, マイステーション. */
+export function storedStartTab(screen: DefaultScreenModel): DefaultScreenModel {
+  return screen === "home" ? "myStation" : screen;
+}
 
 export type StartTabState =
   | { readonly kind: "loading" }
@@ -49,35 +55,26 @@ export class StartTabStateHolder extends StateHolder<StartTabState> {
     this.screens = screens;
   }
 
-  /** Reads the held segments; a load in flight is joined. */
+  /** Reads the held segments; a load started while one runs reads again after it. */
   loadStartTab(): Promise<void> {
-    return this.#loads.run(async () => {
-      let entries: readonly PushSegment[];
-      try {
-        entries = await this.#push.getSegments();
-      } catch (error) {
+    return this.#loads.rerun(async () => {
+      const entries = await readSegments(() => this.#push.getSegments(), this.#errors, true);
+      if (entries === undefined) {
         this.emit({ kind: "failed" });
-        this.#errors.reportException(error);
         return;
       }
-      if (entries.length === 0) {
-        this.emit({ kind: "failed" });
-        this.#errors.showError("networkError");
-        return;
-      }
-      const screen = this.#screenOf(entries);
-      // Segments without a start tab: nothing to apply.
-      if (screen === undefined) this.emit({ kind: "failed" });
-      else this.emit({ kind: "loaded", screen: screen === "home" ? "myStation" : screen });
+      // Segments without a known start tab: the app opens on its first tab, which the rider may change.
+      const [screen = "myStation"] = membersOf(
+        valuesOf(entries, START_TAB_CATEGORY),
+        this.screens,
+        DEFAULT_SCREEN_VALUE_IDS,
+      );
+      this.emit({ kind: "loaded", screen: storedStartTab(screen) });
     });
   }
 
-  #screenOf(entries: readonly PushSegment[]): DefaultScreenModel | undefined {
-    for (const entry of entries) {
-      if (entry["key_id"] !== START_TAB_CATEGORY) continue;
-      const screen = this.screens.find((candidate) => DEFAULT_SCREEN_VALUE_IDS[candidate] === entry["value_id"]);
-      if (screen !== undefined) return screen;
-    }
-    return undefined;
+  /** The category then holds `screen`'s value; a failed write throws. */
+  saveStartTab(screen: DefaultScreenModel): Promise<void> {
+    return this.#push.setSegment(START_TAB_CATEGORY, DEFAULT_SCREEN_VALUE_IDS[screen]);
   }
 }

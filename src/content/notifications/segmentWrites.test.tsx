@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { dialogSetUp } from "../../../test/dialogs.tsx";
+import { ERROR_MESSAGES } from "../../core/dialogs/errorMessages.ts";
+import { showErrorDialog } from "../../core/dialogs/sharedDialogs.tsx";
+import { reporterFor } from "../../core/errors/errorReporter.ts";
+import { ChannelException } from "../../platform/channels/index.ts";
+import { writeSetting } from "./segmentWrites.tsx";
+
+afterEach(cleanup);
+
+function deferred() {
+  let settle!: { resolve: () => void; reject: (error: unknown) => void };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe("writeSetting", () => {
+  it.each([
+    ["succeeds", false],
+    ["fails", true],
+  ])("holds the progress while the write runs; when it %s, reads back after it", async (_name, fails) => {
+    const { navigator } = dialogSetUp();
+    const writer = { navigator, errors: reporterFor((kind) => void showErrorDialog(navigator, { kind })) };
+    const write = deferred();
+    const order: string[] = [];
+    let result!: Promise<boolean>;
+    act(() => {
+      result = writeSetting(
+        writer,
+        () => write.promise,
+        async () => {
+          order.push(`read back, dialog ${navigator.isDialogOpen() ? "open" : "closed"}`);
+        },
+      );
+    });
+    expect(screen.getByRole("dialog", { name: "処理中" })).toBeTruthy();
+    expect(order).toEqual([]);
+    await act(async () => {
+      if (fails) write.reject(new ChannelException("jp.co.orvo/fanship", "addSegment", "no answer"));
+      else write.resolve();
+      await result;
+    });
+    expect(await result).toBe(!fails);
+    expect(screen.queryByRole("dialog", { name: "処理中" })).toBeNull();
+    const alert = screen.queryByRole("alertdialog");
+    expect(alert === null ? null : alert.textContent.includes(ERROR_MESSAGES.unknownError)).toBe(fails ? true : null);
+    expect(order).toEqual([`read back, dialog ${fails ? "open" : "closed"}`]);
+  });
+});
