@@ -93,6 +93,13 @@ const ROUTES: readonly RouteVisit[] = [
   { route: "/shop/list", open: (page) => fromSideMenu(page, "マイショップ設定") },
   { route: "/userInfo", open: (page) => fromSideMenu(page, "ユーザー情報設定") },
   { route: "/pageNotificationSettings", open: (page) => fromSideMenu(page, "通知設定") },
+  {
+    route: "/pageNotificationSettings/pageNotificationTimeSettings",
+    open: async (page) => {
+      await fromSideMenu(page, "通知設定");
+      await page.getByRole("button", { name: /^時間・曜日/ }).click();
+    },
+  },
   { route: "/pageAppSettings", open: (page) => fromSideMenu(page, "初期画面設定") },
   { route: "/tutorial", open: (page) => fromSideMenu(page, "チュートリアル") },
   { route: "/contact", open: (page) => fromSideMenu(page, "お問い合わせ") },

@@ -84,6 +84,11 @@ function expectedAfter(before: StoredData, announce: Endpoint["announce"]): Stor
 
 const openTab = (label: string) => (page: Page) => bottomTab(page, label).click();
 
+const fromSideMenu = (row: string) => async (page: Page) => {
+  await page.getByRole("button", { name: "メニュー" }).click();
+  await page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: row, exact: true }).click();
+};
+
 /** Every endpoint the app calls, one row each. */
 const ENDPOINTS: readonly Endpoint[] = [
   { path: "/v1/control/", seen: quiet },
@@ -104,6 +109,7 @@ const ENDPOINTS: readonly Endpoint[] = [
   { path: "/v1/shop/coupon/last_update/", seen: tabWithoutBadge("クーポン") },
   { path: "/v1/link/", seen: errorDialog(SYSTEM), reach: openTab("交通") },
   { path: "/content/see_more.json", seen: errorDialog(SYSTEM), reach: openTab("もっと見る") },
+  { path: "/v1/shop/", seen: errorDialog(SYSTEM), reach: fromSideMenu("マイショップ設定") },
 ];
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
@@ -196,7 +202,8 @@ describe("back-end faults", () => {
         expect(await callsMet()).toBeGreaterThan(0);
         await screenshot(page, `fault-${path.replaceAll(/\W+/g, "_")}-${name.replaceAll(/\W+/g, "_")}`);
 
-        // Still usable: another tab opens.
+        // Still usable: back on home, another tab opens.
+        if (!(await topRoute(page, "/home").isVisible())) await page.getByRole("button", { name: "戻る" }).click();
         const other = reach === undefined ? "交通" : "マイページ";
         await bottomTab(page, other).click();
         await expect.poll(() => bottomTab(page, other).getAttribute("aria-current")).toBe("page");
