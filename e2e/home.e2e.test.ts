@@ -282,7 +282,7 @@ describe("home screen", () => {
     const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: "スタンプカード" }).click();
     await topRoute(page, "/pageCommonWebView").waitFor();
-    await page.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("button", { name: "閉じる" }).click();
     await page.getByRole("button", { name: "会員証" }).click();
     await topRoute(page, "/member/login").waitFor();
     await page.getByRole("button", { name: "戻る" }).click();

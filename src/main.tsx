@@ -3,6 +3,7 @@ import { main } from "./app/startup/startup.ts";
 import { buildSettings } from "./buildSettings.ts";
 import { loadFonts } from "./core/theme/fonts.ts";
 import { IS_PRODUCT_BUILD } from "./data/environment/environment.ts";
+import { RecordingScreenBrightness } from "./platform/brightness/browser.ts";
 import { absentHostChannels } from "./platform/channels/index.ts";
 import { createSimulatedHostChannels } from "./platform/channels/browser.ts";
 import { choosePlatform } from "./platform/choose.ts";
@@ -20,13 +21,17 @@ void choosePlatform({
   },
   // The shipped build carries no simulator of the host app.
   hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
-}).then((platform) =>
-  main(platform, (tree, onError) => {
+  deepLinkTestHook: !IS_PRODUCT_BUILD,
+}).then((platform) => {
+  if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {
+    window.__orvoBrightness = platform.brightness;
+  }
+  return main(platform, (tree, onError) => {
     createRoot(container, {
       onUncaughtError: onError,
       onCaughtError: onError,
       onRecoverableError: onError,
     }).render(tree);
     void loadFonts();
-  }),
-);
+  });
+});

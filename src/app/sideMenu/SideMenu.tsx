@@ -57,6 +57,8 @@ export function SideMenu({
 
   useEffect(() => {
     if (!open) return;
+    // A login or logout may have happened since the menu was last open.
+    void idLogin.refresh();
     // Focus goes back where it was once the menu closes (a screen it opened keeps it hidden).
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus();
@@ -68,7 +70,7 @@ export function SideMenu({
       document.removeEventListener("keydown", onKeyDown);
       if (opener?.isConnected === true) opener.focus();
     };
-  }, [open, onClose]);
+  }, [open, onClose, idLogin]);
 
   const context: SideMenuContext = {
     platform,
