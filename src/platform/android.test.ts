@@ -6,7 +6,6 @@ import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 import { Style } from "@capacitor/status-bar";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { androidBackButton } from "./backButton/android.ts";
-import type { HostPlugin } from "./capacitor/hostPlugin.ts";
 import { androidHostChannels } from "./channels/android.ts";
 import { absentHostChannels, ChannelException, type ChannelValue } from "./channels/index.ts";
 import { choosePlatform } from "./choose.ts";
@@ -19,6 +18,7 @@ import { PreferencesException } from "./preferences/index.ts";
 import { androidSystemBars } from "./systemBars/android.ts";
 import { AndroidUrlLauncher } from "./urlLauncher/android.ts";
 import { AndroidWebViewPlatform } from "./webview/android.ts";
+import { FakeHostPlugin, FakeInAppBrowser } from "../../test/fakeHostPlugin.ts";
 
 /** The App plugin as the native side drives it: listeners through Capacitor's own plugin base. */
 class FakeAppPlugin extends WebPlugin {
@@ -28,34 +28,6 @@ class FakeAppPlugin extends WebPlugin {
   }
   listening(eventName: string): boolean {
     return this.hasListeners(eventName);
-  }
-}
-
-/** The app's own plugin with a scripted native side. */
-class FakeHostPlugin implements HostPlugin {
-  readonly calls: { channel: string; method: string; args: ChannelValue }[] = [];
-  answer: (method: string) => Promise<{ value?: ChannelValue }> = async () => ({});
-  openable = new Set<string>();
-  debugging: boolean | undefined;
-  features = new Set<string>();
-  clientInstalled = false;
-
-  async invoke(options: { channel: string; method: string; args: ChannelValue }) {
-    this.calls.push(options);
-    return this.answer(options.method);
-  }
-  async canOpenUrl({ url }: { url: string }) {
-    if (url.startsWith("toeiapp:")) throw new Error("package manager unavailable");
-    return { value: this.openable.has(new URL(url).protocol) };
-  }
-  async setWebContentsDebuggingEnabled({ enabled }: { enabled: boolean }) {
-    this.debugging = enabled;
-  }
-  async isWebViewFeatureSupported({ feature }: { feature: string }) {
-    return { value: this.features.has(feature) };
-  }
-  async installServiceWorkerClient() {
-    this.clientInstalled = true;
   }
 }
 
@@ -212,7 +184,7 @@ describe("web-view settings", () => {
   it("passes debugging, feature queries and the service-worker client to the native side", async () => {
     const plugin = new FakeHostPlugin();
     plugin.features = new Set(["SERVICE_WORKER_BASIC_USAGE"]);
-    const webView = new AndroidWebViewPlatform(plugin);
+    const webView = new AndroidWebViewPlatform(plugin, new FakeInAppBrowser());
     await webView.setContentDebuggingEnabled(true);
     expect(await webView.isFeatureSupported("SERVICE_WORKER_BASIC_USAGE")).toBe(true);
     expect(await webView.isFeatureSupported("SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST")).toBe(false);

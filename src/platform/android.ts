@@ -1,16 +1,24 @@
+import { ScreenBrightness } from "@capacitor-community/screen-brightness";
 import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
+import { InAppBrowser } from "@capgo/inappbrowser";
 import { androidBackButton } from "./backButton/android.ts";
+import { AndroidScreenBrightness } from "./brightness/android.ts";
 import type { BrowserPlatformOptions } from "./browser.ts";
 import { HOST_PLUGIN_NAME, type HostPlugin } from "./capacitor/hostPlugin.ts";
 import { androidHostChannels } from "./channels/android.ts";
 import { LocalCloudApp } from "./cloud/browser.ts";
+import { AndroidCredentialStore } from "./credentials/android.ts";
 import { browserCrashReporter } from "./crash/browser.ts";
+import { androidDeepLinks } from "./deepLinks/android.ts";
+import { androidDeviceInfo } from "./deviceInfo/android.ts";
 import type { Platform } from "./index.ts";
 import { androidLifecycle } from "./lifecycle/android.ts";
+import { AndroidLocationService } from "./location/android.ts";
 import { androidOrientation } from "./orientation/android.ts";
 import { androidPackageInfo } from "./packageInfo/android.ts";
 import { CapacitorPreferences } from "./preferences/android.ts";
@@ -19,6 +27,7 @@ import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
 import { androidSystemBars } from "./systemBars/android.ts";
 import { AndroidUrlLauncher } from "./urlLauncher/android.ts";
+import { AndroidWebCookieJar } from "./webCookies/android.ts";
 import { AndroidWebViewPlatform } from "./webview/android.ts";
 
 /**
@@ -32,7 +41,7 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
     crashReporter,
     orientation: androidOrientation(ScreenOrientation),
     cloud: new LocalCloudApp(),
-    webView: new AndroidWebViewPlatform(host),
+    webView: new AndroidWebViewPlatform(host, InAppBrowser),
     preferences: new SharedPreferencesOpener(() => CapacitorPreferences.open(Preferences)),
     lifecycle: androidLifecycle(App),
     packageInfo: androidPackageInfo(App),
@@ -40,6 +49,12 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
     channels: androidHostChannels(host),
     urlLauncher: new AndroidUrlLauncher(host),
     systemBars: androidSystemBars(StatusBar),
+    deepLinks: androidDeepLinks(App),
+    deviceInfo: androidDeviceInfo(host),
+    location: new AndroidLocationService(Geolocation, host),
+    brightness: new AndroidScreenBrightness(ScreenBrightness),
+    credentials: new AndroidCredentialStore(host),
+    webCookies: new AndroidWebCookieJar(host),
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),
     }),
