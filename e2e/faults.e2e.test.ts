@@ -1,21 +1,29 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { directionId, directionSegmentId, lineById } from "../local-backend/content/lines.ts";
 import type { Fault } from "../local-backend/faults.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { REQUEST_TIMEOUT_MS } from "../src/data/rest/client.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
 import { backendControl, openApp, returningRiderContext, screenshot, useBrowser } from "./support/app.ts";
 
-const MY_STATION: NewRow<MyStationRow> = {
-  lineId: 1,
-  lineName: "翠嶺線",
-  stationId: 3,
-  stationName: "青葉台",
-  fanshipSegmentId: "seg-11",
-  icon: "",
-  directionId: 11,
-  directionName: "翠嶺線 山手方面",
-};
+/** A my station of the demo data: line 1's sixth station, the down direction. */
+const MY_STATION: NewRow<MyStationRow> = (() => {
+  const line = lineById(1);
+  const station = line?.stations.find((entry) => entry.id === 6);
+  if (line === undefined || station === undefined) throw new Error("the demo data has no station 6 on line 1");
+  const id = directionId(1, 6, "down");
+  return {
+    lineId: 1,
+    lineName: line.name,
+    stationId: 6,
+    stationName: station.name,
+    fanshipSegmentId: directionSegmentId(id),
+    icon: "",
+    directionId: id,
+    directionName: line.downName,
+  };
+})();
 
 const NETWORK = "ネットワークに接続できませんでした。";
 const SYSTEM = "システムエラーが発生しました。\n時間を置いてもう一度アプリを起動してください";
@@ -70,6 +78,8 @@ interface Endpoint {
   readonly seen: Seen;
   /** Where the rider meets the endpoint after home has opened; absent: on the way to home. */
   readonly reach?: (page: Page) => Promise<void>;
+  /** More of the rider's profile than a my station, made before the stored data is read. */
+  readonly seed?: (page: Page) => Promise<void>;
   /** A newer master version announced by the control configuration, so that the app calls it. */
   readonly announce?: { readonly field: string; readonly preference: string };
 }
@@ -87,6 +97,28 @@ const openTab = (label: string) => (page: Page) => bottomTab(page, label).click(
 const fromSideMenu = (row: string) => async (page: Page) => {
   await page.getByRole("button", { name: "メニュー" }).click();
   await page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: row, exact: true }).click();
+};
+
+/** The card of the stored my station on home. */
+const myStationCard = (page: Page) => topRoute(page, "/home").locator("article.my-station-card").first();
+
+const cardText =
+  (text: string): Seen =>
+  async (page) => {
+    await expect.poll(() => myStationCard(page).innerText()).toContain(text);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+  };
+
+/** The card shows its trains and no station links. */
+const cardWithoutLinks: Seen = async (page) => {
+  await expect.poll(() => myStationCard(page).locator(".next-trains").count()).toBeGreaterThan(0);
+  expect(await myStationCard(page).getByRole("list", { name: "駅の情報" }).count()).toBe(0);
+};
+
+/** A linked rider whose card cannot be read is taken to the link login, with nothing said. */
+const linkLogin: Seen = async (page) => {
+  await topRoute(page, "/member/login").waitFor();
+  expect(await page.getByRole("alertdialog").count()).toBe(0);
 };
 
 /** Every endpoint the app calls, one row each. */
@@ -110,6 +142,15 @@ const ENDPOINTS: readonly Endpoint[] = [
   { path: "/v1/link/", seen: errorDialog(SYSTEM), reach: openTab("交通") },
   { path: "/content/see_more.json", seen: errorDialog(SYSTEM), reach: openTab("もっと見る") },
   { path: "/v1/shop/", seen: errorDialog(SYSTEM), reach: fromSideMenu("マイショップ設定") },
+  { path: "/content/train.json", seen: errorDialog(SYSTEM), reach: openTab("交通") },
+  { path: "/v1/timetable/", seen: cardText("情報を取得できませんでした") },
+  { path: "/v1/station_content/", seen: cardWithoutLinks },
+  {
+    path: "/v1/member/barcode/",
+    seen: linkLogin,
+    seed: linkedMember,
+    reach: (page) => page.getByRole("button", { name: "会員証" }).click(),
+  },
 ];
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
@@ -169,24 +210,39 @@ async function failPath(context: BrowserContext, path: string, failure: Failure)
 }
 
 /** A returning rider's profile with a my station and the station master stored; what it holds. */
-async function seedProfile(page: Page): Promise<StoredData> {
+async function seedProfile(page: Page, seed?: (page: Page) => Promise<void>): Promise<StoredData> {
   await topRoute(page, "/home").waitFor();
   await page.evaluate((row) => window.__orvoDatabase?.insertMyStation(row), MY_STATION);
   await expect.poll(async () => (await storedData(page)).master.length).toBeGreaterThan(0);
+  await seed?.(page);
   return storedData(page);
+}
+
+/** Links the points card through the login and the mailed code, then goes back to home. */
+async function linkedMember(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "会員証" }).click();
+  await topRoute(page, "/member/login").waitFor();
+  await page.getByLabel("翠嶺ポイントWebサービスID").fill("orvo-rider1");
+  await page.getByLabel("パスワード").fill("secret123");
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
+  await page.getByRole("button", { name: "認証" }).click();
+  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+  await topRoute(page, "/member").getByRole("button", { name: "戻る" }).click();
+  await topRoute(page, "/home").waitFor();
 }
 
 describe("back-end faults", () => {
   const browser = useBrowser();
 
-  describe.each(ENDPOINTS)("$path", ({ path, seen, reach, announce }) => {
+  describe.each(ENDPOINTS)("$path", ({ path, seen, reach, seed, announce }) => {
     it.each(FAILURES)(
       "%s: the rider sees it, the app goes on, nothing stored is lost",
       async (name, failure, network) => {
         const context = await returningRiderContext(browser());
         await context.clock.install();
         const { page, pageErrors } = await openApp(browser(), context);
-        const before = await seedProfile(page);
+        const before = await seedProfile(page, seed);
         if (announce !== undefined) await backendControl().overrideConfig({ [announce.field]: 2 });
         const callsMet = await failPath(context, path, failure);
         const hangs = "fault" in failure && failure.fault.kind === "noAnswer";
