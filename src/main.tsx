@@ -11,7 +11,7 @@ import { choosePlatform } from "./platform/choose.ts";
 const container = document.getElementById("root");
 if (container === null) throw new Error("the page has no #root element");
 
-const platform = choosePlatform({
+void choosePlatform({
   crashReportUrl: buildSettings.crashReportUrl,
   packageInfo: {
     appName: buildSettings.appName,
@@ -22,16 +22,16 @@ const platform = choosePlatform({
   // The shipped build carries no simulator of the host app.
   hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
   deepLinkTestHook: !IS_PRODUCT_BUILD,
-});
-if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {
-  window.__orvoBrightness = platform.brightness;
-}
-
-void main(platform, (tree, onError) => {
-  createRoot(container, {
-    onUncaughtError: onError,
-    onCaughtError: onError,
-    onRecoverableError: onError,
-  }).render(tree);
-  void loadFonts();
+}).then((platform) => {
+  if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {
+    window.__orvoBrightness = platform.brightness;
+  }
+  return main(platform, (tree, onError) => {
+    createRoot(container, {
+      onUncaughtError: onError,
+      onCaughtError: onError,
+      onRecoverableError: onError,
+    }).render(tree);
+    void loadFonts();
+  });
 });

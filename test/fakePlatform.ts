@@ -16,6 +16,7 @@ import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
 import { SharedPreferencesOpener } from "../src/platform/preferences/index.ts";
 import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
+import { FakeSystemBars } from "../src/platform/systemBars/fake.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
 import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly systemBars: FakeSystemBars;
   readonly location: FakeLocationService;
   readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
@@ -54,6 +56,7 @@ export function fakePlatform(
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    systemBars: new FakeSystemBars(),
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     location: new FakeLocationService(),

@@ -16,6 +16,7 @@ import { LocalStoragePreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
+import { browserSystemBars } from "./systemBars/browser.ts";
 import { BrowserUrlLauncher } from "./urlLauncher/browser.ts";
 import { browserWebCookieJar } from "./webCookies/browser.ts";
 import { BrowserWebViewPlatform } from "./webview/browser.ts";
@@ -45,6 +46,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     backButton: browserBackButton,
     channels: options.hostChannels(),
     urlLauncher: new BrowserUrlLauncher(),
+    systemBars: browserSystemBars(),
     deepLinks: browserDeepLinks(window, options.deepLinkTestHook ?? false),
     deviceInfo: browserDeviceInfo,
     location: new BrowserLocationService(),

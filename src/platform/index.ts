@@ -12,6 +12,7 @@ import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
 import type { SqliteDriver } from "./sqlite/index.ts";
+import type { SystemBars } from "./systemBars/index.ts";
 import type { UrlLauncher } from "./urlLauncher/index.ts";
 import type { WebCookieJar } from "./webCookies/index.ts";
 import type { WebViewPlatform } from "./webview/index.ts";
@@ -30,6 +31,8 @@ export interface Platform {
   /** Opens the local SQLite database files. */
   readonly sqlite: SqliteDriver;
   readonly urlLauncher: UrlLauncher;
+  /** The phone's status bar over the app. */
+  readonly systemBars: SystemBars;
   readonly deepLinks: DeepLinks;
   readonly deviceInfo: DeviceInfoSource;
   /** The phone's position and the permission to read it. */

@@ -72,8 +72,8 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
       app,
       () => new HomeCoordinator(platform.lifecycle, () => startDeepLinks(app)),
     );
-    return coordinator.attach({ onResumed: () => resumeHome(targets) });
-  }, [app, platform.lifecycle, targets]);
+    return coordinator.attach({ onResumed: () => resumeHome(targets, platform.systemBars) });
+  }, [app, platform.lifecycle, platform.systemBars, targets]);
 
   const onRefresh = useCallback(() => refreshHome(targets), [targets]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -1,5 +1,6 @@
 import type { BannerStateHolder, NoticeBadgeStateHolder, UnreadBadgeStateHolder } from "../../content/index.ts";
 import type { LocationStateHolder, RunningStatusStateHolder } from "../../transit/index.ts";
+import { APP_BAR_SYSTEM_STYLE, type SystemBars } from "../../platform/systemBars/index.ts";
 
 /** What a home screen refreshes. */
 export interface HomeRefreshTargets {
@@ -10,8 +11,9 @@ export interface HomeRefreshTargets {
   readonly location: LocationStateHolder;
 }
 
-/** Back in the foreground: each load starts, none is awaited; location does not ask again. */
-export function resumeHome(targets: HomeRefreshTargets): void {
+/** Back in the foreground: the status bar is restyled, each load starts unawaited; location does not ask again. */
+export function resumeHome(targets: HomeRefreshTargets, systemBars: SystemBars): void {
+  void systemBars.setStyle(APP_BAR_SYSTEM_STYLE);
   void targets.noticeBadge.checkUnreadNotice();
   void targets.unreadBadges.checkUnreadTabs();
   void targets.runningStatus.loadRunningStatus();

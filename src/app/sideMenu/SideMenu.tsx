@@ -59,12 +59,17 @@ export function SideMenu({
     if (!open) return;
     // A login or logout may have happened since the menu was last open.
     void idLogin.refresh();
+    // Focus goes back where it was once the menu closes (a screen it opened keeps it hidden).
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
     };
     document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      if (opener?.isConnected === true) opener.focus();
+    };
   }, [open, onClose, idLogin]);
 
   const context: SideMenuContext = {

@@ -1,6 +1,10 @@
-import { isPreferenceValue, PreferencesException, type PreferencesStore, type PreferenceValue } from "./index.ts";
-
-const PREFIX = "orvo.pref.";
+import {
+  PREFERENCE_PREFIX as PREFIX,
+  parseStoredPreference as parse,
+  PreferencesException,
+  type PreferencesStore,
+  type PreferenceValue,
+} from "./index.ts";
 
 /** Preferences in localStorage, one entry per key holding the typed value as JSON. */
 export class LocalStoragePreferences implements PreferencesStore {
@@ -42,15 +46,5 @@ export class LocalStoragePreferences implements PreferencesStore {
 
   keys(): readonly string[] {
     return [...this.#values.keys()];
-  }
-}
-
-function parse(text: string | null): PreferenceValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPreferenceValue(value) ? value : undefined;
-  } catch {
-    return undefined;
   }
 }

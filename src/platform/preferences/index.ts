@@ -11,6 +11,20 @@ export type PreferenceValue =
   | { readonly type: "string"; readonly value: string }
   | { readonly type: "stringList"; readonly value: readonly string[] };
 
+/** Stored entries' names: the prefix, then the key. */
+export const PREFERENCE_PREFIX = "orvo.pref.";
+
+/** A stored entry's text as a typed value; anything else reads as absent. */
+export function parseStoredPreference(text: string | null): PreferenceValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPreferenceValue(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The key-value preferences store. Reads are synchronous from an in-memory copy; writes update the
  * copy at once and persist asynchronously.
