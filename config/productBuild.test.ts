@@ -87,7 +87,9 @@ describe("the product package", () => {
     expect(blocking).not.toEqual([]);
     for (const sheet of [page, ...blocking]) expect(sheet).not.toMatch(/@font-face/);
 
-    const faces = [...packaged.values()].flatMap((content) => content.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+    // Style sheets only: the PDF library's scripts write font faces of their own at run time.
+    const sheets = [...packaged].filter(([path]) => path.endsWith(".css") || path.endsWith(".html"));
+    const faces = sheets.flatMap(([, content]) => content.match(/@font-face\s*\{[^}]*\}/g) ?? []);
     expect(faces.length).toBeGreaterThan(0);
     const family = (face: string) => /font-family:\s*([^;}]+)/.exec(face)?.[1]?.replaceAll(/["']/g, "");
     const weight = (face: string) => /font-weight:\s*([^;}]+)/.exec(face)?.[1];

@@ -5,37 +5,13 @@ import {
   animationsEnded,
   backendControl,
   openApp,
-  PHONE_VIEWPORT,
+  returningRiderContext,
   screenshot as save,
   useBrowser,
 } from "./support/app.ts";
 
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  // Nothing leaves this machine.
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
-}
-
 async function openHome(browser: Browser, prepare?: (context: BrowserContext) => Promise<void>) {
-  const context = await newContext(browser);
+  const context = await returningRiderContext(browser);
   await prepare?.(context);
   const session = await openApp(browser, context);
   await topRoute(session.page, "/home").waitFor();
@@ -306,7 +282,7 @@ describe("home screen", () => {
     const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: "スタンプカード" }).click();
     await topRoute(page, "/pageCommonWebView").waitFor();
-    await page.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("button", { name: "閉じる" }).click();
     await page.getByRole("button", { name: "会員証" }).click();
     await topRoute(page, "/member/login").waitFor();
     await page.getByRole("button", { name: "戻る" }).click();

@@ -57,12 +57,17 @@ async function passLaterSteps(page: Page, shots = false): Promise<void> {
   for (const [title, button, shot] of [
     ["マイステーション登録", "あとで登録", "start-my-station"],
     ["マイショップ登録", "あとで登録", "start-my-shop"],
-    ["ユーザー情報設定", "あとで設定する", "start-user-info"],
   ] as const) {
     await heading(page, title).waitFor();
     if (shots) await screenshot(page, shot);
     await page.getByRole("button", { name: button }).click();
   }
+  // The user-information page is a web page whose own link leaves it for later.
+  await heading(page, "ユーザー情報設定").waitFor();
+  const later = page.frameLocator("iframe.web-view__frame").getByRole("link", { name: "あとで設定する" });
+  await later.waitFor();
+  if (shots) await screenshot(page, "start-user-info");
+  await later.click();
 }
 
 async function firstStart(page: Page, shots = false): Promise<void> {

@@ -1,5 +1,6 @@
 /** The frame of the back end's own HTML pages: plain Japanese pages sized for a phone. */
 import { type BackendReply, html } from "./http.ts";
+import { bridgeTag } from "./webViewBridge.ts";
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -29,15 +30,27 @@ th{background:#F5F5F5;font-weight:700;white-space:nowrap}
 a{color:#0F3675}
 `;
 
+export interface PageOptions {
+  /** Whether the page includes the web-view bridge (every page does unless told). */
+  readonly bridge?: boolean;
+  /** Extra tags of the head, built from escaped parts. */
+  readonly head?: string;
+  readonly status?: number;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
 /** A page with a title bar; `body` is HTML the caller built from escaped parts. */
-export function page(title: string, body: string, subtitle?: string): BackendReply {
+export function page(title: string, body: string, subtitle?: string, options: PageOptions = {}): BackendReply {
   const sub = subtitle === undefined ? "" : `<p>${escapeHtml(subtitle)}</p>`;
-  return html(
+  const bridge = options.bridge === false ? "" : bridgeTag();
+  const reply = html(
     `<!doctype html><html lang="ja"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-      `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+      `<title>${escapeHtml(title)}</title><style>${STYLE}</style>${options.head ?? ""}${bridge}</head>` +
       `<body><header><h1>${escapeHtml(title)}</h1>${sub}</header><main>${body}</main></body></html>`,
+    options.status,
   );
+  return { ...reply, headers: { ...reply.headers, ...options.headers } };
 }
 
 /** A 404 page with a short explanation. */

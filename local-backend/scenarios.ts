@@ -19,6 +19,11 @@ export const SCENARIOS = {
     /** 遅延あり whose push message the push SDK does not hold (its id starts with "missing-"). */
     missingMessage: "missingMessage",
   },
+  /**
+   * "/v1/timetable/": the next trains, an empty list as after the last train of the day, or no
+   * readable reply (500 with an HTML page) for every direction.
+   */
+  timetable: { normal: "normal", serviceEnded: "serviceEnded", noReply: "noReply" },
   /** "/v1/banner/random/": random, one banner by id, or the incomplete ones. */
   banner: {
     random: "random",
@@ -59,6 +64,13 @@ export const SCENARIOS = {
   memberPointHistory: { ok: "0", noRecords: "1", outOfPeriod: "2", invalidated: "8", systemError: "9" },
   /** `result_cd` of "/v1/member/unlink/". */
   memberUnlink: { ok: "0", memberNotFound: "2", invalidated: "8", systemError: "9" },
+  /** The ID service: id tokens already expired, refreshes refused with new tokens, or revoked. */
+  idService: {
+    normal: "normal",
+    expiredIdToken: "expiredIdToken",
+    refreshRefused: "refreshRefused",
+    refreshRevoked: "refreshRevoked",
+  },
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;

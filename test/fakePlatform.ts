@@ -1,10 +1,15 @@
+import { MemoryWebCookieJar } from "../src/platform/webCookies/fake.ts";
 import { FakeBackButton } from "../src/platform/backButton/fake.ts";
+import { FakeScreenBrightness } from "../src/platform/brightness/fake.ts";
 import { FakeHost } from "../src/platform/channels/fake.ts";
+import { FakeDeepLinks } from "../src/platform/deepLinks/fake.ts";
+import { FakeDeviceInfo } from "../src/platform/deviceInfo/fake.ts";
 import { LocalCloudApp } from "../src/platform/cloud/browser.ts";
 import { MemoryCrashReporter } from "../src/platform/crash/browser.ts";
 import type { Platform } from "../src/platform/index.ts";
 import type { PackageInfoSource } from "../src/platform/packageInfo/index.ts";
 import { LifecycleEmitter } from "../src/platform/lifecycle/index.ts";
+import { FakeLocationService } from "../src/platform/location/fake.ts";
 import { FakeOrientation } from "../src/platform/orientation/fake.ts";
 import { buildSettings } from "../src/buildSettings.ts";
 import { fixedPackageInfo } from "../src/platform/packageInfo/browser.ts";
@@ -13,14 +18,20 @@ import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
+import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
 
 export interface FakePlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
   readonly orientation: FakeOrientation;
   readonly webView: FakeWebViewPlatform;
+  readonly deepLinks: FakeDeepLinks;
+  readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
   readonly backButton: FakeBackButton;
+  readonly location: FakeLocationService;
+  readonly brightness: FakeScreenBrightness;
   readonly store: MemoryPreferences;
+  readonly webCookies: MemoryWebCookieJar;
   /** The simulated host app behind the channels. */
   readonly host: FakeHost;
 }
@@ -31,17 +42,24 @@ export function fakePlatform(
 ): FakePlatform {
   const store = parts.store ?? new MemoryPreferences();
   const host = parts.host ?? new FakeHost();
+  const preferences = new SharedPreferencesOpener(async () => store);
   return {
     crashReporter: new MemoryCrashReporter(),
     orientation: new FakeOrientation(),
     cloud: new LocalCloudApp(),
     webView: new FakeWebViewPlatform(),
-    preferences: new SharedPreferencesOpener(async () => store),
+    preferences,
     lifecycle: new LifecycleEmitter(),
     packageInfo: buildPackageInfo(),
     backButton: new FakeBackButton(),
     channels: host.channels,
     urlLauncher: new FakeUrlLauncher(),
+    deepLinks: new FakeDeepLinks(),
+    deviceInfo: new FakeDeviceInfo(),
+    location: new FakeLocationService(),
+    brightness: new FakeScreenBrightness(),
+    credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
+    webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
     ...parts,
     store,

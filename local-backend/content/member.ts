@@ -53,6 +53,11 @@ export function membershipNumber(loginId: string): string {
 
 const token = () => randomBytes(16).toString("hex");
 
+/** A member who joined this month: no point movements in any month ("new" IDs, e.g. "newmember1"). */
+export function isNewMember(loginId: string): boolean {
+  return loginId.toLowerCase().startsWith("new");
+}
+
 function card(loginId: string, today: CalendarDate): MemberLinkResponse {
   const number = membershipNumber(loginId);
   const spread = Number(number.slice(-3));
@@ -119,7 +124,10 @@ export const pointHistory = handler(
     target_row_no: "number",
     max_display_row_count: "number",
   },
-  (values, context) => historyReply(String(values.target_ym), String(values.membership_no), japanClock(context.now())),
+  (values, context) =>
+    isNewMember(String(values.login_id))
+      ? { result_cd: OK, fetch_count: 0, return_row_count: 0, point_history_list: [] }
+      : historyReply(String(values.target_ym), String(values.membership_no), japanClock(context.now())),
 );
 
 interface Movement {

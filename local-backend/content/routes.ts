@@ -1,7 +1,9 @@
 import type { BackendContext, Route } from "../context.ts";
-import { type BackendReply, type BackendRequest, json } from "../http.ts";
+import { type BackendReply, type BackendRequest, html, json } from "../http.ts";
 import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { SCENARIOS } from "../scenarios.ts";
+import { idCallbackRoutes } from "../id/callbackPage.ts";
+import { programmeRoutes } from "../id/programmePages.ts";
 import { randomBanner } from "./banners.ts";
 import { controlConfig, STATION_MASTER_PATH, WHITE_LIST_PATH } from "./controlConfig.ts";
 import { privacyPage, termsPage } from "./documents.ts";
@@ -14,6 +16,8 @@ import { operationInfo } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
 import { nextDepartures } from "./timetable.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
+import { appPageRoutes } from "./appPages.ts";
 
 /** A version the control reply announces; an override that is not a whole number counts as 1. */
 function announcedVersion(context: BackendContext, key: "station_table_version" | "white_list_version"): number {
@@ -67,14 +71,21 @@ export const contentRoutes: readonly Route[] = [
     path: "/v1/timetable/",
     auth: "token",
     handle: (request, context) =>
-      withDirection(request, (direction) =>
-        json(
-          nextDepartures(direction, context.now(), {
-            trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
-            trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
-          }),
-        ),
-      ),
+      withDirection(request, (direction) => {
+        switch (context.control.scenario("timetable")) {
+          case SCENARIOS.timetable.serviceEnded:
+            return json([]);
+          case SCENARIOS.timetable.noReply:
+            return html("<html><body>Internal Server Error</body></html>", 500);
+          default:
+            return json(
+              nextDepartures(direction, context.now(), {
+                trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
+                trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
+              }),
+            );
+        }
+      }),
   },
   {
     method: "GET",
@@ -163,4 +174,8 @@ export const contentRoutes: readonly Route[] = [
     handle: (_r, context, match) => infoPage(match, context),
   },
   ...imageRoutes,
+  ...idCallbackRoutes,
+  ...programmeRoutes,
+  bridgeRoute,
+  ...appPageRoutes,
 ];

@@ -176,6 +176,23 @@ describe("member endpoints", () => {
     expect(may.every((r) => r.membership_no_last_digits === "1234")).toBe(true);
   });
 
+  it("has a new member without any movement", async () => {
+    for (const month of ["202606", "202605", "202601"]) {
+      const reply = await t.json("/v1/member/point_history/", {
+        body: {
+          login_id: "newmember1",
+          token: "t",
+          login_time_token: "l",
+          membership_no: "2800000000001234",
+          target_ym: month,
+          target_row_no: 1,
+          max_display_row_count: 100,
+        },
+      });
+      expect(reply).toMatchObject({ result_cd: "0", point_history_list: [] });
+    }
+  });
+
   it("has quiet months: an empty list, and one without a list", async () => {
     expect((await history("202603")).point_history_list).toEqual([]);
     expect((await history("202602")).point_history_list).toBeUndefined();

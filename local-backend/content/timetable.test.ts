@@ -87,3 +87,23 @@ describe("next departures in Japan time", () => {
     expect((await t.request(`/v1/timetable/?direction_id=${id}`)).status).toBe(status);
   });
 });
+
+describe("timetable scenarios", () => {
+  it.each([
+    ["serviceEnded", 200, "application/json", "[]"],
+    ["noReply", 500, "text/html", "Internal Server Error"],
+  ])("%s answers every direction with %i", async (value, status, type, body) => {
+    now = new Date("2026-06-10T12:00:00+09:00");
+    await t.control.setScenario("timetable", value);
+    try {
+      for (const direction of [SHIMIZUCHO_DOWN, 1062]) {
+        const reply = await t.request(`/v1/timetable/?direction_id=${direction}`);
+        expect(reply.status).toBe(status);
+        expect(reply.headers.get("content-type")).toContain(type);
+        expect(await reply.text()).toContain(body);
+      }
+    } finally {
+      await t.control.reset();
+    }
+  });
+});

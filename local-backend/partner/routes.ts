@@ -1,5 +1,7 @@
 import type { Route } from "../context.ts";
 import { partnerInfoPage, trainPositionPage } from "./pages.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
+import { partnerWebPageRoutes } from "./webPages.ts";
 
 export const partnerRoutes: readonly Route[] = [
   {
@@ -14,4 +16,6 @@ export const partnerRoutes: readonly Route[] = [
     auth: "none",
     handle: (request, _context, match) => partnerInfoPage(request, match?.[1] ?? ""),
   },
+  bridgeRoute,
+  ...partnerWebPageRoutes,
 ];

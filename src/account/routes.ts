@@ -1,7 +1,8 @@
-import { defineRoute, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
+import { dialogsFor } from "../core/dialogs/useDialogs.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
 import type { AuthInitializeModel } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
+import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
 
 declare module "../core/navigation/routes.ts" {
   interface RouteArgs {
@@ -20,12 +21,33 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const accountRoutes = {
-  "/pageAuthWebView": defineRoute("/pageAuthWebView", placeholderScreen("翠嶺ID")),
-  "/member/login": defineRoute("/member/login", placeholderScreen("会員証")),
+  "/pageAuthWebView": defineRoute(
+    "/pageAuthWebView",
+    lazyScreen(async () => (await import("./idLogin/AuthWebViewScreen.tsx")).AuthWebViewScreen),
+  ),
+  "/member/login": defineRoute(
+    "/member/login",
+    lazyScreen(() => import("./membership/LinkLoginScreen.tsx").then((module) => module.LinkLoginScreen)),
+  ),
   "/member/login/pageCertifyPasscode": defineRoute(
     "/member/login/pageCertifyPasscode",
-    placeholderScreen("認証コード"),
+    lazyScreen(() => import("./membership/PasscodeScreen.tsx").then((module) => module.PasscodeScreen)),
   ),
-  "/member": defineRoute("/member", placeholderScreen("会員証")),
-  "/member/pointHistory/": defineRoute("/member/pointHistory/", placeholderScreen("ポイント履歴")),
+  "/member": defineRoute(
+    "/member",
+    lazyScreen(() => import("./membership/MemberCardScreen.tsx").then((module) => module.MemberCardScreen)),
+  ),
+  "/member/pointHistory/": defineScopedRoute("/member/pointHistory/", {
+    screen: lazyScreen(() => import("./membership/PointHistoryScreen.tsx").then((module) => module.PointHistoryScreen)),
+    scope: (app, args) => ({
+      history: () =>
+        new PointHistoryStateHolder({
+          member: app.repositories.read("member"),
+          credentials: app.platform.credentials,
+          dialogs: dialogsFor(app.navigator),
+          card: args.card,
+        }),
+    }),
+    onOpen: (_app, scope) => void scope.read("history").loadPointHistory(),
+  }),
 } satisfies RouteDefinitions;

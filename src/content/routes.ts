@@ -1,5 +1,4 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
 import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
 import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
@@ -31,8 +30,14 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const contentRoutes = {
-  "/pageCommonWebView": defineRoute("/pageCommonWebView", placeholderScreen("Web")),
-  "/contact": defineRoute("/contact", placeholderScreen("お問い合わせ")),
+  "/pageCommonWebView": defineRoute(
+    "/pageCommonWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).CommonWebViewScreen),
+  ),
+  "/contact": defineRoute(
+    "/contact",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).ContactScreen),
+  ),
   "/userInfo": defineRoute(
     "/userInfo",
     lazyScreen(async () => (await import("./webView/UserInfoScreen.tsx")).UserInfoScreen),
@@ -63,6 +68,12 @@ export const contentRoutes = {
     "/pageNotificationSettings/pageNotificationTimeSettings",
     lazyScreen(async () => (await import("./notifications/NotificationTimeScreen.tsx")).NotificationTimeScreen),
   ),
-  "/pageBuStopWebView": defineRoute("/pageBuStopWebView", placeholderScreen("バス停")),
-  "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", placeholderScreen("時刻表")),
+  "/pageBuStopWebView": defineRoute(
+    "/pageBuStopWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).BusStopWebViewScreen),
+  ),
+  "/pageTimeTableWebView": defineRoute(
+    "/pageTimeTableWebView",
+    lazyScreen(async () => (await import("./webView/screens.tsx")).TimeTableWebViewScreen),
+  ),
 } satisfies RouteDefinitions;

@@ -1,6 +1,6 @@
-import { defineRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import { placeholderScreen } from "../core/views/PlaceholderScreen.tsx";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
 import type { DirectionItem, StationItem, StationLine } from "./stations/records.ts";
+import { detailScope, directionScope, historyScope, stationListScope } from "./stations/scopes.ts";
 
 declare module "../core/navigation/routes.ts" {
   interface RouteArgs {
@@ -24,23 +24,42 @@ declare module "../core/navigation/routes.ts" {
 }
 
 export const transitRoutes = {
-  "/pageRegisterMyStation": defineRoute(
-    "/pageRegisterMyStation",
-    lazyScreen(async () => (await import("./myStation/RegisterMyStationScreen.tsx")).RegisterMyStationScreen),
-  ),
-  "/pageRegisterMyStation/pageSelectDirectionsPage": defineRoute(
+  "/pageRegisterMyStation": defineScopedRoute("/pageRegisterMyStation", {
+    screen: lazyScreen(
+      async () => (await import("./registration/RegisterMyStationScreen.tsx")).RegisterMyStationScreen,
+    ),
+    scope: stationListScope,
+  }),
+  "/pageRegisterMyStation/pageSelectDirectionsPage": defineScopedRoute(
     "/pageRegisterMyStation/pageSelectDirectionsPage",
-    placeholderScreen("方面選択"),
+    {
+      screen: lazyScreen(
+        async () => (await import("./registration/SelectDirectionsScreen.tsx")).SelectDirectionsScreen,
+      ),
+      scope: directionScope,
+    },
   ),
-  "/pageMyStationList": defineRoute("/pageMyStationList", placeholderScreen("マイステーション設定")),
-  "/pageStationSearch": defineRoute("/pageStationSearch", placeholderScreen("駅検索")),
-  "/pageStationSearch/pageDirectionSearch": defineRoute(
-    "/pageStationSearch/pageDirectionSearch",
-    placeholderScreen("方面選択"),
+  "/pageMyStationList": defineRoute(
+    "/pageMyStationList",
+    lazyScreen(async () => (await import("./myStation/MyStationSettingsScreen.tsx")).MyStationSettingsScreen),
   ),
-  "/pageStationSearch/pageDirectionSearch/pageStationSearchResult": defineRoute(
+  "/pageStationSearch": defineScopedRoute("/pageStationSearch", {
+    screen: lazyScreen(async () => (await import("./search/StationSearchScreen.tsx")).StationSearchScreen),
+    scope: historyScope,
+  }),
+  "/pageStationSearch/pageDirectionSearch": defineScopedRoute("/pageStationSearch/pageDirectionSearch", {
+    screen: lazyScreen(async () => (await import("./search/DirectionSearchScreen.tsx")).DirectionSearchScreen),
+    scope: directionScope,
+  }),
+  "/pageStationSearch/pageDirectionSearch/pageStationSearchResult": defineScopedRoute(
     "/pageStationSearch/pageDirectionSearch/pageStationSearchResult",
-    placeholderScreen("検索結果"),
+    {
+      screen: lazyScreen(async () => (await import("./stations/StationDetailScreen.tsx")).StationDetailScreen),
+      scope: detailScope,
+    },
   ),
-  "/pagePdfView": defineRoute("/pagePdfView", placeholderScreen("PDF")),
+  "/pagePdfView": defineRoute(
+    "/pagePdfView",
+    lazyScreen(async () => (await import("./pdf/PdfViewScreen.tsx")).PdfViewScreen),
+  ),
 } satisfies RouteDefinitions;

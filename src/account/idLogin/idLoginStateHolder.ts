@@ -1,26 +1,39 @@
-import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
+import { isAppException } from "../../platform/errors.ts";
+import type { IdSession } from "./idSession.ts";
 
 /**
- * The 翠嶺ID login state the side menu shows. `unknown` is neither (the menu then offers no ID
- * row at all).
+ * The 翠嶺ID login state the side menu shows. `unknown` is neither (before the first read, or
+ * when the store cannot be read; the menu then offers no ID row at all).
  */
 export type IdLoginState =
   { readonly kind: "unknown" } | { readonly kind: "loggedIn"; readonly uid: string } | { readonly kind: "loggedOut" };
 
-/**
- * Stand-in until the ID login lands: the rider is logged out, and logging out has nothing to
- * remove.
- */
 export class IdLoginStateHolder extends StateHolder<IdLoginState> {
-  readonly tokens: IdTokenRepository;
+  readonly session: IdSession;
 
-  constructor(tokens: IdTokenRepository) {
-    super({ kind: "loggedOut" });
-    this.tokens = tokens;
+  constructor(session: IdSession) {
+    super({ kind: "unknown" });
+    this.session = session;
   }
 
+  /** Reads the stored session again (each time the menu opens, and after a login or logout). */
+  async refresh(): Promise<void> {
+    try {
+      const loggedIn = await this.session.isLoggedIn();
+      this.emit(loggedIn ? { kind: "loggedIn", uid: await this.session.uid() } : { kind: "loggedOut" });
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.emit({ kind: "unknown" });
+    }
+  }
+
+  /** Removes every stored ID value; a failure is thrown on after the state is read again. */
   async logoutFromId(): Promise<void> {
-    this.emit({ kind: "loggedOut" });
+    try {
+      await this.session.logout();
+    } finally {
+      await this.refresh();
+    }
   }
 }

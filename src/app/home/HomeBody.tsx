@@ -13,7 +13,9 @@ function section(tab: BottomTab, props: SectionProps, holders: LazyRegistry<Home
     case "myPage":
       return <MyPageSection {...props} />;
     case "traffic":
-      return <TrafficSection {...props} links={holders.read("transportLinks")} />;
+      return (
+        <TrafficSection {...props} links={holders.read("transportLinks")} trainContent={holders.read("trainContent")} />
+      );
     case "news":
       return <NewsSection {...props} />;
     case "coupon":

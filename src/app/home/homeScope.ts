@@ -1,4 +1,4 @@
-import { IdLoginStateHolder } from "../../account/index.ts";
+import { createIdSession, IdLoginStateHolder } from "../../account/index.ts";
 import {
   BannerStateHolder,
   NoticeBadgeStateHolder,
@@ -10,6 +10,7 @@ import {
 import type { AppContextValue } from "../../core/context.tsx";
 import type { ScopeFactories } from "../../core/navigation/routes.ts";
 import type { Repositories } from "../../data/repositories/repositories.ts";
+import { TrainContentStateHolder } from "../../transit/index.ts";
 
 /** The state holders of one home screen, created on first read and closed with its route. */
 export interface HomeHolders {
@@ -20,6 +21,7 @@ export interface HomeHolders {
   readonly seeMore: SeeMoreStateHolder;
   readonly startTab: StartTabStateHolder;
   readonly idLogin: IdLoginStateHolder;
+  readonly trainContent: TrainContentStateHolder;
 }
 
 export function homeScope(app: AppContextValue): ScopeFactories<HomeHolders> {
@@ -32,6 +34,7 @@ export function homeScope(app: AppContextValue): ScopeFactories<HomeHolders> {
     transportLinks: () => new TransportLinksStateHolder(repo("information"), errors),
     seeMore: () => new SeeMoreStateHolder(repo("seeMore"), errors),
     startTab: () => new StartTabStateHolder(platform.channels.push, errors),
-    idLogin: () => new IdLoginStateHolder(repo("idToken")),
+    idLogin: () => new IdLoginStateHolder(createIdSession(app)),
+    trainContent: () => new TrainContentStateHolder(repo("trainContent"), errors),
   };
 }

@@ -60,13 +60,15 @@ export function SideMenu({
 
   useEffect(() => {
     if (!open) return;
+    // A login or logout may have happened since the menu was last open.
+    void idLogin.refresh();
     panel.current?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
-  }, [open, onClose]);
+  }, [open, onClose, idLogin]);
 
   const context: SideMenuContext = {
     platform,

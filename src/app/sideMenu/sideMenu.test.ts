@@ -4,8 +4,11 @@ import { buildPackageInfo } from "../../../test/fakePlatform.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
-import { createIdApiService } from "../../data/rest/services.ts";
+import { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
+import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
+import { createIdSession } from "../../account/idLogin/idSession.ts";
 import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
@@ -39,7 +42,12 @@ describe("side menu taps", () => {
       },
       navigator,
       errors: new RecordingErrorReporter(),
-      idLogin: new IdLoginStateHolder(new IdTokenRepository(createIdApiService())),
+      idLogin: new IdLoginStateHolder(
+        createIdSession({
+          platform: { credentials: new MemoryCredentialStore(), webCookies: new MemoryWebCookieJar() },
+          preferences: new AppPreferences(new MemoryPreferences()),
+        }),
+      ),
       showLicenses: (version) => licenses.push(version),
     };
     const top = () => {

@@ -21,7 +21,7 @@ export function SplashScreen() {
         crashReporter: app.platform.crashReporter,
         push: app.platform.channels.push,
         dialogs: {
-          showForcedUpdateNotice: () => showForcedUpdateNotice(app.navigator, app.platform.channels),
+          showForcedUpdateNotice: (card) => showForcedUpdateNotice(app.navigator, app.platform.channels, card),
           showOptionalUpdate: () => showOptionalUpdate(app.navigator, app.platform.channels),
         },
       }),

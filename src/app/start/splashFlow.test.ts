@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, type Mock, vi } from "vitest";
+import type { MemberCard, MembershipState } from "../../account/index.ts";
 import { HostSimulator } from "../../platform/channels/simulator/hostSimulator.ts";
 import { MemoryCrashReporter } from "../../platform/crash/browser.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
@@ -23,12 +24,15 @@ function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMast
   const crashReporter = new MemoryCrashReporter();
   const steps = startStepsOver(stored);
   const dialogs = {
-    showForcedUpdateNotice: () => showForcedUpdateNotice(navigator, host.channels),
+    showForcedUpdateNotice: vi.fn((card?: MemberCard) => showForcedUpdateNotice(navigator, host.channels, card)),
     showOptionalUpdate: () => showOptionalUpdate(navigator, host.channels),
   };
   const stationMaster = deferred();
   const whiteList = deferred();
-  const membership = { loadMembershipCard: vi.fn(async () => {}) };
+  const membership: { loadMembershipCard: Mock<() => Promise<void>>; state: MembershipState } = {
+    loadMembershipCard: vi.fn(async () => {}),
+    state: { kind: "notLinked" },
+  };
   const flow = new SplashFlow({
     navigator,
     startSteps: steps.holder,
@@ -47,7 +51,7 @@ function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMast
     await vi.waitFor(() => expect(steps.holder.state.kind).not.toBe("initial"));
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { navigator, host, crashReporter, steps, stationMaster, whiteList, membership, stop, settle };
+  return { navigator, host, crashReporter, steps, stationMaster, whiteList, membership, dialogs, stop, settle };
 }
 
 const topDialog = (navigator: Navigator) => {
@@ -99,6 +103,20 @@ describe("splash", () => {
       expect(topDialog(navigator)).toBe(expected);
     }
     expect(membership.loadMembershipCard).toHaveBeenCalledTimes(expected === "forcedUpdate" ? 1 : 0);
+  });
+
+  it.each<[string, MembershipState, boolean]>([
+    ["a linked member", { kind: "cardLoaded", card: {} as MemberCard }, true],
+    ["a failed card load", { kind: "failed" }, false],
+    ["no link", { kind: "notLinked" }, false],
+  ])("shows the forced notice with the card for %s only", async (_name, loaded, withCard) => {
+    const { settle, membership, dialogs } = splashOver({ done: ALL_DONE, force: 101 });
+    membership.loadMembershipCard.mockImplementation(async () => {
+      membership.state = loaded;
+    });
+    await settle();
+    const card = loaded.kind === "cardLoaded" ? loaded.card : undefined;
+    expect(dialogs.showForcedUpdateNotice.mock.calls).toEqual([[withCard ? card : undefined]]);
   });
 
   it("goes home when the rider declines the optional update", async () => {

@@ -1,4 +1,4 @@
-import type { MembershipStateHolder } from "../../account/index.ts";
+import type { MemberCard, MembershipStateHolder } from "../../account/index.ts";
 import type { AppStartStateHolder } from "../../content/index.ts";
 import type { AppUpgradeVersions } from "../../data/repositories/controlConfigRepository.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
@@ -42,7 +42,8 @@ export function openStartStep(navigator: Navigator, task: InitializeModel): void
 
 /** The update notices the check may show. */
 export interface UpdateNotices {
-  showForcedUpdateNotice(): DialogHandle<never>;
+  /** The forced notice; with the card of a linked member, the card's own variant. */
+  showForcedUpdateNotice(card?: MemberCard): DialogHandle<never>;
   showOptionalUpdate(): DialogHandle<typeof OPTIONAL_UPDATE_CANCEL>;
 }
 
@@ -51,7 +52,7 @@ export interface SplashFlowDependencies {
   readonly startSteps: StartStepsStateHolder;
   readonly stationSearch: Pick<StationSearchStateHolder, "refreshStationMaster">;
   readonly appStart: Pick<AppStartStateHolder, "updateWhiteListMasterIfNeeded">;
-  readonly membership: Pick<MembershipStateHolder, "loadMembershipCard">;
+  readonly membership: Pick<MembershipStateHolder, "loadMembershipCard" | "state">;
   readonly packageInfo: PackageInfoSource;
   readonly crashReporter: CrashReporter;
   readonly push: PushSdk;
@@ -126,8 +127,8 @@ export class SplashFlow {
     const build = await this.#readBuildNumber();
     if (build !== undefined && build < versions.androidForceUpgradeVersion) {
       await this.#loadMembershipCard();
-      // The card's own variant of the notice joins here with the membership card.
-      dialogs.showForcedUpdateNotice();
+      const membership = this.#deps.membership.state;
+      dialogs.showForcedUpdateNotice(membership.kind === "cardLoaded" ? membership.card : undefined);
       return;
     }
     if (build !== undefined && build < versions.androidOptionalUpgradeVersion) {

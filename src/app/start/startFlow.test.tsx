@@ -165,7 +165,7 @@ describe("tutorial from the side menu", () => {
 
 describe("later start steps", () => {
   it("each completes its step and opens the next, the my-station and shop ones logging their skips", async () => {
-    const { app, events } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
+    const { app, platform, events } = await startApp(done("termOfService", "privacyPolicy", "tutorial"));
     await heading("マイステーション登録");
     fireEvent.click(button("あとで登録"));
     await heading("マイショップ登録");
@@ -175,7 +175,14 @@ describe("later start steps", () => {
     fireEvent.click(button("あとで登録"));
     await heading("ユーザー情報設定");
     expect(app.navigator.topPage()?.args).toEqual({ startStep: "userInfo" });
-    fireEvent.click(button("あとで設定する"));
+    // The user-information page's own "later" sends the close command.
+    const page = await vi.waitFor(() => {
+      const view = platform.webView.last;
+      if (view === undefined) throw new Error("the page has not opened");
+      return view;
+    });
+    expect(page.loads[0]?.url).toMatch(/\/webview\/user-info\?.*&show_later=true$/);
+    await page.navigate("orvo-app-internal://close-webview");
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe("/home"));
     expect(events().filter(([name]) => name.endsWith("notRegistration"))).toEqual([
       ["mystasettings.stationList.notRegistration", []],

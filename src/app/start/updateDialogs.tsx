@@ -1,3 +1,4 @@
+import { type MemberCard, showCardUpdateNotice } from "../../account/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
@@ -12,8 +13,13 @@ export async function openStorePage(channels: HostChannels): Promise<void> {
   await channels.app.openOtherApp(storePageUrl());
 }
 
-/** The forced update notice: nothing closes it. */
-export function showForcedUpdateNotice(navigator: Navigator, channels: HostChannels): DialogHandle<never> {
+/** The forced update notice: nothing closes it. A linked member's card shows in its own variant. */
+export function showForcedUpdateNotice(
+  navigator: Navigator,
+  channels: HostChannels,
+  card?: MemberCard,
+): DialogHandle<never> {
+  if (card !== undefined) return showCardUpdateNotice(navigator, channels, card, () => void openStorePage(channels));
   trackPushSdkEvent(channels.push, ScreenNames.updateDialog);
   return navigator.showDialog<never>(
     () => (

@@ -26,6 +26,8 @@ import {
   StationSearchStateHolder,
 } from "../../transit/index.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
 import { LazyRegistry } from "../../core/state/registry.ts";
 import { StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
 
@@ -34,6 +36,7 @@ export interface StartupInstances {
   readonly platform: Platform;
   /** Opens the shared error dialog for the state holders. */
   readonly errors: ErrorReporter;
+  readonly navigator: Navigator;
   readonly preferences: AppPreferences;
   readonly services: Services;
   readonly localSettings: LocalSettingsRepository;
@@ -69,13 +72,20 @@ export function holderProviders(
   const repo = <K extends keyof Repositories>(key: K) => repositories.read(key);
   return new LazyRegistry<AppHolders>({
     startSteps: () => new StartStepsStateHolder(built.localSettings, built.controlConfig, built.errors),
-    membership: () => new MembershipStateHolder(repo("member")),
+    membership: () =>
+      new MembershipStateHolder({
+        member: repo("member"),
+        credentials: built.platform.credentials,
+        channels: built.platform.channels,
+        dialogs: dialogsFor(built.navigator),
+      }),
     appStart: () =>
       new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
     stationSearch: () =>
       new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
-    myStation: () => new MyStationStateHolder(repo("myStation"), repo("station")),
+    myStation: () =>
+      new MyStationStateHolder(repo("myStation"), repo("station"), built.platform.channels.push, built.errors),
     runningStatus: () => new RunningStatusStateHolder(repo("station"), built.platform.channels.push),
-    location: () => new LocationStateHolder(),
+    location: () => new LocationStateHolder(built.platform.location),
   });
 }

@@ -20,6 +20,7 @@ import {
   type ServiceOptions,
 } from "../../data/rest/services.ts";
 import type { Platform } from "../../platform/index.ts";
+import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
 import { Navigator } from "../../core/navigation/navigator.ts";
 import { exposeNavigatorToBrowserTests } from "../../core/navigation/browserTestHook.ts";
@@ -37,7 +38,11 @@ export interface WiringOptions extends ServiceOptions {
   readonly jwksUri?: JwksUriSource;
 }
 
-const NO_JWKS_URI: JwksUriSource = { readJwksUri: async () => "" };
+/** The key-set address the ID login stored; "" when none is. */
+function storedJwksUri(platform: Platform): JwksUriSource {
+  const credentials = new MemberCredentialStore(platform.credentials);
+  return { readJwksUri: () => credentials.readEncryptedPreference(CredentialNames.jwksUri) };
+}
 
 /** Builds every long-lived object once, in order, and starts the view tree. */
 export async function wireDependencies(
@@ -70,7 +75,7 @@ export async function wireDependencies(
     id,
     stationMaster: createStationMasterService(readStationMasterUrl(preferences), options),
     whiteListMaster: createWhiteListMasterService(readWhiteListMasterUrl(preferences), options),
-    jwks: createJwksService(options.jwksUri ?? NO_JWKS_URI, options),
+    jwks: createJwksService(options.jwksUri ?? storedJwksUri(platform), options),
   };
 
   const openRoute = <N extends RouteName>(name: N, args: RouteArgs[N]) => routeTable[name].open(app, args);
@@ -80,6 +85,7 @@ export async function wireDependencies(
   const built: StartupInstances = {
     platform,
     errors,
+    navigator,
     preferences,
     services,
     localSettings,

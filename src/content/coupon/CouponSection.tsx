@@ -1,5 +1,7 @@
 import { StillPager } from "../../core/views/pagers.tsx";
-import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
+import type { SectionProps } from "../../core/views/SectionParts.tsx";
+import { AppPageWebView } from "../webView/AppPageWebView.tsx";
+import { CouponBankPage } from "../webView/PartnerWebViews.tsx";
 
 /** The company's coupons and the coupon bank's search (switched by the inner tabs only), then the banner. */
 export function CouponSection({ innerTab, banner }: SectionProps) {
@@ -8,22 +10,8 @@ export function CouponSection({ innerTab, banner }: SectionProps) {
       <StillPager
         index={innerTab}
         pages={[
-          {
-            key: "orvo",
-            page: (
-              <PendingContent title="翠嶺クーポン">
-                クーポンのページは準備ができしだいここに表示されます。
-              </PendingContent>
-            ),
-          },
-          {
-            key: "ensen",
-            page: (
-              <PendingContent title="沿線クーポン">
-                沿線クーポンの検索は準備ができしだいここに表示されます。
-              </PendingContent>
-            ),
-          },
+          { key: "orvo", page: <AppPageWebView page="coupons" label="翠嶺クーポン" /> },
+          { key: "ensen", page: <CouponBankPage /> },
         ]}
       />
       {banner}

@@ -1,7 +1,155 @@
+import { EventNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { AppContextValue } from "../../core/context.tsx";
+import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
+import type { Navigator } from "../../core/navigation/navigator.ts";
+import { queryValue } from "../../core/webView/pageCommands.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { ChannelException } from "../../platform/channels/index.ts";
+import { showNormalOperationNotice } from "../../transit/index.ts";
+import { AppPageUrls } from "../webView/pageUrls.ts";
+import { deepLinkStation } from "./deepLinkStations.ts";
+import { appendDeviceParams, buildLineTrainPositionUrl } from "./trainPositionUrls.ts";
+
+/** A link of the app's scheme: its host picks the action, its query carries the values. */
+export interface ParsedDeepLink {
+  readonly host: string;
+  /** The query value of `key`, decoded once; undefined when absent or badly escaped. */
+  param(key: string): string | undefined;
+}
+
+/** The link parsed as a URI, or undefined for a text that is none. */
+export function parseDeepLink(link: string): ParsedDeepLink | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const search = url.search;
+  return { host: url.hostname, param: (key) => queryValue(search, key) };
+}
+
+const TRAIN_POSITION_TITLE = "列車走行位置";
+
+/** Pops routes while the top one is a common web view. */
+export function popCommonWebViews(navigator: Navigator | undefined): void {
+  navigator?.popWhile((entry) => entry.name === "/pageCommonWebView");
+}
+
+function openPage(navigator: Navigator, title: string, url: string, useCloseIcon = false, always = false): void {
+  const args = { title, url, showToolbar: false, useCloseIcon };
+  void (always ? navigator.push("/pageCommonWebView", args) : navigator.pushNamed("/pageCommonWebView", args));
+}
+
+/** Turns one link into its screen; returns once the action has started. */
+export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
+  const { navigator, platform } = app;
+  const push = platform.channels.push;
+  const env = currentEnvironmentConfig();
+  switch (link.host) {
+    case "til": {
+      const view = link.param("view") ?? "0";
+      const station = deepLinkStation(link.param("station") ?? "0");
+      if (station === undefined) return;
+      const flag = view === "0" ? "1" : "0";
+      const url = await buildLineTrainPositionUrl(push, station.line, station.stationCode, flag, env);
+      openPage(navigator, TRAIN_POSITION_TITLE, url, false, true);
+      return;
+    }
+    case "coupon": {
+      const id = link.param("coupon_id");
+      if (id === undefined) return;
+      openPage(navigator, "クーポン詳細", await new AppPageUrls(push, env).couponDetailPageUrl(id), true, true);
+      return;
+    }
+    case "news": {
+      const id = link.param("news_id");
+      if (id === undefined) return;
+      openPage(navigator, "ニュース詳細", await new AppPageUrls(push, env).newsDetailPageUrl(id), true, true);
+      return;
+    }
+    case "member_card": {
+      const membership = app.holders.read("membership");
+      await membership.loadMembershipCard();
+      const state: { readonly kind: string } = membership.state;
+      void navigator.pushNamed(state.kind === "cardLoaded" ? "/member" : "/member/login");
+      return;
+    }
+    case "notification":
+      void push.showMessage(link.param("message_id") ?? "");
+      return;
+    case "operation":
+      await openOperation(link, app);
+      return;
+    case "open-webview":
+      await openWebView(link, app);
+      return;
+    case "open-train-position-top": {
+      const url = link.param("url") ?? "";
+      if (!url.startsWith(env.trainPositionBaseUrl)) return;
+      openPage(navigator, TRAIN_POSITION_TITLE, await buildTrainPositionTopUrl(push, url));
+      return;
+    }
+  }
+}
+
+/** `buildTrainPositionTopUrl`: the address with the app as its referrer and the rider's push id. */
+export async function buildTrainPositionTopUrl(push: AppContextValue["platform"]["channels"]["push"], url: string) {
+  return `${url}?from=orvoapp&u=${encodeURIComponent(await push.getPopinfoId())}`;
+}
+
+async function openOperation(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
+  const messageId = link.param("message_id");
+  if (messageId !== undefined && messageId !== "") {
+    void app.platform.channels.push.showMessage(messageId);
+    return;
+  }
+  const outcome = await outcomeOf(() => app.repositories.read("station").getOperationInfo());
+  if (app.navigator.isDialogOpen()) return;
+  if (outcome.kind === "body") showNormalOperationNotice(app.navigator);
+  else app.errors.showError(errorKindOf(outcome));
+}
+
+async function openWebView(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
+  const { navigator, platform } = app;
+  const env = currentEnvironmentConfig();
+  const url = link.param("url") ?? "";
+  const title = link.param("title") ?? "";
+  if (url === "") return;
+  if (url.startsWith(env.trainPositionBaseUrl)) {
+    popCommonWebViews(navigator);
+    openPage(navigator, TRAIN_POSITION_TITLE, url);
+  } else if (url.startsWith(env.stampCardPageUrl)) {
+    popCommonWebViews(navigator);
+    openPage(navigator, title, await appendDeviceParams(platform.channels.push, url));
+  } else {
+    popCommonWebViews(navigator);
+    openPage(navigator, title, url);
+  }
+  trackPushSdkEvent(platform.channels.push, EventNames.deeplinkOpenWebView, [{ url }]);
+}
 
 /**
- * Handles the deep link the app was opened with and the links that arrive later. A stand-in until
- * deep links land: there is nothing to handle yet.
+ * Handles the link the app was opened with and every later one, then tells the host app that it
+ * may deliver links. A failing channel ends this quietly.
  */
-export function startDeepLinks(_app: AppContextValue): void {}
+export function startDeepLinks(app: AppContextValue): void {
+  const handle = (link: string | undefined) => {
+    const parsed = link === undefined ? undefined : parseDeepLink(link);
+    if (parsed !== undefined) void handleDeepLink(parsed, app).catch(ignoreChannelFailure);
+  };
+  void (async () => {
+    try {
+      handle(await app.platform.deepLinks.getInitialLink());
+      app.platform.deepLinks.subscribe(handle, () => {});
+      void app.platform.channels.app.uniLinksInitialized().catch(ignoreChannelFailure);
+    } catch (error) {
+      ignoreChannelFailure(error);
+    }
+  })();
+}
+
+function ignoreChannelFailure(error: unknown): void {
+  if (!(error instanceof ChannelException)) throw error;
+}

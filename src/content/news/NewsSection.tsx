@@ -1,11 +1,12 @@
-import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
+import type { SectionProps } from "../../core/views/SectionParts.tsx";
+import { AppPageWebView } from "../webView/AppPageWebView.tsx";
 
 /** The news web page, then the banner. */
 export function NewsSection({ banner }: SectionProps) {
   return (
     <>
       <div className="still-pager">
-        <PendingContent title="ニュース">ニュースのページは準備ができしだいここに表示されます。</PendingContent>
+        <AppPageWebView page="news" label="ニュース" />
       </div>
       {banner}
     </>

@@ -141,7 +141,11 @@ describe("NoticeBadgeStateHolder", () => {
   beforeEach(() => {
     host = new FakeHost();
     store = new MemoryPreferences();
-    holder = new NoticeBadgeStateHolder(new LocalSettingsRepository(new AppPreferences(store)), host.channels.push, () => now);
+    holder = new NoticeBadgeStateHolder(
+      new LocalSettingsRepository(new AppPreferences(store)),
+      host.channels.push,
+      () => now,
+    );
   });
 
   it("asks with an empty date first, then with the time the list was opened", async () => {

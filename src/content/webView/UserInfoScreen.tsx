@@ -1,8 +1,36 @@
+import { useEffect, useState } from "react";
+import { useApp } from "../../core/context.tsx";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { PlaceholderScreen } from "../../core/views/PlaceholderScreen.tsx";
-import { StartStepPlaceholder } from "../../core/views/StartStepPlaceholder.tsx";
+import { AppBar, CenteredProgress } from "../../core/views/AppBar.tsx";
+import { CommonWebView } from "./CommonWebViewScreen.tsx";
+import { AppPageUrls } from "./pageUrls.ts";
 
+const TITLE = "ユーザー情報設定";
+
+/** The user-information page; opened by the start flow it offers "later" and completes the step. */
 export function UserInfoScreen({ args }: ScreenProps<"/userInfo">) {
-  if (args?.startStep !== "userInfo") return <PlaceholderScreen title="ユーザー情報設定" />;
-  return <StartStepPlaceholder title="ユーザー情報設定" step="userInfo" buttonLabel="あとで設定する" />;
+  const { platform } = useApp();
+  const [url, setUrl] = useState<string | undefined>();
+  const fromStartFlow = args !== undefined;
+  useEffect(() => {
+    let current = true;
+    void new AppPageUrls(platform.channels.push).userInfoPageUrl().then(
+      (pageUrl) => {
+        if (current) setUrl(fromStartFlow ? `${pageUrl}&show_later=true` : pageUrl);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform, fromStartFlow]);
+  if (url === undefined) {
+    return (
+      <>
+        <AppBar title={TITLE} />
+        <CenteredProgress />
+      </>
+    );
+  }
+  return <CommonWebView title={TITLE} url={url} showToolbar={false} useCloseIcon startStep={args?.startStep} />;
 }

@@ -49,6 +49,25 @@ describe("navigator", () => {
     expect(navigator.isDialogOpen()).toBe(false);
   });
 
+  it("replaces one page in its place, under a dialog too, and ignores a page already gone", async () => {
+    const { navigator, opened } = testNavigator();
+    void navigator.push("/home");
+    const card = navigator.push("/member");
+    const page = navigator.topPage();
+    if (page === undefined) throw new Error("no page");
+    navigator.showDialog(() => null, { label: "error" });
+    void navigator.replace(page, "/member/login");
+    expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label))).toEqual([
+      "/home",
+      "/member/login",
+      "error",
+    ]);
+    expect(opened.find((route) => route.name === "/member")?.disposed).toBe(true);
+    expect(await card).toBeUndefined();
+    void navigator.replace(page, "/home");
+    expect(navigator.entries).toHaveLength(3);
+  });
+
   it("lets a barrier tap close only a dismissible dialog", () => {
     const { navigator } = testNavigator();
     void navigator.push("/splash");

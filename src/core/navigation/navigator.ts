@@ -106,6 +106,26 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return pending;
   }
 
+  /**
+   * Puts a route in the place of `page` (which is released); nothing happens when that page is
+   * no longer on the stack. Settles with the result the new route is popped with.
+   */
+  replace<N extends RouteName, R = unknown>(
+    page: PageEntry,
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<R | undefined> {
+    const index = this.state.indexOf(page);
+    if (index < 0) return Promise.resolve(undefined);
+    const pending = new Promise<R | undefined>((resolve) => {
+      const next = [...this.state];
+      next[index] = this.#page(name, args, resolve as (result: unknown) => void);
+      this.emit(next);
+    });
+    this.#release(page, undefined);
+    return pending;
+  }
+
   #page<N extends RouteName>(name: N, args: RouteArgsParam<N>, settle: (result: unknown) => void): PageEntry {
     // The one-element rest of `push`: the route's argument, or nothing where it is optional.
     const routeArgs = args[0] as RouteArgs[N];

@@ -262,6 +262,16 @@ describe("my stations and search history", () => {
     await db.addSearchHistory(2, 8);
     expect(await pairs()).toEqual(["2-8", "1-3", "1-7", "1-6", "1-5", "1-4", "1-2"]);
   });
+
+  it("trims a history that holds more than 7 entries down to the limit", async () => {
+    const db = AppDatabase.open(driver);
+    await db.prepare();
+    for (let stationId = 1; stationId <= 9; stationId++) {
+      await raw.run('INSERT INTO "search_station_history_entity" ("lineId", "stationId") VALUES (1, ?)', [stationId]);
+    }
+    await db.addSearchHistory(2, 20);
+    expect((await db.searchHistoryNewestFirst()).map((r) => r.stationId)).toEqual([20, 9, 8, 7, 6, 5, 4]);
+  });
 });
 
 /**

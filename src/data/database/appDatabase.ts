@@ -160,6 +160,20 @@ export class AppDatabase {
     await this.#connection.run('DELETE FROM "my_station_entity" WHERE "id" = ?', [id]);
   }
 
+  /**
+   * Puts the given my-station rows into this order, in one transaction: each is deleted and
+   * inserted again with its fields, so that the new ids follow the order. After a failure the old
+   * rows are all still there. Gives every row as it now stands, in table order.
+   */
+  async reorderMyStations(rows: readonly MyStationRow[]): Promise<readonly MyStationRow[]> {
+    await this.#ensureOpen();
+    await this.#connection.transaction([
+      { sql: 'DELETE FROM "my_station_entity" WHERE "id" = ?', runs: rows.map((row) => [row.id]) },
+      { sql: MY_STATION_INSERT, runs: rows.map(({ id: _id, ...fields }) => myStationValues(fields)) },
+    ]);
+    return this.myStations();
+  }
+
   /** The search history, newest first. */
   async searchHistoryNewestFirst(): Promise<readonly SearchHistoryRow[]> {
     const rows = await this.#query(
@@ -169,8 +183,8 @@ export class AppDatabase {
   }
 
   /**
-   * Records a station as the newest search: its earlier entries go; when the history then holds
-   * exactly the limit, the entries of its oldest pair go too. Gives the new row's id.
+   * Records a station as the newest search: its earlier entries go, and the oldest go while more
+   * than the limit would remain (also entries left over from an older app). Gives the new row's id.
    */
   async addSearchHistory(lineId: number, stationId: number): Promise<number> {
     await this.#ensureOpen();
@@ -181,10 +195,9 @@ export class AppDatabase {
       },
       {
         sql:
-          'DELETE FROM "search_station_history_entity" WHERE ("lineId", "stationId") = ' +
-          '(SELECT "lineId", "stationId" FROM "search_station_history_entity" ORDER BY "id" LIMIT 1) ' +
-          'AND (SELECT COUNT(*) FROM "search_station_history_entity") = ?',
-        runs: [[SEARCH_HISTORY_LIMIT]],
+          'DELETE FROM "search_station_history_entity" WHERE "id" NOT IN ' +
+          '(SELECT "id" FROM "search_station_history_entity" ORDER BY "id" DESC LIMIT ?)',
+        runs: [[SEARCH_HISTORY_LIMIT - 1]],
       },
       {
         sql: 'INSERT INTO "search_station_history_entity" ("lineId", "stationId") VALUES (?, ?)',

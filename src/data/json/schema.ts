@@ -77,6 +77,26 @@ export function list<T>(entry: Field<T>): Field<readonly T[], false> {
   };
 }
 
+/** A list that leaves out the entries it cannot read, so one bad entry does not cost the others. */
+export function listSkippingUnreadable<T>(entry: Field<T>): Field<readonly T[], false> {
+  return {
+    optional: false,
+    read(value, key) {
+      if (!Array.isArray(value)) throw new ModelShapeError(`"${key}" must be a list, but is ${typeName(value)}`);
+      const entries: T[] = [];
+      value.forEach((item, index) => {
+        try {
+          entries.push(entry.read(item, `${key}[${index}]`));
+        } catch (error) {
+          if (!(error instanceof ModelShapeError)) throw error;
+        }
+      });
+      return entries;
+    },
+    write: (value) => value.map((item) => entry.write(item)),
+  };
+}
+
 /** A JSON object of texts, copied. */
 export const textMap: Field<Readonly<Record<string, string>>, false> = {
   optional: false,

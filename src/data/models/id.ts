@@ -1,4 +1,4 @@
-import { integer, list, type Model, schema, text } from "../json/schema.ts";
+import { integer, list, type Model, optional, schema, text } from "../json/schema.ts";
 import { modelType } from "../rest/converter.ts";
 
 export const tokenResponseSchema = schema("TokenResponse", {
@@ -12,7 +12,11 @@ export const tokenResponseSchema = schema("TokenResponse", {
 export type TokenResponse = Model<typeof tokenResponseSchema>;
 export const TokenResponseType = modelType("TokenResponse").of<TokenResponse>();
 
-export const openIdConfigurationSchema = schema("OpenIdConfiguration", { jwks_uri: text });
+export const openIdConfigurationSchema = schema("OpenIdConfiguration", {
+  jwks_uri: text,
+  issuer: optional(text),
+  code_challenge_methods_supported: optional(list(text)),
+});
 export type OpenIdConfiguration = Model<typeof openIdConfigurationSchema>;
 export const OpenIdConfigurationType = modelType("OpenIdConfiguration").of<OpenIdConfiguration>();
 

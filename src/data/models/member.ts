@@ -1,4 +1,4 @@
-import { bool, integer, list, type Model, optional, schema, text } from "../json/schema.ts";
+import { bool, integer, listSkippingUnreadable, type Model, optional, schema, text } from "../json/schema.ts";
 import { modelType } from "../rest/converter.ts";
 
 /** Reply of link certify and barcode. */
@@ -46,7 +46,8 @@ export const pointHistoryResponseSchema = schema("PointHistoryResponse", {
   result_cd: text,
   fetch_count: optional(integer),
   return_row_count: optional(integer),
-  point_history_list: optional(list(pointHistoryRecordSchema.field)),
+  // One unreadable record is left out; the others still show.
+  point_history_list: optional(listSkippingUnreadable(pointHistoryRecordSchema.field)),
 });
 export type PointHistoryResponse = Model<typeof pointHistoryResponseSchema>;
 export const PointHistoryResponseType = modelType("PointHistoryResponse").of<PointHistoryResponse>();

@@ -22,4 +22,9 @@ export class MyStationRepository {
   deleteMyStation(id: number): Promise<void> {
     return this.database.deleteMyStation(id);
   }
+
+  /** Rewrites the rows in the given order at once and gives the table as it then stands. */
+  reorderMyStations(rows: readonly MyStationRow[]): Promise<readonly MyStationRow[]> {
+    return this.database.reorderMyStations(rows);
+  }
 }

@@ -6,6 +6,8 @@ export interface BoardingPointReply {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
+  /** Each "set-cookie" header apart, where the client may read them (a browser may not). */
+  readonly setCookies: readonly string[];
 }
 
 /** The address the boarding-point programme starts at. */
@@ -37,7 +39,7 @@ export async function initiateBoardingPoint(
     reply.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    return { status: reply.status, headers, body: await reply.text() };
+    return { status: reply.status, headers, body: await reply.text(), setCookies: reply.headers.getSetCookie() };
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === "TimeoutError";
     throw new NetworkException(timedOut ? "timeout" : "connection", `The boarding-point start at ${url} failed`, {

@@ -18,6 +18,13 @@ const SECRET_FIELDS = new Set([
   "authentication_cd",
   "passcode",
   "membership_no",
+  "code_verifier",
+  "state",
+  "nonce",
+  "authorization",
+  "api_key",
+  "apikey",
+  "session",
 ]);
 
 export function isSecretField(name: string): boolean {
@@ -28,7 +35,7 @@ export function isSecretField(name: string): boolean {
 export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   const masked: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    masked[name] = SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value;
+    masked[name] = SECRET_HEADERS.has(name.toLowerCase()) || isSecretField(name) ? MASK : value;
   }
   return masked;
 }

@@ -245,6 +245,8 @@ export type TokenRequestForm =
       readonly client_id: string;
       readonly client_secret: string;
       readonly redirect_uri: string;
+      /** The proof key of the page that produced the code, where the ID service asked for one. */
+      readonly code_verifier?: string;
     };
 
 /**

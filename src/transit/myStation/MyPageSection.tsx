@@ -1,8 +1,9 @@
 import { StillPager } from "../../core/views/pagers.tsx";
 import { PendingContent, type SectionProps } from "../../core/views/SectionParts.tsx";
+import { MyStationScreen } from "./MyStationScreen.tsx";
 
 /** マイステーション and マイバス (switched by the inner tabs only), then the banner. */
-export function MyPageSection({ innerTab, banner }: SectionProps) {
+export function MyPageSection({ active, innerTab, onRefresh, banner }: SectionProps) {
   return (
     <>
       <StillPager
@@ -10,11 +11,7 @@ export function MyPageSection({ innerTab, banner }: SectionProps) {
         pages={[
           {
             key: "myStation",
-            page: (
-              <PendingContent title="マイステーション">
-                近くの駅と登録した駅の発車時刻は、準備ができしだいここに表示されます。
-              </PendingContent>
-            ),
+            page: <MyStationScreen active={active && innerTab === 0} onRefresh={onRefresh} />,
           },
           {
             key: "myBus",

@@ -4,8 +4,13 @@ import { refreshStationMasterTable } from "../../data/masterData/stationMaster.t
 import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
+import type { StationLine } from "../stations/records.ts";
+import { stationLinesOf } from "../stations/stationLines.ts";
 
-export type StationSearchState = { readonly kind: "initial" };
+export type StationSearchState =
+  | { readonly kind: "initial" }
+  /** The lines of the station master, in master order. */
+  | { readonly kind: "linesLoaded"; readonly lines: readonly StationLine[] };
 
 export class StationSearchStateHolder extends StateHolder<StationSearchState> {
   readonly stations: StationRepository;
@@ -37,6 +42,15 @@ export class StationSearchStateHolder extends StateHolder<StationSearchState> {
         controlConfig: this.controlConfig,
         settings: this.settings,
       });
+    } catch (error) {
+      this.#errors.reportException(error);
+    }
+  }
+
+  /** Reads the lines and their stations from the station master; a failure leaves the state. */
+  async loadStationLines(): Promise<void> {
+    try {
+      this.emit({ kind: "linesLoaded", lines: stationLinesOf(await this.stations.loadStationMasterRows()) });
     } catch (error) {
       this.#errors.reportException(error);
     }

@@ -29,3 +29,24 @@ export interface StationLine {
   readonly name: string;
   readonly stations: readonly StationItem[];
 }
+
+/** One next train of a direction. */
+export interface Departure {
+  /** The reply's departure date-time text. */
+  readonly departureDateTime: string;
+  readonly destination: string;
+  /** Empty when the reply has none. */
+  readonly trainTypeIconUrl: string;
+  /** The train's timetable page; empty when the reply has none. */
+  readonly linkUrl: string;
+}
+
+/** A link button of a station page. */
+export interface StationContentLink {
+  /** "webview", "browser", "app"; empty when the reply has none. */
+  readonly linkType: string;
+  readonly linkUrl: string;
+  readonly displayText: string;
+  readonly iconUrl: string;
+  readonly isEnabled: boolean;
+}

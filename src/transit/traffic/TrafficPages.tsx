@@ -1,20 +1,41 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
 import { imageFor } from "../../core/images/registry.ts";
+import { useScreenLoad } from "../../core/screen/hooks.ts";
+import { useHolderState } from "../../core/state/stateHolder.ts";
 import { runTap } from "../../core/tap.ts";
-import { taxiDialogText, tapBusRow, tapRailwayRow, tapTaxiRow, type TrafficTapContext } from "./trafficTaps.ts";
+import type { TrainContentItem, TrainContentStateHolder } from "./trainContent.ts";
+import {
+  taxiDialogText,
+  tapBusRow,
+  tapRailwayRow,
+  tapTaxiRow,
+  tapTrainContentItem,
+  type TrafficTapContext,
+} from "./trafficTaps.ts";
+import "./traffic.css";
 
 const EXTERNAL = "assets/images/list_ic_external_link.png";
 const NEXT = "assets/images/list_ic_next.png";
 const CALL = "assets/images/list_ic_call.png";
 
 function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void>) => void } {
-  const { platform, navigator, errors } = useApp();
-  return { platform, navigator, run: (action) => runTap(errors, action) };
+  const { platform, navigator, errors, repositories } = useApp();
+  return {
+    platform,
+    navigator,
+    myStations: async () =>
+      (await repositories.read("myStation").loadMyStations()).map((row) => ({
+        lineName: row.lineName,
+        stationId: row.stationId,
+      })),
+    // The 翠嶺ID login is not kept on this device yet: no user to name.
+    readStoredUid: async () => "",
+    run: (action) => runTap(errors, action),
+  };
 }
 
 function HeaderRow({ title }: { title: string }) {
@@ -87,11 +108,80 @@ function LinkRowsPage<Row extends RailwayRow | BusRow>({
   );
 }
 
-/** 鉄道: the railway rows. */
-export function RailwayPage({ rows, active }: { rows: readonly RailwayRow[]; active: boolean }) {
+const shownTiles = (items: readonly TrainContentItem[]) => items.slice(0, 2);
+
+/** The train content above the railway rows; empty until it has loaded. */
+function TrainContentArea({ holder, active }: { holder: TrainContentStateHolder; active: boolean }) {
+  const state = useHolderState(holder);
+  const context = useTapContext();
+  useScreenLoad(() => holder.loadTrainContent(), active);
+  if (state.kind !== "loaded") return null;
+  const tap = (item: TrainContentItem) => context.run(() => tapTrainContentItem(context, item));
+  return (
+    <ul className="link-list train-content" aria-label="列車・駅の情報">
+      {state.entries.map((entry, index) => {
+        switch (entry.kind) {
+          case "title":
+            return entry.title === "" ? null : (
+              <li key={index}>
+                <HeaderRow title={entry.title} />
+              </li>
+            );
+          case "pair":
+            return (
+              <li key={index} className="train-tiles">
+                {shownTiles(entry.items).map((item, tile) => (
+                  <button
+                    key={tile}
+                    type="button"
+                    className="train-tile"
+                    disabled={!item.enabled}
+                    onClick={() => tap(item)}
+                  >
+                    {item.iconUrl !== "" && <img src={item.iconUrl} width={40} height={40} alt="" />}
+                    <span className="train-tile__name">{item.name}</span>
+                    {item.linkKind === "browser" && (
+                      <img className="train-tile__external" src={imageFor(EXTERNAL)} width={20} height={20} alt="" />
+                    )}
+                  </button>
+                ))}
+              </li>
+            );
+          case "item":
+            return (
+              <LinkRow
+                key={index}
+                title={entry.name}
+                iconUrl={entry.iconUrl}
+                trailing={entry.linkKind === "browser" || entry.linkKind === "app" ? EXTERNAL : NEXT}
+                enabled={entry.enabled}
+                onTap={() => tap(entry)}
+              />
+            );
+        }
+      })}
+    </ul>
+  );
+}
+
+/** 鉄道: the train content, then the railway rows. */
+export function RailwayPage({
+  rows,
+  active,
+  trainContent,
+}: {
+  rows: readonly RailwayRow[];
+  active: boolean;
+  trainContent: TrainContentStateHolder;
+}) {
   useScreenView(ScreenNames.traffic, [], active);
   const context = useTapContext();
-  return <LinkRowsPage label="鉄道" rows={rows} onTap={(row) => context.run(() => tapRailwayRow(context, row))} />;
+  return (
+    <>
+      <TrainContentArea holder={trainContent} active={active} />
+      <LinkRowsPage label="鉄道" rows={rows} onTap={(row) => context.run(() => tapRailwayRow(context, row))} />
+    </>
+  );
 }
 
 /** バス: the bus rows. */
@@ -100,18 +190,28 @@ export function BusPage({ rows }: { rows: readonly BusRow[] }) {
   return <LinkRowsPage label="バス" rows={rows} onTap={(row) => context.run(() => tapBusRow(context, row))} />;
 }
 
+/** A taxi row's notes: the text scrolls above a full-width 閉じる. */
+function TaxiDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  const textId = useId();
+  return (
+    <div role="dialog" aria-modal="true" aria-labelledby={textId} className="taxi-dialog">
+      <div id={textId} className="taxi-dialog__text">
+        {taxiDialogText(text)}
+      </div>
+      <button type="button" className="taxi-dialog__close" onClick={onClose}>
+        閉じる
+      </button>
+    </div>
+  );
+}
+
 /** タクシー: areas, taxi companies and telephone rows. */
 export function TaxiPage({ rows }: { rows: readonly TaxiRow[] }) {
   const context = useTapContext();
   const showDialog = (text: string) => {
-    context.navigator.showDialog<undefined>(
-      (handle) => (
-        <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
-          <div className="taxi-dialog__text">{taxiDialogText(text)}</div>
-        </DialogSurface>
-      ),
-      { label: "taxiInfo" },
-    );
+    context.navigator.showDialog<undefined>((handle) => <TaxiDialog text={text} onClose={() => handle.close()} />, {
+      label: "taxiInfo",
+    });
   };
   return (
     <ul className="link-list" aria-label="タクシー">

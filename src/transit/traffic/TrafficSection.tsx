@@ -1,6 +1,7 @@
 import type { TransportLinksStateHolder } from "../../content/index.ts";
 import { SwipePager } from "../../core/views/pagers.tsx";
 import { LoadedSection, type SectionProps } from "../../core/views/SectionParts.tsx";
+import type { TrainContentStateHolder } from "./trainContent.ts";
 import { BusPage, RailwayPage, TaxiPage } from "./TrafficPages.tsx";
 
 const load = (holder: TransportLinksStateHolder) => holder.loadTransportLinks();
@@ -15,13 +16,14 @@ export function TrafficSection({
   onInnerTabShown,
   banner,
   links,
-}: SectionProps & { readonly links: TransportLinksStateHolder }) {
+  trainContent,
+}: SectionProps & { readonly links: TransportLinksStateHolder; readonly trainContent: TrainContentStateHolder }) {
   return (
     <LoadedSection holder={links} load={load} active={active}>
       {(state) => (
         <>
           <SwipePager index={innerTab} active={active} onIndexShown={onInnerTabShown} label="交通">
-            <RailwayPage rows={state.railway} active={active && innerTab === 0} />
+            <RailwayPage rows={state.railway} active={active && innerTab === 0} trainContent={trainContent} />
             <BusPage rows={state.bus} />
             <TaxiPage rows={state.taxi} />
           </SwipePager>

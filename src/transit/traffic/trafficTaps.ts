@@ -4,10 +4,22 @@ import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
+import { isWebPageUrl } from "../stations/stationTaps.ts";
+import type { TrainContentItem } from "./trainContent.ts";
+import {
+  containsTrainPositionSite,
+  type PositionStation,
+  withQuery,
+  withTrainPositionSuffix,
+} from "./trainPosition.ts";
 
 export interface TrafficTapContext {
   readonly platform: Pick<Platform, "channels" | "urlLauncher">;
   readonly navigator: Navigator;
+  /** The rider's my stations in stored order, for the train-position pages. */
+  readonly myStations: () => Promise<readonly PositionStation[]>;
+  /** The logged-in 翠嶺ID user; empty when nobody is logged in. */
+  readonly readStoredUid: () => Promise<string>;
 }
 
 /** Native rows that open the station search. */
@@ -19,30 +31,79 @@ async function withPushId(context: TrafficTapContext, url: string): Promise<stri
   return substitutePushIdPlaceholder(url, await context.platform.channels.push.getPopinfoId());
 }
 
+async function logRailwaySelect(context: TrafficTapContext, name: string): Promise<void> {
+  const uid = await context.readStoredUid();
+  trackPushSdkEvent(context.platform.channels.push, EventNames.trafficRailwaySelect, [
+    { name },
+    ...(uid === "" ? [] : [{ orvoid: uid }]),
+  ]);
+}
+
+/** A web page in the app: a PDF in the PDF view, a train-position page without its toolbar. */
+function openInApp(context: TrafficTapContext, title: string, url: string): void {
+  if (!isWebPageUrl(url)) return;
+  if (url.includes(".pdf")) {
+    void context.navigator.pushNamed("/pagePdfView", { title, url });
+    return;
+  }
+  void context.navigator.pushNamed("/pageCommonWebView", {
+    title,
+    url,
+    showToolbar: !containsTrainPositionSite(url),
+    useCloseIcon: true,
+  });
+}
+
 export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow): Promise<void> {
   if (!row.enabled || row.rowKind === "header") return;
-  trackPushSdkEvent(context.platform.channels.push, EventNames.trafficRailwaySelect, [{ name: row.title }]);
-  const { navigator } = context;
+  await logRailwaySelect(context, row.title);
+  const url = withTrainPositionSuffix(await withPushId(context, row.linkUrl), await context.myStations());
   switch (row.linkKind) {
     case "browser":
     case "app":
-      await openExternalUrl(context.platform, await withPushId(context, row.linkUrl));
+      await openExternalUrl(context.platform, url);
       return;
     case "native":
-      if (STATION_SEARCH_NAMES.has(row.title)) void navigator.pushNamed("/pageStationSearch");
+      if (STATION_SEARCH_NAMES.has(row.title)) void context.navigator.pushNamed("/pageStationSearch");
       return;
-    case "webview": {
-      const url = await withPushId(context, row.linkUrl);
-      if (url.includes(".pdf")) void navigator.pushNamed("/pagePdfView", { title: row.title, url });
-      else
-        void navigator.pushNamed("/pageCommonWebView", {
-          title: row.title,
-          url,
-          showToolbar: true,
-          useCloseIcon: true,
+    case "webview":
+      openInApp(context, row.title, url);
+      return;
+    case "none":
+      return;
+  }
+}
+
+/** A train-content item or tile: its parameters as a query, the push id where they ask for it. */
+export async function tapTrainContentItem(context: TrafficTapContext, item: TrainContentItem): Promise<void> {
+  if (!item.enabled) return;
+  await logRailwaySelect(context, item.name);
+  const pushId = await context.platform.channels.push.getPopinfoId();
+  const parameters = Object.entries(item.linkParams).map(
+    ([key, value]) => [key, value === "[popinfoId]" ? pushId : value] as const,
+  );
+  const url = withTrainPositionSuffix(withQuery(item.linkUrl, parameters), await context.myStations());
+  switch (item.linkKind) {
+    case "webview":
+      if (!url.includes(".pdf") && url.includes("webview/boarding-point")) {
+        if (!isWebPageUrl(url)) return;
+        void context.navigator.pushNamed("/pageAuthWebView", {
+          title: "翠嶺ririvade",
+          kind: "orvoBoardingPoints",
+          from: "boarding_point",
+          pageUrl: url,
         });
+        return;
+      }
+      openInApp(context, item.name, url);
       return;
-    }
+    case "browser":
+    case "app":
+      await openExternalUrl(context.platform, url);
+      return;
+    case "native":
+      if (STATION_SEARCH_NAMES.has(item.name)) void context.navigator.pushNamed("/pageStationSearch");
+      return;
     case "none":
       return;
   }

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from "react";
+import { type AppContextValue, useApp } from "../../core/context.tsx";
+import { useRouteEntry } from "../../core/navigation/routeContext.ts";
+import type { PageEntry } from "../../core/navigation/navigator.ts";
+import type { ScreenProps } from "../../core/navigation/routes.ts";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { UrlWhiteListStateHolder } from "../../core/webView/urlWhiteListStateHolder.ts";
+import { WebViewPane } from "../../core/webView/WebViewPane.tsx";
+import { WebViewSession } from "../../core/webView/webViewSession.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
+import type { AuthInitializeModel } from "./authKinds.ts";
+import { authWebViewRules } from "./authWebViewRules.ts";
+import { type BoardingPointPage, type IdAuthPageState, IdAuthStateHolder } from "./idAuthStateHolder.ts";
+import { showLoggedInNotice } from "./idDialogs.tsx";
+import { APP_CLIENT_ID } from "./idLoginUrls.ts";
+import { createIdSession } from "./idSession.ts";
+import "./authWebView.css";
+
+/** Closes this screen: at once when it is on top, else once the dialog over it has closed. */
+function closerOf(app: AppContextValue, entry: PageEntry | null): () => void {
+  const { navigator } = app;
+  const popMine = () => navigator.popWhile((top) => top === entry);
+  return () => {
+    if (entry === null) return;
+    if (navigator.entries.at(-1) === entry) popMine();
+    else queueMicrotask(popMine);
+  };
+}
+
+function createHolder(app: AppContextValue, close: () => void): IdAuthStateHolder {
+  const { repositories, platform, errors, navigator } = app;
+  return new IdAuthStateHolder({
+    idToken: repositories.read("idToken"),
+    idAuth: repositories.read("idAuth"),
+    idConfig: repositories.read("idConfig"),
+    jwks: repositories.read("jwks"),
+    session: createIdSession(app),
+    preferences: app.preferences,
+    push: platform.channels.push,
+    errors,
+    close,
+    showLoggedIn: () => {
+      if (!navigator.isDialogOpen()) showLoggedInNotice(new AppDialogs(navigator));
+    },
+    setCookies: (url, cookies) => platform.webCookies.set(url, cookies),
+  });
+}
+
+function open(holder: IdAuthStateHolder, kind: AuthInitializeModel, from: string, pageUrl: string | undefined) {
+  switch (kind) {
+    case "webAuth":
+      return holder.openLoginPage(from, undefined, APP_CLIENT_ID);
+    case "webRegister":
+      return holder.openRegistrationPage(from, APP_CLIENT_ID);
+    case "webMyPage":
+      return holder.openMyPage(from);
+    case "orvoBoardingPoints":
+      return holder.openBoardingPoint(pageUrl ?? "");
+  }
+}
+
+function useWhiteList(app: AppContextValue): readonly string[] | undefined {
+  const [holder] = useState(() => new UrlWhiteListStateHolder(app.repositories.read("localSettings"), app.errors));
+  useEffect(() => holder.load(), [holder]);
+  const state = useHolderState(holder);
+  return state.kind === "loaded" ? state.whiteList : undefined;
+}
+
+/** The 翠嶺ID pages and the boarding-point programme, in a web view of their own. */
+export function AuthWebViewScreen({ args }: ScreenProps<"/pageAuthWebView">) {
+  const app = useApp();
+  const entry = useRouteEntry();
+  const [close] = useState(() => closerOf(app, entry));
+  const [holder] = useState(() => createHolder(app, close));
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void open(holder, args.kind, args.from, args.pageUrl);
+    }
+    return () => {
+      mounted.current = false;
+      // Closed with the screen; an effect run again at once (development) keeps it.
+      queueMicrotask(() => {
+        if (!mounted.current) holder.close();
+      });
+    };
+  }, [holder, args]);
+  const state = useHolderState(holder);
+  const whiteList = useWhiteList(app);
+  const page = "url" in state && state.url !== "" && state.clientId !== "" ? state : undefined;
+  return (
+    <>
+      <AppBar title={args.title} leading={<HeaderIconButton icon="close" />} />
+      <main className="page-body web-view-screen">
+        {page === undefined || whiteList === undefined ? (
+          <CenteredProgress />
+        ) : page.kind === "boardingPointStart" ? (
+          <BoardingPointStart holder={holder} title={args.title} />
+        ) : (
+          <AuthPages
+            holder={holder}
+            page={page}
+            whiteList={whiteList}
+            from={args.from}
+            title={args.title}
+            close={close}
+          />
+        )}
+      </main>
+    </>
+  );
+}
+
+function AuthPages({
+  holder,
+  page,
+  whiteList,
+  from,
+  title,
+  close,
+}: {
+  holder: IdAuthStateHolder;
+  close: () => void;
+  page: Exclude<IdAuthPageState, { kind: "boardingPointStart" }>;
+  whiteList: readonly string[];
+  from: string;
+  title: string;
+}) {
+  const { platform, navigator, errors } = useApp();
+  const [session] = useState(
+    () =>
+      new WebViewSession(
+        authWebViewRules({
+          platform,
+          whiteList,
+          environment: currentEnvironmentConfig(),
+          onCallback: (callback) => void holder.receiveCallback(callback, from),
+        }),
+        (onConfirm) => {
+          if (navigator.isDialogOpen()) return false;
+          // The programme's pages fail to their error page; the ID pages to the dialog, closing.
+          if (holder.state.kind === "boardingPointPage") {
+            holder.showBoardingPointError();
+            onConfirm();
+          } else {
+            errors.showError("networkError", close);
+          }
+          return true;
+        },
+      ),
+  );
+  const [first] = useState(page.url);
+  const loaded = useRef(page.url);
+  useEffect(() => {
+    if (loaded.current === page.url) return;
+    loaded.current = page.url;
+    session.controller?.loadUrl(page.url);
+  }, [session, page.url]);
+  return <WebViewPane session={session} label={title} url={first} showToolbar={false} />;
+}
+
+/** The programme's start: the app sends the request and shows the answer, never in its own origin. */
+function BoardingPointStart({ holder, title }: { holder: IdAuthStateHolder; title: string }) {
+  const [shown, setShown] = useState<BoardingPointPage | undefined>();
+  useEffect(() => {
+    let current = true;
+    void holder.initiateBoardingPoint().then((page) => {
+      if (current) setShown(page);
+    });
+    return () => {
+      current = false;
+    };
+  }, [holder]);
+  if (shown === undefined) return <CenteredProgress />;
+  return (
+    <iframe className="auth-web-view__reply" title={title} sandbox="allow-scripts allow-forms" srcDoc={shown.html} />
+  );
+}

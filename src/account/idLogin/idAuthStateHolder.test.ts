@@ -1,0 +1,341 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackend, type TestBackend } from "../../../local-backend/testSupport.ts";
+import type { Fault } from "../../../local-backend/faults.ts";
+import { DEMO_ACCOUNT } from "../../../local-backend/id/idService.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
+import { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
+import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
+import { JwksRepository } from "../../data/repositories/jwksRepository.ts";
+import type { Transport } from "../../data/rest/client.ts";
+import { createIdApiService, createJwksService } from "../../data/rest/services.ts";
+import { FakeHost } from "../../platform/channels/fake.ts";
+import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
+import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { CredentialNames, MemberCredentialStore } from "../credentials.ts";
+import { type AuthCallback, parseAuthCallback } from "./authCallbacks.ts";
+import type { ProgrammeCookie } from "./boardingPointCookies.ts";
+import { type IdAuthState, IdAuthStateHolder } from "./idAuthStateHolder.ts";
+import { IdSession } from "./idSession.ts";
+
+let t: TestBackend;
+beforeAll(async () => {
+  t = await startTestBackend(30720);
+});
+afterAll(() => t.backend.close());
+beforeEach(() => t.control.reset());
+
+const env = currentEnvironmentConfig();
+
+/** What the browser does with a page address of the app's build: the test back end's origins. */
+function local(address: string): string {
+  return address.replace(env.idServiceBaseUrl, t.backend.origins.id);
+}
+
+function setUp({ transport, proxy }: { transport?: Transport; proxy?: Transport } = {}) {
+  const credentials = new MemoryCredentialStore();
+  const store = new MemberCredentialStore(credentials);
+  const preferences = new AppPreferences(new MemoryPreferences());
+  const session = new IdSession(store, preferences);
+  const id = createIdApiService({
+    transport: transport ?? redirectTransport(env.idServiceBaseUrl, t.backend.origins.id),
+  });
+  const jwks = createJwksService({ readJwksUri: () => store.readEncryptedPreference(CredentialNames.jwksUri) });
+  const errors = new RecordingErrorReporter();
+  const host = new FakeHost();
+  const closed: string[] = [];
+  const cookies: { url: string; cookies: readonly ProgrammeCookie[] }[] = [];
+  const holder = new IdAuthStateHolder({
+    idToken: new IdTokenRepository(id),
+    idAuth: new IdAuthRepository(id),
+    idConfig: new IdConfigRepository(id),
+    jwks: new JwksRepository(jwks),
+    session,
+    preferences,
+    push: host.channels.push,
+    errors,
+    close: () => closed.push("closed"),
+    showLoggedIn: () => closed.push("logged in"),
+    transport: proxy ?? redirectTransport(env.proxyBaseUrl, t.backend.origins.proxy),
+    setCookies: async (url, given) => {
+      cookies.push({ url, cookies: given });
+    },
+  });
+  return { holder, credentials, preferences, errors, host, closed, session, cookies };
+}
+
+type PageState = Extract<IdAuthState, { url: string }>;
+
+function page(holder: IdAuthStateHolder): PageState {
+  const state = holder.state;
+  if (!("url" in state)) throw new Error(`no page: ${state.kind}`);
+  return state;
+}
+
+function query(state: PageState): URLSearchParams {
+  return new URL(state.url).searchParams;
+}
+
+/** Logs in on the ID service's page as a rider would; gives the callback the app receives. */
+async function logInOnPage(state: PageState, api = "web-auth"): Promise<AuthCallback> {
+  const shown = await fetch(local(state.url));
+  expect(shown.status).toBe(200);
+  const form = new URLSearchParams(query(state));
+  form.set("mail", DEMO_ACCOUNT.mail);
+  form.set("password", DEMO_ACCOUNT.password);
+  const sent = await fetch(`${t.backend.origins.id}/api-web/v1/${api}`, {
+    method: "POST",
+    body: form,
+    redirect: "manual",
+  });
+  return callbackOf(sent);
+}
+
+async function callbackOf(reply: Response): Promise<AuthCallback> {
+  expect(reply.status).toBe(302);
+  const back = new URL(reply.headers.get("location") ?? "");
+  const apiName = back.searchParams.get("api") ?? "";
+  back.searchParams.delete("api");
+  const callback = parseAuthCallback(`orvo-app-internal://${apiName}?${back.searchParams.toString()}`);
+  if (callback === undefined) throw new Error("no callback");
+  return callback;
+}
+
+async function loggedIn(from = "menu_login", options: Parameters<typeof setUp>[0] = {}) {
+  const parts = setUp(options);
+  await parts.holder.openLoginPage(from, undefined, "orvo_app");
+  await parts.holder.receiveCallback(await logInOnPage(page(parts.holder)), from);
+  return parts;
+}
+
+describe("ID login", () => {
+  it("opens the login page with state, nonce, proof key and push id, and logs in through the callback", async () => {
+    const { credentials, closed, errors } = await loggedIn();
+    expect(errors.shown).toEqual([]);
+    expect(closed).toEqual(["closed", "logged in"]);
+    expect(credentials.values.get("accessToken")).toMatch(/.{20,}/);
+    expect(credentials.values.get("refreshToken")).toMatch(/.{20,}/);
+    expect(credentials.values.get("clientId")).toBe("orvo_app");
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+    // Each value is used once.
+    expect(credentials.values.has("state")).toBe(false);
+    expect(credentials.values.has("codeVerifier")).toBe(false);
+  });
+
+  it("builds the login and registration addresses as the ID service reads them", async () => {
+    const { holder, credentials, host } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const login = page(holder);
+    expect(
+      login.url.startsWith(
+        `${env.idServiceBaseUrl}/api-web/v1/web-auth?response_type=code&client_id=orvo_app&scope=openid_offline_access&redirect_uri=`,
+      ),
+    ).toBe(true);
+    const fields = query(login);
+    expect(fields.get("redirect_uri")).toBe(`${env.contentBaseUrl}/webview/orvo-id?api=web-auth&from=menu_login`);
+    expect(fields.get("state")).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(fields.get("nonce")).toBe(credentials.values.get("nonce"));
+    expect(fields.get("state")).toBe(credentials.values.get("state"));
+    expect(fields.get("device_id")).toBe(host.control.popinfoId());
+    expect(fields.get("code_challenge_method")).toBe("S256");
+    expect(fields.has("sso_code")).toBe(false);
+
+    host.control.setFailure("getPopinfoId", { kind: "error" } as never);
+    await holder.openRegistrationPage("menu_regist", "orvo_app");
+    const registration = query(page(holder));
+    expect(page(holder).kind).toBe("registrationPage");
+    expect([registration.get("device_id"), registration.has("sso_code")]).toEqual(["", false]);
+  });
+
+  it.each<[string, (callback: Extract<AuthCallback, { kind: "code" }>) => AuthCallback]>([
+    ["another state", (callback) => ({ ...callback, state: "AAAAAAAAAAAAAAAA" })],
+    ["no state", (callback) => ({ ...callback, state: "" })],
+  ])("refuses a callback with %s and closes on OK", async (_, change) => {
+    const { holder, errors, credentials, closed } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const callback = await logInOnPage(page(holder));
+    if (callback.kind !== "code") throw new Error("no code");
+    await holder.receiveCallback(change(callback), "menu_login");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed).toEqual(["closed"]);
+    expect(credentials.values.has("accessToken")).toBe(false);
+  });
+
+  it("takes a callback once: the same one again is refused", async () => {
+    const { holder, errors } = setUp();
+    await holder.openLoginPage("menu_mypage", undefined, "orvo_app");
+    const callback = await logInOnPage(page(holder));
+    await holder.receiveCallback(callback, "other");
+    await holder.openLoginPage("menu_mypage", undefined, "orvo_app");
+    await holder.receiveCallback(callback, "other");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
+  });
+
+  it("refuses an expired id token and opens a new login page on OK", async () => {
+    await t.control.setScenario("idService", "expiredIdToken");
+    const { holder, errors, credentials } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const first = page(holder).url;
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["tokenValidationError"]);
+    expect(credentials.values.has("accessToken")).toBe(false);
+    errors.shown[0]?.onConfirm?.();
+    await holder.waitFor((state) => state.kind === "loginPage" && state.url !== first);
+  });
+
+  it("shows systemAuthError for an error callback and when discovery fails", async () => {
+    const { holder, errors } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const callback = await logInOnPage(page(holder));
+    if (callback.kind !== "code") throw new Error("no code");
+    await holder.receiveCallback({ ...callback, error: "access_denied" }, "menu_login");
+    await t.control.setFault("/.well-known/openid-configuration", { kind: "status", status: 500 });
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError", "systemAuthError"]);
+  });
+
+  it("gives networkError closing the view when the ID service cannot be reached", async () => {
+    const { holder, errors, closed } = setUp({
+      transport: redirectTransport(env.idServiceBaseUrl, "http://127.0.0.1:9"),
+    });
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["networkError"]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed).toEqual(["closed"]);
+  });
+});
+
+describe("my page, refresh and single-sign-on codes", () => {
+  it("refreshes the tokens and opens the my page with a fresh single-sign-on code", async () => {
+    const { holder, credentials } = await loggedIn();
+    const before = credentials.values.get("refreshToken");
+    await holder.openMyPage("menu_mypage");
+    const my = page(holder);
+    expect(my.kind).toBe("myPage");
+    expect(credentials.values.get("refreshToken")).not.toBe(before);
+    const shown = await fetch(local(my.url));
+    expect(await shown.text()).toContain(DEMO_ACCOUNT.mail);
+  });
+
+  it("opens the plain login page when the refresh is answered 401", async () => {
+    await t.control.setScenario("idService", "refreshRevoked");
+    const { holder, errors } = await loggedIn();
+    await holder.openMyPage("menu_mypage");
+    expect(page(holder).kind).toBe("loginPage");
+    expect(query(page(holder)).has("sso_code")).toBe(false);
+    expect(errors.shown).toEqual([]);
+  });
+
+  it("keeps the tokens of a refresh answered 403 and logs in again with a single-sign-on code", async () => {
+    const { holder, credentials } = await loggedIn();
+    await t.control.setScenario("idService", "refreshRefused");
+    const before = credentials.values.get("refreshToken");
+    await holder.openMyPage("menu_mypage");
+    expect(credentials.values.get("refreshToken")).not.toBe(before);
+    const login = page(holder);
+    expect(query(login).get("sso_code")).toMatch(/.{10,}/);
+    // The code logs the rider in without the form.
+    const shown = await fetch(local(login.url), { redirect: "manual" });
+    expect((await callbackOf(shown)).kind).toBe("code");
+  });
+
+  it("logs out from the my page: every ID value goes and the view closes", async () => {
+    const { holder, credentials, closed } = await loggedIn("menu_mypage");
+    expect(page(holder).kind).toBe("myPage");
+    await holder.receiveCallback({ kind: "myPage", result: "logout", from: "menu_mypage", error: "" }, "menu_mypage");
+    expect([...credentials.values.keys()]).toEqual([]);
+    expect(closed).toEqual(["closed"]);
+  });
+
+  it("shows networkError for a refresh that cannot be sent", async () => {
+    const { holder, errors, credentials } = setUp({
+      transport: redirectTransport(env.idServiceBaseUrl, "http://127.0.0.1:9"),
+    });
+    await credentials.write("refreshToken", "rt");
+    await holder.openMyPage("menu_mypage");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["networkError"]);
+  });
+});
+
+describe("boarding points", () => {
+  it("shows the programme's own page to a rider who is not logged in", async () => {
+    const { holder } = setUp();
+    await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+    expect(holder.state).toEqual({
+      kind: "boardingPointPage",
+      url: "http://127.0.0.1/webview/boarding-point",
+      clientId: "dirir_odire",
+    });
+  });
+
+  /** A logged-in rider at the programme's start, after its single-sign-on login. */
+  async function atStart(parts: Awaited<ReturnType<typeof loggedIn>>) {
+    const { holder } = parts;
+    await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+    await holder.receiveCallback(
+      await callbackOf(await fetch(local(page(holder).url), { redirect: "manual" })),
+      "boarding_point",
+    );
+    return parts;
+  }
+
+  it("logs a logged-in rider in to the programme's client and starts it with the user and push ids", async () => {
+    const { holder, host, credentials } = await loggedIn();
+    await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+    const login = page(holder);
+    expect([login.kind, login.clientId, query(login).get("client_id")]).toEqual([
+      "loginPage",
+      "dirir_odire",
+      "dirir_odire",
+    ]);
+    await holder.receiveCallback(
+      await callbackOf(await fetch(local(login.url), { redirect: "manual" })),
+      "boarding_point",
+    );
+    expect(holder.state).toEqual({
+      kind: "boardingPointStart",
+      url: `${env.proxyBaseUrl}/BoardingPoint/initiate`,
+      clientId: "dirir_odire",
+      popinfoId: host.control.popinfoId(),
+      uid: DEMO_ACCOUNT.uid,
+    });
+    expect(credentials.values.get("clientId")).toBe("dirir_odire");
+  });
+
+  it("sends the start itself and gives the programme's page and its secure cookies with the session's lifetime", async () => {
+    const { holder, cookies, errors } = await atStart(await loggedIn());
+    const shown = await holder.initiateBoardingPoint();
+    expect(shown?.url).toBe(`${env.proxyBaseUrl}/BoardingPoint/initiate`);
+    expect(shown?.html).toContain(`会員番号: ${DEMO_ACCOUNT.uid}`);
+    expect(cookies).toHaveLength(1);
+    const [universalId, popinfoId] = cookies[0]?.cookies ?? [];
+    expect([universalId?.name, universalId?.value, universalId?.secure, universalId?.maxAgeSeconds]).toEqual([
+      "universalId",
+      DEMO_ACCOUNT.uid,
+      true,
+      1800,
+    ]);
+    expect(popinfoId?.expiresSeconds).toBe(universalId?.expiresSeconds);
+    expect(errors.shown).toEqual([]);
+  });
+
+  it.each<[string, Transport | undefined, Fault | undefined, string]>([
+    ["a busy proxy (503)", undefined, { kind: "maintenance" }, "reverseProxyTimeout"],
+    ["a failing proxy (500)", undefined, { kind: "serverErrorHtml" }, "systemAuthError"],
+    ["an unreachable proxy", redirectTransport(env.proxyBaseUrl, "http://127.0.0.1:9"), undefined, "systemAuthError"],
+  ])("closes on the dialog for %s", async (_, proxy, fault, kind) => {
+    if (fault !== undefined) await t.control.setFault("/BoardingPoint/initiate", fault);
+    const { holder, errors, closed, cookies } = await atStart(
+      await loggedIn("menu_login", proxy === undefined ? {} : { proxy }),
+    );
+    expect(await holder.initiateBoardingPoint()).toBeUndefined();
+    expect(errors.shown.map((shown) => shown.kind)).toEqual([kind]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed.at(-1)).toBe("closed");
+    expect(cookies).toEqual([]);
+  });
+});

@@ -1,0 +1,571 @@
+import { type Failure, outcomeOf } from "../../core/errors/outcome.ts";
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { type ErrorModel, errorKindForException } from "../../data/errorKind.ts";
+import { isJsonObject, type JsonValue } from "../../data/json/json.ts";
+import { type JwksKey, jwksKeySchema, type TokenResponse } from "../../data/models/id.ts";
+import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import { PreferenceKeys } from "../../data/preferences/keys.ts";
+import type { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
+import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
+import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
+import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
+import { boardingPointInitiateUrl, initiateBoardingPoint } from "../../data/rest/boardingPoint.ts";
+import type { Transport } from "../../data/rest/client.ts";
+import { mayReceiveToken } from "../../data/rest/tokenAddress.ts";
+import type { PushSdk } from "../../platform/channels/index.ts";
+import { isAppException } from "../../platform/errors.ts";
+import { CredentialNames } from "../credentials.ts";
+import type { AuthCallback } from "./authCallbacks.ts";
+import { type ProgrammeCookie, programmeCookies } from "./boardingPointCookies.ts";
+import {
+  APP_CLIENT_ID,
+  BOARDING_POINT_CLIENT_ID,
+  callbackTarget,
+  type CodeChallenge,
+  clientSecretOf,
+  loginPageUrl,
+  myPageUrl,
+  newCodeChallenge,
+  randomLoginText,
+  registrationPageUrl,
+} from "./idLoginUrls.ts";
+import type { IdSession } from "./idSession.ts";
+import { verifyIdToken } from "./idTokenVerifier.ts";
+
+/** What the auth web view shows: each page state carries the URL to load and its client. */
+export type IdAuthState =
+  | { readonly kind: "initial" }
+  | { readonly kind: "loading" }
+  | { readonly kind: "loginPage"; readonly url: string; readonly clientId: string; readonly redirectUri: string }
+  | {
+      readonly kind: "registrationPage";
+      readonly url: string;
+      readonly clientId: string;
+      readonly redirectUri: string;
+    }
+  | { readonly kind: "myPage"; readonly url: string; readonly clientId: string }
+  | { readonly kind: "boardingPointPage"; readonly url: string; readonly clientId: string }
+  | { readonly kind: "boardingPointErrorPage"; readonly url: string; readonly clientId: string }
+  | {
+      readonly kind: "boardingPointStart";
+      readonly url: string;
+      readonly clientId: string;
+      readonly popinfoId: string;
+      readonly uid: string;
+    };
+
+export type IdAuthPageState = Exclude<IdAuthState, { readonly kind: "initial" | "loading" }>;
+
+export interface IdAuthDependencies {
+  readonly idToken: IdTokenRepository;
+  readonly idAuth: IdAuthRepository;
+  readonly idConfig: IdConfigRepository;
+  readonly jwks: JwksRepository;
+  readonly session: IdSession;
+  readonly preferences: AppPreferences;
+  readonly push: PushSdk;
+  readonly errors: ErrorReporter;
+  /** Closes the auth web view. */
+  readonly close: () => void;
+  /** The login-complete notice, unless a dialog is open. */
+  readonly showLoggedIn: () => void;
+  readonly now?: () => Date;
+  /** Gives the web view the programme's cookies for its address; absent where none can be set. */
+  readonly setCookies?: (url: string, cookies: readonly ProgrammeCookie[]) => Promise<void>;
+  /** Replaces fetch for the programme's start (tests). */
+  readonly transport?: Transport;
+}
+
+/** The programme's first page, as its start request answered it. */
+export interface BoardingPointPage {
+  readonly url: string;
+  readonly html: string;
+}
+
+/** The ID service would not talk to the app (discovery, key set or token replies unusable). */
+class IdFlowStopped extends Error {}
+
+/**
+ * One opening of the auth web view: discovery and key set, the login, registration and my pages,
+ * the code exchange with the id-token check, refresh and single-sign-on codes, logout, and the
+ * boarding-point programme's start.
+ */
+export class IdAuthStateHolder extends StateHolder<IdAuthState> {
+  readonly #deps: IdAuthDependencies;
+  readonly #now: () => Date;
+  /** Whether the ID service takes proof keys (its discovery document says so). */
+  #pkce = false;
+
+  constructor(deps: IdAuthDependencies) {
+    super({ kind: "initial" });
+    this.#deps = deps;
+    this.#now = deps.now ?? (() => new Date());
+  }
+
+  get #credentials() {
+    return this.#deps.session.credentials;
+  }
+
+  // ---- pages
+
+  async openLoginPage(from: string, ssoCode: string | undefined, clientId: string): Promise<void> {
+    await this.#openPage("loginPage", from, clientId, async ({ state, nonce, deviceId, challenge, redirectUri }) =>
+      loginPageUrl({ clientId, redirectUri, state, ssoCode, nonce, deviceId, challenge }),
+    );
+  }
+
+  async openRegistrationPage(from: string, clientId: string): Promise<void> {
+    await this.#openPage(
+      "registrationPage",
+      from,
+      clientId,
+      async ({ state, nonce, deviceId, challenge, redirectUri }) =>
+        registrationPageUrl({ clientId, redirectUri, deviceId: deviceId ?? "", nonce, state, challenge }),
+    );
+  }
+
+  async #openPage(
+    kind: "loginPage" | "registrationPage",
+    from: string,
+    clientId: string,
+    build: (parts: {
+      state: string;
+      nonce: string;
+      deviceId: string | undefined;
+      challenge: CodeChallenge | undefined;
+      redirectUri: string;
+    }) => Promise<string>,
+  ): Promise<void> {
+    try {
+      const nonce = randomLoginText();
+      await this.#credentials.writeEncryptedPreference(CredentialNames.nonce, nonce);
+      const state = randomLoginText();
+      await this.#credentials.writeEncryptedPreference(CredentialNames.state, state);
+      const deviceId = await this.#pushId();
+      await this.refreshKeySet();
+      const challenge = this.#pkce ? await newCodeChallenge() : undefined;
+      await this.#credentials.writeEncryptedPreference(CredentialNames.codeVerifier, challenge?.verifier ?? "");
+      const redirectUri = callbackTarget(kind === "loginPage" ? "web-auth" : "web-regist", from);
+      const url = await build({ state, nonce, deviceId, challenge: challenge?.challenge, redirectUri });
+      this.emit({ kind, url, clientId, redirectUri });
+    } catch (error) {
+      // The key-set refresh reports its own failures; the rest of opening a page has none to show.
+      if (!isAppException(error)) throw error;
+    }
+  }
+
+  /** The push id, or undefined when the push SDK does not give one. */
+  async #pushId(): Promise<string | undefined> {
+    try {
+      return await this.#deps.push.getPopinfoId();
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      return undefined;
+    }
+  }
+
+  /** Discovery, then the key set it names; failures are shown here. Gives whether it succeeded. */
+  async refreshKeySet(): Promise<boolean> {
+    try {
+      const discovery = await outcomeOf(() => this.#deps.idConfig.fetchOpenIdConfiguration());
+      if (discovery.kind !== "body") {
+        this.#failure(discovery);
+        return false;
+      }
+      // The key set decides which tokens are trusted: it is fetched over https only.
+      if (!mayReceiveToken(discovery.body.jwks_uri)) {
+        this.#showError("systemAuthError");
+        return false;
+      }
+      const { jwks_uri, issuer, code_challenge_methods_supported } = discovery.body;
+      this.#pkce = code_challenge_methods_supported?.includes("S256") ?? false;
+      await this.#credentials.writeEncryptedPreference(CredentialNames.jwksUri, jwks_uri);
+      await this.#credentials.writeEncryptedPreference(
+        CredentialNames.issuer,
+        issuer ?? currentEnvironmentConfig().idServiceBaseUrl,
+      );
+      return await this.#fetchKeys();
+    } catch (error) {
+      this.#report(error);
+      return false;
+    }
+  }
+
+  async #fetchKeys(): Promise<boolean> {
+    const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
+    if (keys.kind !== "body") {
+      this.#failure(keys);
+      return false;
+    }
+    await this.#deps.preferences.setString(
+      PreferenceKeys.jwks,
+      JSON.stringify(keys.body.keys.map((key) => jwksKeySchema.write(key))),
+    );
+    return true;
+  }
+
+  // ---- the code exchange
+
+  async exchangeAuthorizationCode(
+    code: string,
+    from: string,
+    clientId: string,
+    redirectUri: string,
+    error: string,
+  ): Promise<void> {
+    if (error !== "") {
+      this.#showError("systemAuthError", this.#deps.close);
+      return;
+    }
+    try {
+      this.emit({ kind: "loading" });
+      const verifier = await this.#credentials.readEncryptedPreference(CredentialNames.codeVerifier);
+      const reply = await outcomeOf(() =>
+        this.#deps.idAuth.exchangeCode({
+          grant_type: "authorization_code",
+          code,
+          client_id: clientId,
+          client_secret: clientSecretOf(clientId),
+          redirect_uri: redirectUri,
+          ...(verifier === "" ? {} : { code_verifier: verifier }),
+        }),
+      );
+      await this.#credentials.removeEncryptedPreference(CredentialNames.codeVerifier);
+      if (reply.kind !== "body") {
+        this.#failure(reply);
+        return;
+      }
+      if (!(await this.verifyIdToken(reply.body.id_token, clientId, true))) {
+        this.#showError("tokenValidationError", () => void this.openLoginPage(from, undefined, clientId));
+        return;
+      }
+      await this.#deps.session.storeTokens({
+        accessToken: reply.body.access_token,
+        refreshToken: reply.body.refresh_token,
+        clientId,
+      });
+      await this.#afterLogin(from);
+    } catch (caught) {
+      this.#report(caught);
+    }
+  }
+
+  async #afterLogin(from: string): Promise<void> {
+    switch (from) {
+      case "menu_login":
+      case "menu_regist":
+        this.#deps.close();
+        this.#deps.showLoggedIn();
+        return;
+      case "menu_mypage":
+        await this.openMyPage(from);
+        return;
+      case "boarding_point_register_login":
+        await this.openLoginWithSsoCode("boarding_point");
+        return;
+      case "boarding_point":
+        await this.startBoardingPoint();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * Checks an id token against the stored key set (fetched again once for an unknown key id), the
+   * stored issuer, the client id and, when asked, the stored nonce; stores its subject as "uid".
+   */
+  async verifyIdToken(idToken: string, clientId: string, checkNonce: boolean): Promise<boolean> {
+    const read = (name: (typeof CredentialNames)[keyof typeof CredentialNames]) =>
+      this.#credentials.readEncryptedPreference(name);
+    const verdict = await verifyIdToken(idToken, {
+      keys: () => this.#storedKeys(),
+      refetchKeys: async () => ((await this.#fetchKeysQuietly()) ? this.#storedKeys() : []),
+      issuer: await read(CredentialNames.issuer),
+      audience: clientId,
+      nonce: checkNonce ? await read(CredentialNames.nonce) : undefined,
+      now: this.#now,
+    });
+    if (!verdict.valid) return false;
+    await this.#credentials.writeEncryptedPreference(CredentialNames.uid, verdict.subject);
+    return true;
+  }
+
+  #storedKeys(): readonly JwksKey[] {
+    const text = this.#deps.preferences.getString(PreferenceKeys.jwks) ?? "";
+    if (text === "") return [];
+    try {
+      const keys: unknown = JSON.parse(text);
+      if (!Array.isArray(keys)) return [];
+      return keys.filter(isJsonObject).flatMap((key) => {
+        try {
+          return [jwksKeySchema.read(key)];
+        } catch {
+          return [];
+        }
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  /** The key set again from the stored address, without a dialog: a refusal follows anyway. */
+  async #fetchKeysQuietly(): Promise<boolean> {
+    const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
+    if (keys.kind !== "body") return false;
+    await this.#deps.preferences.setString(
+      PreferenceKeys.jwks,
+      JSON.stringify(keys.body.keys.map((key) => jwksKeySchema.write(key))),
+    );
+    return true;
+  }
+
+  // ---- refresh and single-sign-on codes
+
+  async openMyPage(from: string): Promise<void> {
+    try {
+      const stored = await this.#deps.session.readTokens();
+      const clientId = stored.clientId === "" ? APP_CLIENT_ID : stored.clientId;
+      const refreshed = await outcomeOf(() =>
+        this.#deps.idToken.requestToken({
+          grant_type: "refresh_token",
+          refresh_token: stored.refreshToken,
+          client_id: clientId,
+          client_secret: clientSecretOf(clientId),
+        }),
+      );
+      if (refreshed.kind === "body") {
+        await this.#openMyPageWith(from, clientId, refreshed.body);
+        return;
+      }
+      if (refreshed.kind === "status" && refreshed.status === 401) {
+        await this.openLoginPage(from, undefined, clientId);
+        return;
+      }
+      if (refreshed.kind === "status" && refreshed.status === 403) {
+        const refreshToken = await this.#keepRefusedTokens(refreshed.error, clientId, stored.refreshToken);
+        const ssoCode = await this.#ssoCode(clientId, refreshToken);
+        await this.openLoginPage(from, ssoCode, clientId);
+        return;
+      }
+      this.#failure(refreshed);
+    } catch (error) {
+      if (error instanceof IdFlowStopped) return;
+      this.#report(error);
+    }
+  }
+
+  async #openMyPageWith(from: string, clientId: string, tokens: TokenResponse): Promise<void> {
+    if (!(await this.verifyIdToken(tokens.id_token, clientId, false))) {
+      this.#showError("tokenValidationError", () => void this.openLoginPage(from, undefined, clientId));
+      return;
+    }
+    await this.#deps.session.storeTokens({
+      accessToken: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      clientId,
+    });
+    const ssoCode = await this.#ssoCode(clientId, tokens.refresh_token);
+    this.emit({
+      kind: "myPage",
+      url: myPageUrl({ clientId, redirectUri: callbackTarget("web-mypage", from), ssoCode }),
+      clientId,
+    });
+  }
+
+  /**
+   * A refused refresh may carry new tokens in its error body: they are kept when its id token
+   * checks out. Gives the refresh token to go on with.
+   */
+  async #keepRefusedTokens(body: JsonValue | undefined, clientId: string, storedRefresh: string): Promise<string> {
+    try {
+      const fields = isJsonObject(body) ? body : {};
+      const text = (name: string) => (typeof fields[name] === "string" ? fields[name] : undefined);
+      const stored = await this.#deps.session.readTokens();
+      const refreshToken = text("refresh_token") ?? storedRefresh;
+      const accessToken = text("access_token") ?? stored.accessToken;
+      const idToken = text("id_token") ?? "";
+      if (idToken !== "" && (await this.verifyIdToken(idToken, clientId, false))) {
+        await this.#deps.session.storeTokens({ accessToken, refreshToken, clientId });
+        return refreshToken;
+      }
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+    }
+    return storedRefresh;
+  }
+
+  /** A single-sign-on code; a refusal shows systemAuthError and stops the flow. */
+  async #ssoCode(clientId: string, refreshToken: string): Promise<string> {
+    const reply = await outcomeOf(() =>
+      this.#deps.idToken.createSsoCode({
+        client_secret: clientSecretOf(clientId),
+        client_id: clientId,
+        refresh_token: refreshToken,
+      }),
+    );
+    if (reply.kind !== "body") {
+      this.#failure(reply);
+      throw new IdFlowStopped();
+    }
+    return reply.body.sso_code;
+  }
+
+  async openLoginWithSsoCode(from: string): Promise<void> {
+    try {
+      const stored = await this.#deps.session.readTokens();
+      const reply = await outcomeOf(() =>
+        this.#deps.idToken.createSsoCode({
+          client_secret: clientSecretOf(stored.clientId),
+          client_id: stored.clientId,
+          refresh_token: stored.refreshToken,
+        }),
+      );
+      if (reply.kind === "body") {
+        await this.openLoginPage(from, reply.body.sso_code, BOARDING_POINT_CLIENT_ID);
+      } else if (reply.kind === "status" && reply.status === 401) {
+        await this.openLoginPage(from, undefined, stored.clientId === "" ? APP_CLIENT_ID : stored.clientId);
+      } else {
+        this.#failure(reply);
+      }
+    } catch (error) {
+      this.#report(error);
+    }
+  }
+
+  /** Logout from the my page: every stored ID value goes, then the view closes. */
+  async logout(): Promise<void> {
+    try {
+      await this.#deps.session.logout();
+      this.#deps.close();
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.#showError("systemAuthError");
+    }
+  }
+
+  // ---- boarding points
+
+  /** The programme's entry: with stored tokens a single-sign-on login, else its own page. */
+  async openBoardingPoint(pageUrl: string): Promise<void> {
+    try {
+      const { accessToken, refreshToken } = await this.#deps.session.readTokens();
+      if (accessToken !== "" && refreshToken !== "") {
+        await this.openLoginWithSsoCode("boarding_point");
+        return;
+      }
+      this.emit({ kind: "boardingPointPage", url: pageUrl, clientId: BOARDING_POINT_CLIENT_ID });
+    } catch (error) {
+      this.#report(error);
+    }
+  }
+
+  async startBoardingPoint(): Promise<void> {
+    const popinfoId = (await this.#pushId()) ?? "";
+    const uid = await this.#credentials.readEncryptedPreference(CredentialNames.uid);
+    this.emit({
+      kind: "boardingPointStart",
+      url: boardingPointInitiateUrl(),
+      clientId: BOARDING_POINT_CLIENT_ID,
+      popinfoId,
+      uid,
+    });
+  }
+
+  /**
+   * The programme's start, sent by the app itself: the rider's ids to the proxy with its key.
+   * Gives the page to show, or undefined when a dialog tells of the failure (closing the view).
+   */
+  async initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
+    const start = this.state;
+    if (start.kind !== "boardingPointStart") return undefined;
+    try {
+      const reply = await initiateBoardingPoint(start.uid, start.popinfoId, this.#deps.transport);
+      if (reply.status === 200) {
+        const cookies = programmeCookies(reply.setCookies, start.uid, start.popinfoId);
+        try {
+          await this.#deps.setCookies?.(start.url, cookies);
+        } catch (error) {
+          if (!isAppException(error)) throw error;
+        }
+        return { url: start.url, html: reply.body };
+      }
+      this.#showError(reply.status === 503 ? "reverseProxyTimeout" : "systemAuthError", this.#deps.close);
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.#showError("systemAuthError", this.#deps.close);
+    }
+    return undefined;
+  }
+
+  showBoardingPointError(): void {
+    this.emit({
+      kind: "boardingPointErrorPage",
+      url: `${currentEnvironmentConfig().contentBaseUrl}/webview/boarding-point/error`,
+      clientId: BOARDING_POINT_CLIENT_ID,
+    });
+  }
+
+  // ---- callbacks
+
+  /**
+   * A callback of the page on show. The login callbacks must return the state of the page that
+   * was opened, once.
+   */
+  async receiveCallback(callback: AuthCallback, screenFrom: string): Promise<void> {
+    const page = this.state;
+    switch (callback.kind) {
+      case "code": {
+        const expected = await this.#credentials.readEncryptedPreference(CredentialNames.state);
+        await this.#credentials.removeEncryptedPreference(CredentialNames.state);
+        if (page.kind !== "loginPage" && page.kind !== "registrationPage") return;
+        if (expected === "" || callback.state !== expected) {
+          this.#showError("systemAuthError", this.#deps.close);
+          return;
+        }
+        await this.exchangeAuthorizationCode(
+          callback.code,
+          screenFrom,
+          page.clientId,
+          page.redirectUri,
+          callback.error,
+        );
+        return;
+      }
+      case "myPage":
+        if (callback.error !== "") this.#showError("systemAuthError", this.#deps.close);
+        else if (callback.result === "unsubscribe" || callback.result === "logout") await this.logout();
+        else if (callback.result === "done") await this.openMyPage(callback.from);
+        return;
+      case "openLogin":
+        await this.openLoginPage("boarding_point_register_login", undefined, BOARDING_POINT_CLIENT_ID);
+        return;
+      case "openRegister":
+        await this.openRegistrationPage("boarding_point_register_login", BOARDING_POINT_CLIENT_ID);
+        return;
+    }
+  }
+
+  // ---- failures
+
+  #showError(kind: ErrorModel, onConfirm?: () => void): void {
+    // A flow that ends after the view was closed shows nothing.
+    if (this.isClosed) return;
+    this.#deps.errors.showError(kind, onConfirm);
+  }
+
+  /** A reply that is not the body asked for: its own exception's kind, else systemAuthError. */
+  #failure(failure: Failure): void {
+    if (failure.kind === "exception") this.#report(failure.error);
+    else this.#showError("systemAuthError");
+  }
+
+  /** networkError closes the view on "OK"; anything else of the app's family is unknownError. */
+  #report(error: unknown): void {
+    if (!isAppException(error)) throw error;
+    const kind = errorKindForException(error);
+    this.#showError(kind, kind === "networkError" ? this.#deps.close : undefined);
+  }
+}

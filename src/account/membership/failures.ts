@@ -1,0 +1,16 @@
+import { errorKindOf } from "../../core/errors/outcome.ts";
+import type { ErrorModel } from "../../data/errorKind.ts";
+import { isAppException } from "../../platform/errors.ts";
+
+/** The error kind of a `result_cd` other than "0": the endpoint's table, else `systemError`. */
+export function resultErrorKind(table: Readonly<Record<string, ErrorModel>>, code: string): ErrorModel {
+  return Object.hasOwn(table, code) ? (table[code] as ErrorModel) : "systemError";
+}
+
+/**
+ * The error kind of an exception: `networkError` for a connection failure or time-out, any
+ * other (the credential store's, the barcode's) `unknownError`.
+ */
+export function exceptionKind(error: unknown): ErrorModel {
+  return isAppException(error) ? errorKindOf({ kind: "exception", error }) : "unknownError";
+}

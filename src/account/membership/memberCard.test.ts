@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { BARCODE_HEIGHT, BARCODE_WIDTH, drawCode128Svg } from "./barcode.ts";
+import { buildMemberCard, formatCustomerNumber, formatExpiryDate, formatPoints, formatSlashDate } from "./memberCard.ts";
+
+describe("membership barcode", () => {
+  it.each(["2800123456789012", "28001234567", "A1b2-C3", "0"])("%s reads back from the drawn SVG", async (value) => {
+    const svg = await drawCode128Svg(value);
+    const { luminances, width, height } = rasterizeBarcodeSvg(svg);
+    expect(readCode128(luminances, width, height)).toBe(value);
+  });
+
+  it("fills the 246 by 51 view box with black bars and draws no text", async () => {
+    const svg = new DOMParser().parseFromString(await drawCode128Svg("2800123456789012"), "image/svg+xml");
+    const root = svg.documentElement;
+    expect(root.getAttribute("viewBox")).toBe(`0 0 ${BARCODE_WIDTH} ${BARCODE_HEIGHT}`);
+    expect(svg.querySelector("text")).toBeNull();
+    const bars = [...svg.querySelectorAll("rect")];
+    const first = bars[0];
+    const last = bars.at(-1);
+    expect(Number(first?.getAttribute("x"))).toBe(0);
+    // The stop pattern ends with a bar at the right edge.
+    expect(Number(last?.getAttribute("x")) + Number(last?.getAttribute("width"))).toBeCloseTo(BARCODE_WIDTH, 6);
+    expect(bars.every((bar) => Number(bar.getAttribute("height")) === BARCODE_HEIGHT)).toBe(true);
+    expect(svg.querySelector("g")?.getAttribute("fill")).toBe("#000000");
+  });
+});
+
+describe("member card", () => {
+  it("takes the reply's values, 0 expiring points when absent, and the face of the card series", async () => {
+    const card = await buildMemberCard({
+      result_cd: "0",
+      membership_no: "2800123456789012",
+      point_balance: 1234567,
+      next_point_invalidation_date: "2027-03-31",
+    });
+    expect(card).toMatchObject({ membershipNo: "2800123456789012", pointBalance: 1234567, expiringPoints: 0 });
+    expect(card.cardFaceUrl).toBe(`${currentEnvironmentConfig().contentBaseUrl}/image/card/face/280012.png`);
+  });
+
+  it.each([
+    ["2800123456789012", ["2800", "1234", "5678", "9012"]],
+    ["280012345", ["2800", "1234", "5"]],
+    ["", []],
+  ])("groups %j in fours from the start", (number, groups) => {
+    expect(formatCustomerNumber(number)).toEqual(groups);
+  });
+
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [1000, "1,000"],
+    [1234567, "1,234,567"],
+    [-1500, "-1,500"],
+  ])("writes %d points as %s", (points, text) => {
+    expect(formatPoints(points)).toBe(text);
+  });
+
+  it.each([
+    ["2027-03-31", "2027年3月31日", "2027/3/31"],
+    ["2027/03/01", "2027年3月1日", "2027/3/1"],
+    ["20270105", "2027年1月5日", "2027/1/5"],
+    ["2027-03-31T00:00:00+09:00", "2027年3月31日", "2027/3/31"],
+    ["2027-02-30", "2027-02-30", "2027-02-30"],
+    ["", "", ""],
+  ])("reads the service date %j", (text, expiry, slash) => {
+    expect([formatExpiryDate(text), formatSlashDate(text)]).toEqual([expiry, slash]);
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from "react";
+import { useApp } from "../../core/context.tsx";
+import { CenteredProgress } from "../../core/views/AppBar.tsx";
+import { WebViewPane, useWebViewSession } from "../../core/webView/WebViewPane.tsx";
+import { mayOpenInApp } from "../../core/webView/whiteList.ts";
+import { openOutside } from "../../core/webView/openOutside.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { type PageCommandCallbacks, pageCommandHandlers } from "./pageCommandRunner.ts";
+import { appWebViewRules, CommandBox } from "./rules.ts";
+import { usePageCommandServices } from "./pageCommandServices.ts";
+import { useWhiteList } from "./useWhiteList.ts";
+
+export interface AppWebViewProps {
+  readonly url: string;
+  readonly referer?: string | undefined;
+  readonly showToolbar: boolean;
+  /** The accessible name of the page area. */
+  readonly label: string;
+  readonly callbacks: PageCommandCallbacks;
+  /** Runs when the first address may not open inside the app (it was opened outside instead). */
+  readonly onRefused?: () => void;
+}
+
+/** The in-app web view: white list first, then the page with its progress, failure view and toolbar. */
+export function AppWebView(props: AppWebViewProps) {
+  const whiteList = useWhiteList();
+  if (whiteList === undefined) return <CenteredProgress />;
+  return <LoadedAppWebView {...props} whiteList={whiteList} />;
+}
+
+function LoadedAppWebView({
+  url,
+  referer,
+  showToolbar,
+  label,
+  callbacks,
+  onRefused,
+  whiteList,
+}: AppWebViewProps & { readonly whiteList: readonly string[] }) {
+  const { platform } = useApp();
+  const environment = currentEnvironmentConfig();
+  const services = usePageCommandServices();
+  const [commands] = useState(() => new CommandBox());
+  useEffect(() => commands.set(pageCommandHandlers(services, callbacks)));
+  const session = useWebViewSession(appWebViewRules({ platform, whiteList, environment }, () => commands.get()));
+  const allowed = mayOpenInApp(url, whiteList);
+  const refused = useRef(onRefused);
+  useEffect(() => {
+    if (allowed) return;
+    void openOutside(platform, url);
+    refused.current?.();
+  }, [allowed, platform, url]);
+  if (!allowed) return null;
+  // The coupon bank's pages are asked for with the page they come from.
+  const headers = url.includes(environment.couponBankOrigin) ? { referer: referer ?? "" } : undefined;
+  return <WebViewPane session={session} label={label} url={url} headers={headers} showToolbar={showToolbar} />;
+}

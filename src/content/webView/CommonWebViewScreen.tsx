@@ -1,0 +1,48 @@
+import { useAppHolder, useNavigator } from "../../core/context.tsx";
+import type { InitializeModel } from "../../core/startSteps/startStepsStateHolder.ts";
+import { AppBar, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { AppWebView } from "./AppWebView.tsx";
+import { useDetailPageOpeners } from "./detailPages.ts";
+
+export interface CommonWebViewProps {
+  readonly title: string;
+  readonly url: string;
+  readonly referer?: string | undefined;
+  readonly showToolbar: boolean;
+  readonly useCloseIcon: boolean;
+  /** The start step that opened the page; its close command completes the step. */
+  readonly startStep?: InitializeModel | undefined;
+}
+
+/** A titled screen around the in-app web view. */
+export function CommonWebView({ title, url, referer, showToolbar, useCloseIcon, startStep }: CommonWebViewProps) {
+  const navigator = useNavigator();
+  const startSteps = useAppHolder("startSteps");
+  const details = useDetailPageOpeners();
+  const close = () => {
+    if (startStep === undefined) navigator.pop();
+    else void startSteps.completeInitialTask(startStep);
+  };
+  return (
+    <>
+      <AppBar
+        title={title}
+        leading={startStep === undefined ? <HeaderIconButton icon={useCloseIcon ? "close" : "back"} /> : undefined}
+      />
+      <main className="page-body web-view-screen">
+        <AppWebView
+          url={url}
+          referer={referer}
+          showToolbar={showToolbar}
+          label={title}
+          onRefused={() => navigator.pop()}
+          callbacks={{
+            close,
+            ...details,
+            openMyShopSettings: () => void navigator.pushNamed("/shop/list", { fromStartFlow: false }),
+          }}
+        />
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import { useApp } from "../../core/context.tsx";
+import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
+import type { AppContextValue } from "../../core/context.tsx";
+import { openContactMail } from "../contact/contactMail.ts";
+import type { PageCommandServices } from "./pageCommandRunner.ts";
+
+/** The app's answers to the page commands that reach beyond the screen. */
+export function pageCommandServices(app: AppContextValue): PageCommandServices {
+  const { platform, navigator, holders } = app;
+  return {
+    platform,
+    openContactMail: () => {
+      void openContactMail({
+        platform,
+        isCardLoaded: async () => {
+          const membership = holders.read("membership");
+          await membership.loadMembershipCard();
+          const state: { readonly kind: string } = membership.state;
+          return state.kind === "cardLoaded";
+        },
+        showFailure: async (message) => {
+          const dialogs = dialogsFor(navigator);
+          if (dialogs.isDialogOpen()) return;
+          await dialogs.showMessage(message).result;
+        },
+      });
+    },
+    openSettings: () => {},
+  };
+}
+
+export function usePageCommandServices(): PageCommandServices {
+  return pageCommandServices(useApp());
+}

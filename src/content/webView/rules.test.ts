@@ -1,0 +1,250 @@
+import { describe, expect, it, vi } from "vitest";
+import { WebViewSession } from "../../core/webView/webViewSession.ts";
+import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { FakeHost } from "../../platform/channels/fake.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
+import { pageCommandHandlers } from "./pageCommandRunner.ts";
+import { appWebViewRules, busLocationRules, busStopRules, couponBankRules, type RuleContext } from "./rules.ts";
+import type { WebViewRules } from "../../core/webView/webViewSession.ts";
+
+const env = currentEnvironmentConfig();
+const APP_PAGE = `${env.contentBaseUrl}/webview/news`;
+const PARTNER = "https://partner.example";
+const WHITE_LIST = [`${PARTNER}/`, `${env.contentBaseUrl}/`, `${new URL(env.busLocationPageUrl).origin}/`];
+
+function setUp(make: (context: RuleContext) => WebViewRules, first = APP_PAGE) {
+  const host = new FakeHost();
+  const launcher = new FakeUrlLauncher((url) => !url.startsWith("metroapp:"));
+  const context: RuleContext = {
+    platform: { channels: host.channels, urlLauncher: launcher },
+    whiteList: WHITE_LIST,
+    environment: env,
+  };
+  const showError = vi.fn(() => true);
+  const session = new WebViewSession(make(context), showError);
+  const platform = new FakeWebViewPlatform();
+  const view = platform.open({} as HTMLElement, session, { label: "", scriptHandlers: ["fanshipTrackEvent"] });
+  session.attach(view);
+  view.loadUrl(first);
+  const opened = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return host.control
+      .events()
+      .filter((event) => event.method === "openOtherApp")
+      .map((event) => event.args);
+  };
+  return { host, session, view: view, opened, showError };
+}
+
+const callbacks = () => ({
+  close: vi.fn(),
+  openNewsDetail: vi.fn(),
+  openCouponDetail: vi.fn(),
+  openMyShopSettings: vi.fn(),
+});
+
+describe("in-app web view rules", () => {
+  function appView() {
+    const cb = callbacks();
+    const mail = vi.fn();
+    const settings = vi.fn();
+    const made = setUp((context) =>
+      appWebViewRules(context, () =>
+        pageCommandHandlers({ platform: context.platform, openContactMail: mail, openSettings: settings }, cb),
+      ),
+    );
+    return { ...made, cb, mail, settings };
+  }
+
+  it("follows white-listed pages and any sub-frame; opens other pages outside and stays", async () => {
+    const { view, opened } = appView();
+    expect(await view.navigate(`${PARTNER}/page`)).toBe("follow");
+    expect(await view.navigate("https://ads.example/frame", false)).toBe("follow");
+    expect(await view.navigate("https://partner.example.evil.com/")).toBe("cancel");
+    expect(await view.navigate("http://partner.example/")).toBe("cancel");
+    expect(await opened()).toEqual([{ url: "https://partner.example.evil.com/" }, { url: "http://partner.example/" }]);
+    expect(await view.getUrl()).toBe(`${PARTNER}/page`);
+  });
+
+  it("asks for a coupon-bank page once more with the page it came from as referer", async () => {
+    const { view } = appView();
+    const bank = `${env.couponBankOrigin}/coupon/b1`;
+    expect(await view.navigate(bank)).toBe("cancel");
+    expect(view.loads.at(-1)).toEqual({ url: bank, headers: { referer: APP_PAGE } });
+    expect(await view.navigate(`${PARTNER}/other`)).toBe("follow");
+  });
+
+  it.each([
+    ["tel:0120-000-000", { url: "tel:0120-000-000" }],
+    ["mailto:a@b.example", { url: "mailto:a@b.example" }],
+    ["metroapp://open", { url: "https://play.google.com/store/apps/details?id=com.tokyometro&referrer=utm_source%3D" }],
+  ])("hands %s to the system", async (url, expected) => {
+    const { view, opened } = appView();
+    expect(await view.navigate(url)).toBe("cancel");
+    expect(await opened()).toEqual([expected]);
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,x", "file:///etc/passwd", "intent://x#Intent;end", "about:blank"])(
+    "opens %s nowhere",
+    async (url) => {
+      const { view, opened } = appView();
+      expect(await view.navigate(url)).toBe("cancel");
+      expect(await opened()).toEqual([]);
+    },
+  );
+
+  it("runs every command of a white-listed page", async () => {
+    const { view, cb, mail, settings, opened, host } = appView();
+    for (const command of [
+      "close-webview",
+      "open-news-detail?id=7",
+      "open-coupon-detail?id=8",
+      "open-myshop-setting",
+      "contact-mail",
+      "open-setting",
+      "open-link-externally?url=https%3A%2F%2Fpartner.example%2Fp%3Fu%3D%5BpopinfoId%5D",
+      "open-link-externally?url=https%3A%2F%2Fpartner.example%2Fplain%253F",
+      "open-link-externally?url=javascript%3Aalert(1)",
+      "open-link-externally?url=%E3%81",
+      "open-link-externally",
+      "no-such-command",
+    ]) {
+      expect(await view.navigate(`orvo-app-internal://${command}`)).toBe("cancel");
+    }
+    expect(cb.close).toHaveBeenCalledTimes(1);
+    expect(cb.openNewsDetail).toHaveBeenCalledWith("7");
+    expect(cb.openCouponDetail).toHaveBeenCalledWith("8");
+    expect(cb.openMyShopSettings).toHaveBeenCalledTimes(1);
+    expect(mail).toHaveBeenCalledTimes(1);
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(await opened()).toEqual(
+      expect.arrayContaining([
+        { url: `https://partner.example/p?u=${host.control.popinfoId()}` },
+        { url: "https://partner.example/plain%3F" },
+      ]),
+    );
+    expect(await opened()).toHaveLength(2);
+  });
+
+  it("takes no command or script call from a page off the white list", async () => {
+    const host = new FakeHost();
+    const cb = callbacks();
+    const rules = appWebViewRules(
+      {
+        platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
+        whiteList: WHITE_LIST,
+        environment: env,
+      },
+      () =>
+        pageCommandHandlers(
+          {
+            platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
+            openContactMail: vi.fn(),
+            openSettings: vi.fn(),
+          },
+          cb,
+        ),
+    );
+    const session = new WebViewSession(rules, () => true);
+    const request = { url: "orvo-app-internal://close-webview", isMainFrame: false };
+    await session.shouldNavigate({ ...request, sourceUrl: "https://evil.example" });
+    await session.shouldNavigate({ ...request, sourceUrl: undefined });
+    session.onScriptMessage({ handler: "fanshipTrackEvent", args: ["evil"], sourceUrl: "https://evil.example/" });
+    expect(cb.close).not.toHaveBeenCalled();
+    await session.shouldNavigate({ ...request, sourceUrl: `${PARTNER}/frame` });
+    session.onScriptMessage({ handler: "fanshipTrackEvent", args: ["good"], sourceUrl: `${PARTNER}/page` });
+    await Promise.resolve();
+    expect(cb.close).toHaveBeenCalledTimes(1);
+    expect(host.control.trackedEvents().map((event) => event.name)).toEqual(["good"]);
+  });
+
+  it("answers HTTP authentication for the detour hosts only, and grants devices to white-listed origins", async () => {
+    const { session } = appView();
+    const detour = { protocol: "http:", host: env.detourProductionHost, realm: "detour" };
+    expect(await session.onHttpAuth(detour)).toEqual({ userName: env.detourUserName, password: env.detourPassword });
+    expect(await session.onHttpAuth({ ...detour, host: "other.example" })).toBeUndefined();
+    const resources = ["geolocation", "camera"] as const;
+    expect(await session.onPermissionRequest({ origin: PARTNER, resources })).toEqual(resources);
+    expect(await session.onPermissionRequest({ origin: "https://evil.example", resources })).toEqual([]);
+  });
+
+  it("loads the failed page on refresh after a failure, else the current one", () => {
+    const { view, session, showError } = appView();
+    view.fail(`${PARTNER}/broken`);
+    const confirm = showError.mock.calls[0] as unknown as [() => void];
+    confirm[0]();
+    expect(session.state.failedUrl).toBe(`${PARTNER}/broken`);
+    session.refresh();
+    expect(view.loads.at(-1)?.url).toBe(`${PARTNER}/broken`);
+    expect(session.state.failedUrl).toBeUndefined();
+    session.refresh();
+    expect(view.reloads).toBe(1);
+  });
+
+  it("shows the failure view without a second dialog while one is open", () => {
+    const host = new FakeHost();
+    const session = new WebViewSession(
+      appWebViewRules(
+        { platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() }, whiteList: [], environment: env },
+        () => ({}),
+      ),
+      () => false,
+    );
+    session.onLoadFailed({ url: "https://x.example/", description: "" });
+    expect(session.state.failedUrl).toBe("https://x.example/");
+  });
+});
+
+describe("bus pages", () => {
+  it("opens a bus stop from the bus-location page with the push id, and nothing for other commands", async () => {
+    const openStop = vi.fn();
+    const { view } = setUp((context) => busLocationRules(context, "develop", openStop), env.busLocationPageUrl);
+    await view.navigate(`orvo-app-internal://open-webview?url=${encodeURIComponent(`${PARTNER}/stop/1`)}`);
+    await view.navigate("orvo-app-internal://close-webview");
+    expect(openStop.mock.calls).toEqual([[`${PARTNER}/stop/1`]]);
+  });
+
+  it("answers the partner login by flavour and host", async () => {
+    const rules = (flavor: "develop" | "staging" | "product") =>
+      setUp((context) => busStopRules(context, flavor, `${PARTNER}/stop/1`, {})).session;
+    const challenge = { protocol: "https:", host: "partner.example", realm: "" };
+    const login = { userName: env.partnerPageUserName, password: env.partnerPagePassword };
+    expect(await rules("staging").onHttpAuth(challenge)).toEqual(login);
+    expect(await rules("product").onHttpAuth(challenge)).toBeUndefined();
+    expect(await rules("develop").onHttpAuth({ ...challenge, host: "other.example" })).toBeUndefined();
+  });
+
+  it("a bus stop's close command does nothing, and each navigation clears the failure", async () => {
+    const { view, session, showError } = setUp((context) =>
+      busStopRules(
+        context,
+        "develop",
+        `${PARTNER}/stop/1`,
+        pageCommandHandlers({ platform: context.platform, openContactMail: vi.fn(), openSettings: vi.fn() }, {}),
+      ),
+    );
+    view.fail();
+    (showError.mock.calls[0] as unknown as [() => void])[0]();
+    expect(session.state.failedUrl).toBeDefined();
+    expect(await view.navigate("orvo-app-internal://close-webview")).toBe("cancel");
+    expect(session.state.failedUrl).toBeUndefined();
+  });
+});
+
+describe("coupon bank", () => {
+  it("keeps its search pages, opens results as screens with the referer, and the form outside", async () => {
+    const openCoupon = vi.fn();
+    const search = `${env.couponBankOrigin}/orvo/search?serial_no=${env.couponBankSerial}`;
+    const { view, opened } = setUp((context) => couponBankRules(context, search, openCoupon), search);
+    expect(await view.navigate(search)).toBe("follow");
+    expect(await view.navigate(`${env.couponBankOrigin}/orvo/result/search?q=1`)).toBe("follow");
+    expect(await view.navigate(`${env.couponBankOrigin}/coupon/b1`)).toBe("cancel");
+    expect(openCoupon).toHaveBeenCalledWith(
+      `${env.couponBankOrigin}/coupon/b1`,
+      `${env.couponBankOrigin}/orvo/result/search?q=1`,
+    );
+    expect(await view.navigate(`${env.partnerFormPageUrl}?form=entry`)).toBe("cancel");
+    expect(await opened()).toEqual([{ url: `${env.partnerFormPageUrl}?form=entry` }]);
+  });
+});

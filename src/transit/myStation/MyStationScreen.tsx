@@ -1,0 +1,210 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useApp, useAppHolder } from "../../core/context.tsx";
+import { useOnResume, useOnShow } from "../../core/screen/hooks.ts";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { CenteredProgress } from "../../core/views/AppBar.tsx";
+import { imageFor } from "../../core/images/registry.ts";
+import { nearbyEventParameters } from "../location/nearbyEvent.ts";
+import { type NearbyMemory, NearbySection } from "../location/NearbySection.tsx";
+import type { RunningStatusState } from "../runningStatus/runningStatusStateHolder.ts";
+import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { type MyStation } from "./myStation.ts";
+import { MyStationCard } from "./MyStationCard.tsx";
+import { PullToRefresh } from "./PullToRefresh.tsx";
+import { showDirectionPickSheet } from "../stations/directionPick.ts";
+import "./myStation.css";
+
+const versions = new WeakMap<RunningStatusState, number>();
+let nextVersion = 0;
+
+/** A name for each running-status state emitted: a new one means the cards load again. */
+function versionOf(state: RunningStatusState): string {
+  let version = versions.get(state);
+  if (version === undefined) {
+    version = nextVersion++;
+    versions.set(state, version);
+  }
+  return String(version);
+}
+
+/**
+ * The my-station screen: a carousel of the nearby stations, one card per my station and, below
+ * the limit, the page that registers another. The cards load when the screen shows, on each new
+ * running status, when the app resumes, and on a refresh.
+ */
+export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefresh: () => void }) {
+  const { platform, navigator, repositories, errors } = useApp();
+  const push = platform.channels.push;
+  const holder = useAppHolder("myStation");
+  const runningStatus = useAppHolder("runningStatus");
+  const state = useHolderState(holder);
+  const status = useHolderState(runningStatus);
+  const [currentPage, setCurrentPage] = useState(1);
+  const nearbyMemory = useRef<NearbyMemory>({ lastLocationState: { kind: "initial" }, nearbyStations: [] });
+
+  const loadCards = useCallback(() => holder.loadMyStationCards(runningStatus.state), [holder, runningStatus]);
+  const showCards = () => {
+    trackPushSdkEvent(push, ScreenNames.mytrafficMystation);
+    void loadCards();
+  };
+  useOnShow(showCards, active, versionOf(status));
+  useOnResume(showCards, active);
+
+  const refresh = (reloadtype: "pulltorefresh" | "refreshbutton") => {
+    trackPushSdkEvent(push, EventNames.mytrafficMystationReload, [{ reloadtype }]);
+    onRefresh();
+    return loadCards();
+  };
+
+  const register = async () => {
+    trackPushSdkEvent(push, EventNames.mytrafficMystationRegistration);
+    const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
+    if (result === "SUCCESS") await loadCards();
+  };
+
+  const chooseDirection = (card: MyStation) =>
+    void showDirectionPickSheet(navigator, {
+      stations: repositories.read("station"),
+      errors,
+      lineId: card.lineId,
+      stationId: card.station.id,
+      currentDirectionId: card.direction.id,
+      onPick: (direction) =>
+        holder.changeMyStationCardDirection(
+          card.lineId,
+          card.station.id,
+          card.direction.id,
+          direction,
+          runningStatus.state,
+        ),
+    });
+
+  const onPageShown = (page: number) => {
+    setCurrentPage(page);
+    if (page !== 0) return;
+    const { lastLocationState, nearbyStations } = nearbyMemory.current;
+    const parameters = nearbyEventParameters(lastLocationState, nearbyStations);
+    if (parameters !== undefined) trackPushSdkEvent(push, EventNames.mytrafficMystationNearbyStationList, parameters);
+  };
+
+  if (state.kind !== "loaded") {
+    return (
+      <div className="my-station-screen">
+        <CenteredProgress />
+      </div>
+    );
+  }
+  return (
+    <div className="my-station-screen">
+      <PullToRefresh label="更新中" onRefresh={() => refresh("pulltorefresh")}>
+        <Carousel
+          stations={state.stations}
+          currentPage={currentPage}
+          onPageShown={onPageShown}
+          nearby={
+            <NearbySection
+              onBody={(memory) => {
+                nearbyMemory.current = memory;
+              }}
+              onPage={currentPage === 0}
+              shown={active}
+              onRefresh={() => void refresh("refreshbutton")}
+            />
+          }
+          card={(myStation) => (
+            <MyStationCard
+              myStation={myStation}
+              onRefresh={() => void refresh("refreshbutton")}
+              onReloadCards={() => void loadCards()}
+              onDirection={chooseDirection}
+            />
+          )}
+          registerPage={<RegisterPage onRegister={() => void register()} />}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Carousel({
+  stations,
+  currentPage,
+  onPageShown,
+  nearby,
+  card,
+  registerPage,
+}: {
+  stations: readonly MyStation[];
+  currentPage: number;
+  onPageShown: (page: number) => void;
+  nearby: ReactNode;
+  card: (myStation: MyStation) => ReactNode;
+  registerPage: ReactNode;
+}) {
+  const pages: { key: string; page: ReactNode }[] = [
+    { key: "nearby", page: nearby },
+    ...stations.map((myStation) => ({ key: `station-${myStation.id}`, page: card(myStation) })),
+    ...(stations.length < MY_STATION_LIMIT ? [{ key: "register", page: registerPage }] : []),
+  ];
+  const startIndex = Math.min(currentPage, pages.length - 1);
+  const [viewport, embla] = useEmblaCarousel({ startIndex, align: "center", containScroll: false });
+  const pageShown = useEffectEvent(onPageShown);
+
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => pageShown(embla.selectedScrollSnap());
+    // Focus moving into another page (keyboard, screen reader) brings that page in.
+    const onFocusIn = (event: FocusEvent) => {
+      const index = embla.slideNodes().findIndex((node) => node.contains(event.target as Node));
+      if (index >= 0 && index !== embla.selectedScrollSnap()) embla.scrollTo(index);
+    };
+    const root = embla.rootNode();
+    embla.on("select", onSelect);
+    root.addEventListener("focusin", onFocusIn);
+    return () => {
+      embla.off("select", onSelect);
+      root.removeEventListener("focusin", onFocusIn);
+    };
+  }, [embla]);
+
+  // A page that is gone (a my station deleted) leaves the carousel on the last page there is.
+  useEffect(() => {
+    if (embla !== undefined && currentPage > pages.length - 1) embla.scrollTo(pages.length - 1, true);
+  }, [embla, currentPage, pages.length]);
+
+  return (
+    <div className="my-station-carousel" ref={viewport} aria-roledescription="カルーセル" aria-label="マイステーション">
+      <div className="my-station-carousel__track">
+        {pages.map(({ key, page }, index) => (
+          <div
+            key={key}
+            className="my-station-carousel__page"
+            role="group"
+            aria-roledescription="ページ"
+            aria-label={`${index + 1} / ${pages.length}`}
+            aria-current={index === currentPage ? "true" : undefined}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RegisterPage({ onRegister }: { onRegister: () => void }) {
+  return (
+    <div className="register-page">
+      {/* The picture repeats the button below for the finger; assistive technology gets the button. */}
+      <button type="button" className="icon-button" tabIndex={-1} aria-hidden="true" onClick={onRegister}>
+        <img src={imageFor("assets/images/station_ic_add.png")} width={120} height={120} alt="" />
+      </button>
+      <button type="button" className="outlined-button register-page__button" onClick={onRegister}>
+        マイステーション登録
+      </button>
+    </div>
+  );
+}

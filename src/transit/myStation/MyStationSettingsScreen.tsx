@@ -1,0 +1,197 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  arrayMove,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { type KeyboardEventHandler, type PointerEventHandler, useState } from "react";
+import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { useApp, useAppHolder } from "../../core/context.tsx";
+import { useDialogs } from "../../core/dialogs/useDialogs.ts";
+import { imageFor } from "../../core/images/registry.ts";
+import type { ScreenProps } from "../../core/navigation/routes.ts";
+import { useOnShow } from "../../core/screen/hooks.ts";
+import { useHolderState } from "../../core/state/stateHolder.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { type MyStation, myStationLineLabel } from "./myStation.ts";
+import type { MyStationState } from "./myStationStateHolder.ts";
+import "./myStationSettings.css";
+
+const rowLabel = (myStation: MyStation) => `${myStationLineLabel(myStation)}：${myStation.station.name}`;
+const rowKey = (myStation: MyStation) => String(myStation.id);
+
+/** What a screen reader hears while a row is moved. */
+function announcementsFor(list: readonly MyStation[]): Announcements {
+  const label = (id: string | number) => {
+    const found = list.find((myStation) => rowKey(myStation) === String(id));
+    return found === undefined ? "" : rowLabel(found);
+  };
+  const position = (id: string | number | undefined) =>
+    id === undefined ? 0 : list.findIndex((myStation) => rowKey(myStation) === String(id)) + 1;
+  return {
+    onDragStart: ({ active }) => `${label(active.id)}を持ち上げました。${position(active.id)}番目です。`,
+    onDragOver: ({ active, over }) =>
+      over === null ? `${label(active.id)}は一覧の外です。` : `${label(active.id)}は${position(over.id)}番目に移動します。`,
+    onDragEnd: ({ active, over }) =>
+      over === null ? `${label(active.id)}を元の位置に戻しました。` : `${label(active.id)}を${position(over.id)}番目に置きました。`,
+    onDragCancel: ({ active }) => `移動を取り消しました。${label(active.id)}は元の位置です。`,
+  };
+}
+
+const INSTRUCTIONS =
+  "並べ替えるには、スペースキーかEnterキーで持ち上げ、上下の矢印キーで動かし、もう一度スペースキーかEnterキーで置きます。Escapeキーで取り消します。";
+
+/** The settings list of my stations: reorder (saved on back), delete, add. */
+export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList">) {
+  const { platform, navigator } = useApp();
+  const push = platform.channels.push;
+  const dialogs = useDialogs();
+  const holder = useAppHolder("myStation");
+  const runningStatus = useAppHolder("runningStatus");
+  const state = useHolderState(holder);
+  // The screen's own list, replaced by each list the holder loads.
+  const [source, setSource] = useState<MyStationState | undefined>(undefined);
+  const [list, setList] = useState<readonly MyStation[]>([]);
+  if (state !== source && state.kind === "loaded") {
+    setSource(state);
+    setList(state.stations);
+  }
+
+  useScreenView(ScreenNames.settingsMystation);
+  useOnShow(() => void holder.loadMyStations());
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (over === null || active.id === over.id) return;
+    const from = list.findIndex((myStation) => rowKey(myStation) === String(active.id));
+    const to = list.findIndex((myStation) => rowKey(myStation) === String(over.id));
+    if (from < 0 || to < 0) return;
+    setList(arrayMove([...list], from, to));
+    trackPushSdkEvent(push, EventNames.settingsMystationSort);
+  };
+
+  const confirmDelete = (myStation: MyStation) => {
+    if (dialogs.isDialogOpen()) return;
+    dialogs.showConfirmation({
+      message: "マイステーションから削除しますか?",
+      first: { label: "キャンセル", action: () => undefined },
+      second: {
+        label: "削除する",
+        action: () => {
+          trackPushSdkEvent(push, EventNames.settingsMystationDelete, [{ station: myStation.station.name }]);
+          void holder.removeMyStation(myStation).then(() => holder.loadMyStations());
+        },
+      },
+    });
+  };
+
+  const canAdd = list.length < MY_STATION_LIMIT;
+  const add = async () => {
+    trackPushSdkEvent(push, EventNames.settingsMystationAdd);
+    const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
+    if (result === "SUCCESS") await holder.loadMyStations();
+  };
+
+  const back = () => {
+    const order = list;
+    // Runs on after the screen has closed; a failed save is an error of the app.
+    void holder.saveMyStationOrder(order).then(() => holder.loadMyStationCards(runningStatus.state));
+    navigator.pop();
+  };
+
+  return (
+    <>
+      <AppBar title="マイステーション設定" leading={<HeaderIconButton icon="back" onClick={back} />} />
+      {source === undefined ? (
+        <CenteredProgress />
+      ) : (
+        <div className="page-body my-station-settings">
+          <p className="my-station-settings__note">最大5つまで登録できます</p>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            onDragEnd={onDragEnd}
+            accessibility={{
+              announcements: announcementsFor(list),
+              screenReaderInstructions: { draggable: INSTRUCTIONS },
+            }}
+          >
+            <SortableContext items={list.map(rowKey)} strategy={verticalListSortingStrategy}>
+              <ul className="my-station-settings__list" aria-label="マイステーション">
+                {list.map((myStation) => (
+                  <SettingsRow key={rowKey(myStation)} myStation={myStation} onDelete={confirmDelete} />
+                ))}
+              </ul>
+            </SortableContext>
+          </DndContext>
+          <button
+            type="button"
+            className="my-station-settings__add"
+            disabled={!canAdd}
+            onClick={() => void add()}
+          >
+            <img
+              src={imageFor(canAdd ? "assets/images/list_ic_add.png" : "assets/images/list_ic_add_disable.png")}
+              width={24}
+              height={24}
+              alt=""
+            />
+            <span>追加する</span>
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+function SettingsRow({ myStation, onDelete }: { myStation: MyStation; onDelete: (myStation: MyStation) => void }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id: rowKey(myStation),
+  });
+  const label = rowLabel(myStation);
+  // The whole row drags under a finger; the keyboard lifts it from its handle.
+  const onPointerDown = listeners?.["onPointerDown"] as PointerEventHandler | undefined;
+  const onKeyDown = listeners?.["onKeyDown"] as KeyboardEventHandler | undefined;
+  return (
+    <li
+      ref={setNodeRef}
+      className={isDragging ? "settings-row settings-row--dragging" : "settings-row"}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      onPointerDown={onPointerDown}
+    >
+      <button type="button" className="settings-row__delete" aria-label={`${label}を削除`} onClick={() => onDelete(myStation)}>
+        <img src={imageFor("assets/images/list_ic_delete.png")} width={24} height={24} alt="" />
+      </button>
+      <span className="settings-row__label">{label}</span>
+      <button
+        type="button"
+        ref={setActivatorNodeRef}
+        className="settings-row__handle"
+        {...attributes}
+        aria-label={`${label}を並べ替え`}
+        onKeyDown={onKeyDown}
+      >
+        <img src={imageFor("assets/images/list_ic_line_horizontal.png")} width={24} height={24} alt="" />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from "react";
+import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { useApp } from "../../core/context.tsx";
+import type { ScreenProps } from "../../core/navigation/routes.ts";
+import { useScreenLoad } from "../../core/screen/hooks.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import type { DirectionScope } from "../stations/scopes.ts";
+import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
+import { REGISTRATION_TITLE, RegistrationResult, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
+
+/** The direction of the station to register; "登録" stores it as a my station. */
+export function SelectDirectionsScreen({
+  args: { station, line, firstRegistration },
+  scope,
+}: ScreenProps<"/pageRegisterMyStation/pageSelectDirectionsPage", DirectionScope>) {
+  const app = useApp();
+  const { platform, navigator } = app;
+  const holder = scope.read("directions");
+  const history = scope.read("history");
+  const { directions, chosen, choose } = useChosenDirection(holder);
+  const [busy, setBusy] = useState(false);
+  useScreenView(ScreenNames.mystaregisterDirection);
+  useScreenLoad(() => holder.loadDirections(line.id, station.id));
+
+  const register = async () => {
+    trackPushSdkEvent(platform.channels.push, EventNames.mystaregisterDirectionRegistration, [
+      { stationroute: line.name },
+      { station: station.name },
+      { direction: chosen?.name ?? "" },
+    ]);
+    if (chosen === undefined) return;
+    setBusy(true);
+    let stored = false;
+    try {
+      stored = await registerWithApp(app, line, station, chosen);
+      if (stored) {
+        await history.recordStationHistory(line.id, station.id);
+        navigator.pop(RegistrationResult.success);
+      }
+    } finally {
+      if (!stored) setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar
+        title={REGISTRATION_TITLE}
+        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
+      />
+      <main className="page-body station-page">
+        {directions === undefined ? (
+          <CenteredProgress />
+        ) : (
+          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
+        )}
+      </main>
+      <footer className="station-bottom-bar">
+        {firstRegistration && <p className="station-bottom-bar__note">{SECOND_STATION_NOTE}</p>}
+        <div className="station-bottom-bar__buttons">
+          {firstRegistration && (
+            <button
+              type="button"
+              className="plain-outlined-button"
+              onClick={() => {
+                trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
+                navigator.pop(RegistrationResult.success);
+              }}
+            >
+              あとで登録
+            </button>
+          )}
+          <button
+            type="button"
+            className="filled-button"
+            disabled={busy || chosen === undefined}
+            onClick={() => void register()}
+          >
+            登録
+          </button>
+        </div>
+      </footer>
+    </>
+  );
+}

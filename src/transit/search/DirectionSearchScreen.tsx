@@ -1,0 +1,72 @@
+import { useState } from "react";
+import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
+import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { useScreenView } from "../../core/analytics/useScreenView.ts";
+import { useApp } from "../../core/context.tsx";
+import type { ScreenProps } from "../../core/navigation/routes.ts";
+import { useScreenLoad } from "../../core/screen/hooks.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { RegistrationResult } from "../registration/registrationFlow.ts";
+import type { DirectionScope } from "../stations/scopes.ts";
+import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
+import { STATION_SEARCH_TITLE } from "./StationSearchScreen.tsx";
+
+/** The direction to see the next trains of; "決定" opens the station detail. */
+export function DirectionSearchScreen({
+  args: { station, line },
+  scope,
+}: ScreenProps<"/pageStationSearch/pageDirectionSearch", DirectionScope>) {
+  const { platform, navigator } = useApp();
+  const holder = scope.read("directions");
+  const history = scope.read("history");
+  const { directions, chosen, choose } = useChosenDirection(holder);
+  const [busy, setBusy] = useState(false);
+  useScreenView(ScreenNames.trafficDirection);
+  useScreenLoad(() => holder.loadDirections(line.id, station.id));
+
+  const decide = async () => {
+    if (chosen === undefined) return;
+    setBusy(true);
+    try {
+      await history.recordStationHistory(line.id, station.id);
+      trackPushSdkEvent(platform.channels.push, EventNames.trafficDirectionSelect, [
+        { stationroute: line.name },
+        { station: station.name },
+        { direction: chosen.name },
+      ]);
+      void navigator.pushNamed("/pageStationSearch/pageDirectionSearch/pageStationSearchResult", {
+        line,
+        station,
+        direction: chosen,
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar
+        title={STATION_SEARCH_TITLE}
+        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
+      />
+      <main className="page-body station-page">
+        {directions === undefined ? (
+          <CenteredProgress />
+        ) : (
+          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
+        )}
+      </main>
+      <footer className="station-bottom-bar">
+        <button
+          type="button"
+          className="filled-button"
+          disabled={busy || chosen === undefined}
+          onClick={() => void decide()}
+        >
+          決定
+        </button>
+      </footer>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
+import { StateHolder } from "../../core/state/stateHolder.ts";
+import type { StationRepository } from "../../data/repositories/stationRepository.ts";
+import type { Departure, DirectionItem, StationContentLink, StationItem } from "./records.ts";
+import { fetchDirectionData, stationForDirection } from "./stationData.ts";
+
+export type StationDetailState =
+  | { readonly kind: "initial" }
+  | {
+      readonly kind: "loaded";
+      readonly lineId: number;
+      readonly station: StationItem;
+      readonly direction: DirectionItem;
+      /** Undefined when the timetable could not be read. */
+      readonly departures: readonly Departure[] | undefined;
+      readonly contentLinks: readonly StationContentLink[] | undefined;
+    };
+
+/**
+ * The next trains and links of the direction shown on the station detail. Of loads that overlap,
+ * the one asked for last sets the state, whenever its replies arrive.
+ */
+export class StationDetailStateHolder extends StateHolder<StationDetailState> {
+  readonly #stations: Pick<StationRepository, "getTimetable" | "getStationContent">;
+  readonly #errors: ErrorReporter;
+  #latest = 0;
+
+  constructor(stations: Pick<StationRepository, "getTimetable" | "getStationContent">, errors: ErrorReporter) {
+    super({ kind: "initial" });
+    this.#stations = stations;
+    this.#errors = errors;
+  }
+
+  /** Every load is a new state, also when its lists read the same as before. */
+  protected override equals(a: StationDetailState, b: StationDetailState): boolean {
+    return a === b;
+  }
+
+  reloadStationDetail(lineId: number, station: StationItem, direction: DirectionItem): Promise<void> {
+    return this.#load(lineId, station, direction);
+  }
+
+  /** Shows another direction of the same station; nothing before the first load. */
+  async changeStationDetailDirection(direction: DirectionItem): Promise<void> {
+    const current = this.state;
+    if (current.kind !== "loaded") return;
+    await this.#load(current.lineId, stationForDirection(current.station, direction), direction);
+  }
+
+  async #load(lineId: number, station: StationItem, direction: DirectionItem): Promise<void> {
+    const request = ++this.#latest;
+    try {
+      const { departures, contentLinks } = await fetchDirectionData(this.#stations, direction.id);
+      if (request !== this.#latest) return;
+      this.emit({ kind: "loaded", lineId, station, direction, departures, contentLinks });
+    } catch (error) {
+      this.#errors.reportException(error);
+    }
+  }
+}
