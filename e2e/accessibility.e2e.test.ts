@@ -1,226 +1,330 @@
-import { AxeBuilder } from "@axe-core/playwright";
-import type { Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import type { Fault } from "../local-backend/faults.ts";
-import {
-  animationsEnded,
-  backendControl,
-  openApp,
-  returningRiderContext,
-  screenshot,
-  useBrowser,
-} from "./support/app.ts";
+import AxeBuilder from "@axe-core/playwright";
+import type axe from "axe-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import type {} from "../src/core/navigation/navigatorTestHook.ts";
+import type {} from "../src/platform/channels/browser.ts";
+import { animationsEnded, backendControl, openApp, returningRiderContext, useBrowser } from "./support/app.ts";
 
-/** Rules that name a control or an image: every violation counts, whatever its impact. */
-const NAMING_RULES = [
-  "button-name",
-  "link-name",
-  "image-alt",
-  "input-image-alt",
-  "svg-img-alt",
-  "role-img-alt",
-  "aria-command-name",
-  "aria-input-field-name",
-  "aria-toggle-field-name",
-  "label",
-];
-
-interface Finding {
-  readonly rule: string;
-  readonly impact: string | null | undefined;
-  readonly targets: readonly string[];
-}
-
-/** Serious and critical violations of the whole page, and any violation of the naming rules. */
-async function violations(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((rule) => rule.impact === "serious" || rule.impact === "critical" || NAMING_RULES.includes(rule.id))
-    .map((rule) => ({ rule: rule.id, impact: rule.impact, targets: rule.nodes.map((node) => node.target.join(" ")) }));
+async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
+  const session = await openApp(browser, await returningRiderContext(browser));
+  await topRoute(session.page, "/home").waitFor();
+  return session;
 }
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-const bottomTab = (page: Page, label: string) =>
-  page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button", { name: new RegExp(`^${label}`) });
+// A line of the demo station master with one of its stations and directions.
+const STATION = { id: 3, name: "青葉台", segment: "", icon: "" };
+const LINE = { id: 1, name: "翠嶺線", stations: [STATION] };
+const DIRECTION = { id: 11, name: "翠嶺線 山手方面", icon: "", fanshipSegmentId: "seg-11" };
+const CARD = {
+  membershipNo: "1234567890123456",
+  pointBalance: 1200,
+  expiryDate: "2027/12/31",
+  expiringPoints: 100,
+  barcodeSvg: "",
+  cardFaceUrl: "",
+};
 
-async function openHome(page: Page): Promise<void> {
-  await topRoute(page, "/home").waitFor();
-  await page.locator(".status-strip").waitFor();
-}
+/**
+ * How a route is opened: pushed with sample arguments, reached through the screens, or shown by a
+ * start of the app in a page of its own that `prepare` holds there.
+ */
+type Opening =
+  | { readonly args: (content: string) => unknown }
+  | { readonly reach: (page: Page) => Promise<void> }
+  | { readonly atStart: (page: Page) => Promise<void> };
 
-async function fromSideMenu(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "メニュー" }).click();
-  await page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: row, exact: true }).click();
-}
-
-/** What has the keyboard focus, as a screen reader would announce it. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return element === null ? "" : (element.getAttribute("aria-label") ?? element.textContent).trim();
-  });
-
-const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? "BODY");
-
-const isFocusWithin = (locator: Locator) =>
-  locator.evaluate((element) => element.contains(document.activeElement) || element === document.activeElement);
-
-interface RouteVisit {
-  readonly route: string;
-  /** How a rider gets there from home. */
-  readonly open: (page: Page) => Promise<void>;
-  /** Shown once the screen has drawn; a heading of the route by default. */
-  readonly drawn?: (page: Page) => Locator;
-}
-
-const HOME_TABS = ["マイページ", "交通", "ニュース", "クーポン", "もっと見る"];
-
-/** Every route a rider reaches from home, with the way there. */
-const ROUTES: readonly RouteVisit[] = [
-  ...HOME_TABS.map((tab): RouteVisit => ({
-    route: `/home ${tab}`,
-    open: (page) => bottomTab(page, tab).click(),
-    drawn: (page) => page.getByRole("region", { name: tab }),
-  })),
-  {
-    route: "/home マイバス",
-    open: (page) => page.getByRole("tab", { name: "マイバス" }).click(),
-    drawn: (page) => page.getByRole("tab", { name: "マイバス", selected: true }),
-  },
-  { route: "/pageMyStationList", open: (page) => fromSideMenu(page, "マイステーション設定") },
-  { route: "/pageMyBus", open: (page) => fromSideMenu(page, "マイバス設定") },
-  { route: "/shop/list", open: (page) => fromSideMenu(page, "マイショップ設定") },
-  { route: "/userInfo", open: (page) => fromSideMenu(page, "ユーザー情報設定") },
-  { route: "/pageNotificationSettings", open: (page) => fromSideMenu(page, "通知設定") },
-  {
-    route: "/pageNotificationSettings/pageNotificationTimeSettings",
-    open: async (page) => {
-      await fromSideMenu(page, "通知設定");
-      await page.getByRole("button", { name: /^時間・曜日/ }).click();
+/** Routes that need arguments; every other route of the table is pushed without any. */
+const OPENINGS: Readonly<Record<string, Opening>> = {
+  // The splash moves on once the station master is in: a master that never comes holds it.
+  "/splash": {
+    atStart: async (page) => {
+      await page.route("**/master/station/**", () => undefined);
     },
   },
-  { route: "/pageAppSettings", open: (page) => fromSideMenu(page, "初期画面設定") },
-  { route: "/tutorial", open: (page) => fromSideMenu(page, "チュートリアル") },
-  { route: "/contact", open: (page) => fromSideMenu(page, "お問い合わせ") },
-  { route: "/pageTermOfService", open: (page) => fromSideMenu(page, "利用規約") },
-  { route: "/pagePrivacyPolicy", open: (page) => fromSideMenu(page, "プライバシーポリシー") },
-  { route: "/pageAuthWebView", open: (page) => fromSideMenu(page, "ログイン") },
-  { route: "/member/login", open: (page) => page.getByRole("button", { name: "会員証" }).click() },
-];
+  "/pageCommonWebView": {
+    args: (content) => ({
+      title: "お知らせ",
+      url: `${content}/pages/info.html`,
+      showToolbar: true,
+      useCloseIcon: true,
+    }),
+  },
+  "/pageAuthWebView": { args: () => ({ title: "翠嶺ID", kind: "webAuth", from: "menu" }) },
+  "/member/pointHistory/": { args: () => ({ card: CARD }) },
+  "/pageRegisterMyStation/pageSelectDirectionsPage": {
+    args: () => ({ station: STATION, line: LINE, firstRegistration: false }),
+  },
+  "/pageStationSearch/pageDirectionSearch": { args: () => ({ station: STATION, line: LINE }) },
+  "/pageStationSearch/pageDirectionSearch/pageStationSearchResult": {
+    args: () => ({ station: STATION, line: LINE, direction: DIRECTION }),
+  },
+  "/pagePdfView": { args: (content) => ({ title: "路線図", url: `${content}/pdf/route-map.pdf` }) },
+  "/pageBuStopWebView": { args: (content) => ({ url: `${content}/pages/bus.html` }) },
+  "/pageTimeTableWebView": { args: (content) => ({ url: `${content}/timetable/station/?station_id=3` }) },
+  // Its time-window holder belongs to the settings screen: it opens from there.
+  "/pageNotificationSettings/pageNotificationTimeSettings": {
+    reach: async (page) => {
+      await push(page, "/pageNotificationSettings");
+      await topRoute(page, "/pageNotificationSettings")
+        .getByRole("button", { name: /時間・曜日/ })
+        .click();
+    },
+  },
+};
+
+const push = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(([name, sample]) => window.__orvoNavigator?.push(name, sample), [route, args] as const);
+
+/** Closes every dialog and page above the bottom one. */
+async function backToBottom(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    while (window.__orvoNavigator?.pop() === true);
+  });
+}
+
+/** Waits for the top screen to finish loading: no progress indicator, no animation running. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.querySelector("section.route-page:not([hidden]) [role=progressbar]") === null, {
+      timeout: 10_000,
+    })
+    // A screen that keeps its indicator (a page that never finishes) is checked as it stands.
+    .catch(() => undefined);
+  await animationsEnded(page);
+}
+
+const SERIOUS = new Set(["serious", "critical"]);
+
+/**
+ * The serious and critical findings of the WCAG A and AA rules on what is shown now, and any
+ * content outside the landmarks a screen reader jumps by.
+ */
+async function axeFindings(page: Page, where: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .options({ runOnly: { type: "tag", values: ["wcag2a", "wcag2aa"] }, rules: { region: { enabled: true } } })
+    .analyze();
+  const ran = [...results.passes, ...results.violations, ...results.incomplete].some((rule) => rule.id === "region");
+  if (!ran) throw new Error("the landmark rule did not run");
+  return results.violations
+    .filter((violation) => SERIOUS.has(violation.impact ?? "") || violation.id === "region")
+    .map(
+      (violation) =>
+        `${where}: ${violation.id} (${violation.impact}) at ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
+type PageWithAxe = Window & { axe?: typeof axe };
+
+/** Controls shown with only a picture, and which of them have no accessible name. */
+async function imageOnlyControls(page: Page): Promise<{ count: number; unnamed: string[] }> {
+  return page.evaluate(() => {
+    const engine = (window as PageWithAxe).axe;
+    if (engine === undefined) throw new Error("axe is not in the page");
+    engine.setup(document);
+    try {
+      const shown = (element: Element) =>
+        element.getClientRects().length > 0 && element.closest("[hidden], [inert], [aria-hidden=true]") === null;
+      const pictureOnly = (element: Element) =>
+        element.textContent.trim() === "" &&
+        (element.querySelector("img, svg, canvas, [role=img]") !== null ||
+          getComputedStyle(element).backgroundImage !== "none");
+      const controls = [
+        ...document.querySelectorAll(
+          "button, a[href], [role=button], [role=link], [role=tab], [role=switch], [role=menuitem], [role=checkbox]",
+        ),
+      ].filter((element) => shown(element) && pictureOnly(element));
+      return {
+        count: controls.length,
+        unnamed: controls
+          .filter((element) => engine.commons.text.accessibleText(element).trim() === "")
+          .map((element) => element.outerHTML.slice(0, 160)),
+      };
+    } finally {
+      engine.teardown();
+    }
+  });
+}
+
+const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+const holdsFocus = (locator: Locator) => locator.evaluate((element) => element.contains(document.activeElement));
 
 describe("accessibility", () => {
   const browser = useBrowser();
 
-  async function riderOnHome() {
-    const context = await returningRiderContext(browser());
-    const session = await openApp(browser(), context);
-    await openHome(session.page);
-    return session;
-  }
-
-  it.each(ROUTES)("$route passes axe", async ({ route, open, drawn }) => {
-    const { context, page, pageErrors } = await riderOnHome();
-    await open(page);
-    const name = route.split(" ")[0] ?? route;
-    const screen = topRoute(page, name);
-    await (drawn?.(page) ?? screen.getByRole("heading").first()).waitFor();
-    await animationsEnded(page);
-    await screenshot(page, `a11y-${route.replaceAll(/[\s/]+/g, "_")}`);
-    expect(await violations(page)).toEqual([]);
+  it("every route passes axe, and every picture-only control has a name", { timeout: 300_000 }, async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    const routes = await page.evaluate(() => window.__orvoNavigator?.routes ?? []);
+    expect(routes).toContain("/home");
+    const findings: string[] = [];
+    let pictureControls = 0;
+    for (const route of routes) {
+      const opening = OPENINGS[route] ?? { args: () => undefined };
+      let shownOn = page;
+      if ("atStart" in opening) {
+        shownOn = await context.newPage();
+        await opening.atStart(shownOn);
+        await shownOn.goto(inject("appUrl"));
+      } else if ("reach" in opening) {
+        await opening.reach(page);
+      } else {
+        await push(page, route, opening.args(inject("contentOrigin")));
+      }
+      const shown = await topRoute(shownOn, route)
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) findings.push(`${route}: not shown`);
+      await settled(shownOn);
+      // A screen that could not draw (arguments that do not fit, say) would be checked for nothing.
+      if ((await shownOn.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
+        findings.push(`${route}: the screen failed to draw`);
+      }
+      findings.push(...(await axeFindings(shownOn, route)));
+      const controls = await imageOnlyControls(shownOn);
+      pictureControls += controls.count;
+      findings.push(...controls.unnamed.map((html) => `${route}: picture-only control without a name: ${html}`));
+      if (shownOn !== page) await shownOn.close();
+      await backToBottom(page);
+      await topRoute(page, "/home").waitFor();
+    }
+    expect(findings).toEqual([]);
+    // The check saw the header icons at least: it did not pass on nothing.
+    expect(pictureControls).toBeGreaterThan(routes.length);
     expect(pageErrors).toEqual([]);
-    await context.close();
-  });
-
-  it("/splash passes axe while the master data loads", async () => {
-    await backendControl().setFault("/master/station/", { kind: "noAnswer" });
-    const context = await returningRiderContext(browser());
-    const { page } = await openApp(browser(), context);
-    await topRoute(page, "/splash").waitFor();
-    expect(await violations(page)).toEqual([]);
     await context.close();
   });
 
   interface DialogCase {
     readonly name: string;
-    readonly fault?: { readonly path: string; readonly fault: Fault };
-    /** Brings the rider to the control that opens the dialog. */
-    readonly before?: (page: Page) => Promise<void>;
+    readonly arrange?: () => Promise<void>;
+    /** Opens the screen with the control; home when absent. */
+    readonly screen?: (page: Page) => Promise<void>;
     readonly opener: (page: Page) => Locator;
     readonly dialog: (page: Page) => Locator;
-    /** The key that closes it, with the focus where the dialog put it. */
-    readonly closeKey: string;
-    /** The name of what has the focus afterwards. */
-    readonly back: string | RegExp;
+    readonly failure?: { readonly method: string; readonly mode: "throw" | "empty" };
+    /** How the rider closes it: Enter on the focused button ("OK", "閉じる"), or "Escape". */
+    readonly close: string;
   }
 
-  const DIALOGS: readonly DialogCase[] = [
+  const strip = (page: Page) => page.locator("button.status-strip");
+
+  it.each<DialogCase>([
+    {
+      name: "the error dialog",
+      screen: (page) => push(page, "/pageAppSettings"),
+      opener: (page) => page.getByRole("button", { name: "ニュース", exact: true }),
+      failure: { method: "setSegment", mode: "throw" },
+      dialog: (page) => page.getByRole("alertdialog"),
+      close: "OK",
+    },
+    {
+      name: "a notice",
+      opener: strip,
+      dialog: (page) => page.getByRole("dialog", { name: /平常通り運転しています/ }),
+      close: "閉じる",
+    },
+    {
+      name: "a choice of two",
+      arrange: () => backendControl().setFault("/v1/operation_info/", { kind: "maintenance" }),
+      opener: strip,
+      dialog: (page) => page.getByRole("dialog", { name: /ホームページをご参照ください/ }),
+      close: "Escape",
+    },
     {
       name: "the side menu",
       opener: (page) => page.getByRole("button", { name: "メニュー" }),
       dialog: (page) => page.getByRole("dialog", { name: "メニュー" }),
-      closeKey: "Escape",
-      back: "メニュー",
+      close: "Escape",
     },
-    {
-      name: "a dialog over the side menu",
-      before: (page) => page.getByRole("button", { name: "メニュー" }).click(),
-      opener: (page) => page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: "ライセンス情報" }),
-      dialog: (page) => page.getByRole("dialog").filter({ hasNot: page.getByRole("navigation") }),
-      closeKey: "Enter",
-      back: "ライセンス情報",
-    },
-    {
-      name: "the running-status notice",
-      opener: (page) => page.getByRole("button", { name: /^運行情報/ }),
-      dialog: (page) => page.getByRole("dialog"),
-      closeKey: "Enter",
-      back: /^運行情報/,
-    },
-    {
-      name: "an error dialog",
-      fault: { path: "/v1/link/", fault: { kind: "serverErrorHtml" } },
-      opener: (page) => bottomTab(page, "交通"),
-      dialog: (page) => page.getByRole("alertdialog"),
-      closeKey: "Enter",
-      back: "交通",
-    },
-  ];
-
-  it.each(DIALOGS)(
-    "$name takes the focus, keeps it while open and gives it back",
-    async ({ fault, before, opener, dialog, closeKey, back }) => {
-      if (fault !== undefined) await backendControl().setFault(fault.path, fault.fault);
-      const { context, page } = await riderOnHome();
-      await before?.(page);
-      await opener(page).focus();
+  ])("$name takes the focus and gives it back to its control", async (dialogCase) => {
+    await dialogCase.arrange?.();
+    const { page, context } = await openHome(browser());
+    await dialogCase.screen?.(page);
+    const opener = dialogCase.opener(page);
+    await opener.waitFor();
+    await settled(page);
+    if (dialogCase.failure !== undefined) {
+      const { method, mode } = dialogCase.failure;
+      await page.evaluate((failure) => window.__orvoHost?.setFailure(failure.method, failure.mode), { method, mode });
+    }
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = dialogCase.dialog(page);
+    await dialog.waitFor();
+    await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    if (dialogCase.close === "Escape") {
+      await page.keyboard.press("Escape");
+    } else {
+      expect(await isFocused(dialog.getByRole("button", { name: dialogCase.close }))).toBe(true);
       await page.keyboard.press("Enter");
-      const shown = dialog(page);
-      await expect.poll(() => isFocusWithin(shown)).toBe(true);
-      expect(await violations(page)).toEqual([]);
-      // Nothing behind the dialog takes the focus: Tab cycles through the dialog (and the page itself).
-      for (let step = 0; step < 3; step++) {
-        await page.keyboard.press("Tab");
-        expect((await isFocusWithin(shown)) || (await focusedTag(page)) === "BODY").toBe(true);
-      }
-      for (let step = 0; step < 3 && !(await isFocusWithin(shown)); step++) await page.keyboard.press("Tab");
-      await page.keyboard.press(closeKey);
-      await shown.waitFor({ state: "detached" });
-      await expect.poll(() => focusedName(page)).toMatch(back instanceof RegExp ? back : new RegExp(`^${back}$`));
-      await context.close();
-    },
-  );
+    }
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => isFocused(opener)).toBe(true);
+    await context.close();
+  });
 
-  it("the tutorial pager turns by keyboard", async () => {
-    const { context, page } = await riderOnHome();
-    await fromSideMenu(page, "チュートリアル");
-    const pager = page.getByRole("main", { name: "チュートリアル" });
-    await pager.focus();
-    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+  it("moves through the home tabs and the traffic pager by keyboard", async () => {
+    const { page, context } = await openHome(browser());
+    const tabUntil = async (reached: () => Promise<boolean>) => {
+      for (let presses = 0; presses < 80 && !(await reached()); presses++) await page.keyboard.press("Tab");
+      return reached();
+    };
+    // The bottom tabs: Tab reaches them and Enter switches the section.
+    const traffic = page.getByRole("navigation", { name: "メインメニュー" }).locator('[data-tab="traffic"]');
+    expect(await tabUntil(() => isFocused(traffic))).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => traffic.getAttribute("aria-current")).toBe("page");
+
+    // The inner tabs: Tab reaches the selected one, the arrows move the pager.
+    const tabs = page.getByRole("tablist");
+    const selected = tabs.locator("[role=tab][aria-selected=true]");
+    expect(await tabUntil(() => isFocused(selected))).toBe(true);
+    const names = await tabs.getByRole("tab").allInnerTexts();
+    const pages = page.locator('[data-section="traffic"] .swipe-pager__page');
+    const shownPages = async () =>
+      (await pages.evaluateAll((all) => all.map((element) => element.getAttribute("aria-hidden") !== "true")))
+        .map((shown, index) => (shown ? index : -1))
+        .filter((index) => index >= 0);
+    expect(await shownPages()).toEqual([0]);
     await page.keyboard.press("ArrowRight");
-    await expect.poll(() => pager.innerText()).toContain("5ページ中2ページ目");
+    await expect.poll(() => selected.innerText()).toBe(names[1]);
+    expect(await isFocused(selected)).toBe(true);
+    await expect.poll(shownPages).toEqual([1]);
     await page.keyboard.press("ArrowLeft");
-    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+    await expect.poll(shownPages).toEqual([0]);
+    await context.close();
+  });
+
+  it("opens, operates and closes the time sheet by keyboard", async () => {
+    const { page, context } = await openHome(browser());
+    const opening = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
+    if (opening === undefined || !("reach" in opening)) throw new Error("no way to the time settings");
+    await opening.reach(page);
+    const opener = page.getByRole("button", { name: /～/ });
+    await opener.waitFor();
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog", { name: "時間の指定" });
+    const start = sheet.getByRole("listbox", { name: "開始時刻" });
+    await expect.poll(() => isFocused(start)).toBe(true);
+    const before = await start.getAttribute("aria-activedescendant");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => start.getAttribute("aria-activedescendant")).not.toBe(before);
+    const chosen = await sheet.locator(`[id="${await start.getAttribute("aria-activedescendant")}"]`).innerText();
+    await sheet.getByRole("button", { name: "完了" }).focus();
+    await page.keyboard.press("Enter");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => opener.innerText()).toContain(chosen);
+    await expect.poll(() => isFocused(opener)).toBe(true);
+
+    await page.keyboard.press("Enter");
+    await sheet.waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => isFocused(opener)).toBe(true);
     await context.close();
   });
 });

@@ -90,7 +90,7 @@ export function HomeHeader({
     });
 
   return (
-    <header className="home-header">
+    <header className="home-header" role="banner">
       <button
         type="button"
         className="icon-button"

@@ -105,7 +105,7 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
           onOpenMenu={() => setMenuOpen(true)}
           noticeBadge={noticeBadge}
         />
-        <div className="home__strip">
+        <div className="home__strip" role="region" aria-label="運行情報">
           <RunningStatusHeader />
           {hasInnerTabBar(frame.currentTab) && (
             <InnerTabBar

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useFocusReturn } from "../../core/views/focusReturn.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
@@ -44,6 +45,8 @@ export function SideMenu({
   const [version, setVersion] = useState("");
   const panel = useRef<HTMLDivElement>(null);
   useScreenView(ScreenNames.settings, [], open);
+  // The focus goes back to the menu button when the drawer closes.
+  useFocusReturn(open);
 
   useEffect(() => {
     let current = true;

@@ -23,6 +23,7 @@ import type { Platform } from "../../platform/index.ts";
 import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
 import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
 import { Navigator } from "../../core/navigation/navigator.ts";
+import { exposeNavigatorToBrowserTests } from "../../core/navigation/browserTestHook.ts";
 import { takeEarlyControlConfig } from "./earlyRequests.ts";
 import { markStartPhase } from "./startPhases.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
@@ -79,6 +80,7 @@ export async function wireDependencies(
 
   const openRoute = <N extends RouteName>(name: N, args: RouteArgs[N]) => routeTable[name].open(app, args);
   const navigator = new Navigator(openRoute);
+  exposeNavigatorToBrowserTests(navigator, Object.keys(routeTable) as RouteName[]);
   const errors = errorReporterFor(navigator);
   const built: StartupInstances = {
     platform,

@@ -10,6 +10,7 @@ import { useScreenLoad } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { runTap } from "../../core/tap.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { useFocusReturn } from "../../core/views/focusReturn.ts";
 import { InfoReloadView } from "../../core/views/InfoViews.tsx";
 import {
   DATE_LABELS,
@@ -129,6 +130,7 @@ function TimeSheet({
   const [startIndex, setStartIndex] = useState(() => START_TIMES.findIndex((choice) => choice.member === start));
   const [endIndex, setEndIndex] = useState(() => END_TIMES.findIndex((choice) => choice.member === end));
   const [saving, setSaving] = useState(false);
+  useFocusReturn();
 
   useEffect(() => {
     sheet.current?.querySelector<HTMLElement>("[role=listbox]")?.focus();

@@ -1,6 +1,7 @@
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/stateHolder.ts";
 import { CenteredProgress } from "../views/AppBar.tsx";
+import { type FocusOrigin, focusOrigin, useFocusReturn } from "../views/focusReturn.ts";
 import type { DialogEntry, Navigator, PageEntry } from "./navigator.ts";
 import { RouteContext } from "./routeContext.ts";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
@@ -17,6 +18,18 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const top = pages.at(-1);
   // The first page shows without a transition.
   const [firstKey] = useState(() => top?.key);
+  // Where the rider last was on a screen: a dialog that opens when its control has gone (a reload
+  // after a failure) or as another closes gives the focus back there.
+  const lastFocus = useRef<FocusOrigin | null>(null);
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target.closest(".route-page") !== null) {
+        lastFocus.current = focusOrigin(event.target);
+      }
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, []);
   return (
     <>
       {pages.map((entry) => {
@@ -40,7 +53,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         );
       })}
       {dialogs.map((entry, index) => (
-        <DialogFrame key={entry.key} entry={entry} navigator={navigator} topmost={index === dialogs.length - 1} />
+        <DialogFrame
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          topmost={index === dialogs.length - 1}
+          lastFocus={lastFocus}
+        />
       ))}
     </>
   );
@@ -50,19 +69,40 @@ function closePage(navigator: Navigator, entry: PageEntry): void {
   if (navigator.topPage() === entry) navigator.pop();
 }
 
-function DialogFrame({ entry, navigator, topmost }: { entry: DialogEntry; navigator: Navigator; topmost: boolean }) {
+function DialogFrame({
+  entry,
+  navigator,
+  topmost,
+  lastFocus,
+}: {
+  entry: DialogEntry;
+  navigator: Navigator;
+  topmost: boolean;
+  lastFocus: RefObject<FocusOrigin | null>;
+}) {
   const barrier = useRef<HTMLDivElement>(null);
   // Focus goes back where it was once the dialog closes.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
-  useEffect(
-    () => () => {
-      if (opener?.isConnected === true) opener.focus();
+  useFocusReturn(
+    true,
+    () => {
+      const last = lastFocus.current;
+      // Only a place on the screen under the dialog.
+      return last?.screen?.isConnected === true && !last.screen.hasAttribute("hidden") ? last : null;
     },
-    [opener],
+    // Not a dialog that closes as this one opens (a progress dialog followed by a failure).
+    (element) => {
+      const key = element.closest<HTMLElement>(".dialog-barrier")?.dataset["key"];
+      return key === undefined || navigator.entries.some((other) => String(other.key) === key);
+    },
   );
   useEffect(() => {
     if (!topmost) return;
-    const target = barrier.current?.querySelector<HTMLElement>("[data-autofocus], button, [tabindex]");
+    // The first control, or the dialog itself when it has none (a progress dialog).
+    const frame = barrier.current;
+    const target =
+      frame?.querySelector<HTMLElement>("[data-autofocus], button:not(:disabled), [tabindex]") ??
+      frame?.querySelector<HTMLElement>("[role=dialog], [role=alertdialog]");
+    if (target?.tabIndex === -1 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
     target?.focus();
   }, [topmost]);
   const content = entry.render(entry.handle) as ReactNode;
@@ -72,6 +112,7 @@ function DialogFrame({ entry, navigator, topmost }: { entry: DialogEntry; naviga
       className="dialog-barrier"
       role="presentation"
       data-dialog={entry.label}
+      data-key={entry.key}
       inert={!topmost}
       onClick={(event) => {
         if (event.target === event.currentTarget && topmost) navigator.dismissTopDialog();

@@ -25,7 +25,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return (
       <>
         <AppBar title="" leading={onClose && <HeaderIconButton icon="close" onClick={onClose} />} />
-        <main className="page-body centered">
+        <main className="page-body centered" data-screen-failed="">
           <InfoUnavailableText />
         </main>
       </>

@@ -24,7 +24,7 @@ export function HeaderIconButton({
 
 export function AppBar({ title, leading, actions }: { title: ReactNode; leading?: ReactNode; actions?: ReactNode }) {
   return (
-    <header className="app-bar">
+    <header className="app-bar" role="banner">
       <div className="app-bar__slot">{leading}</div>
       <h1 className="app-bar__title">{title}</h1>
       <div className="app-bar__slot">{actions}</div>

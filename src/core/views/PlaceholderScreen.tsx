@@ -6,9 +6,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <>
       <AppBar title={title} leading={<HeaderIconButton icon="back" />} />
-      <div className="page-body centered">
+      <main className="page-body centered">
         <p>{title}</p>
-      </div>
+      </main>
     </>
   );
 }
