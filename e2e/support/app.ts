@@ -55,31 +55,6 @@ export interface AppSession {
   readonly pageErrors: string[];
 }
 
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
-
-/** A phone profile of a returning rider, kept on this machine. */
-export async function returningRiderContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  // Nothing leaves this machine.
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
-}
-
 /** A fresh profile (empty storage) with the app opened in it. */
 export async function openApp(browser: Browser, context?: BrowserContext): Promise<AppSession> {
   const ctx =

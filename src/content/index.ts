@@ -21,5 +21,4 @@ export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";
 export { type DefaultScreenModel, StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 export { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
 export { UnreadBadgeStateHolder, type UnreadTab } from "./unread/unreadBadgeStateHolder.ts";
-export { BusLocationWebView } from "./webView/PartnerWebViews.tsx";
 export { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
