@@ -60,12 +60,7 @@ export const EARTH_RADIUS_M = 6378137;
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Metres between two points given in degrees, along a great circle (haversine). */
-export function distanceBetween(
-  latitude1: number,
-  longitude1: number,
-  latitude2: number,
-  longitude2: number,
-): number {
+export function distanceBetween(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
   const phi1 = toRadians(latitude1);
   const phi2 = toRadians(latitude2);
   const halfLatitude = Math.sin((phi2 - phi1) / 2);
