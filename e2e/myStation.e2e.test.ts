@@ -123,9 +123,11 @@ describe("my-station tab", () => {
       "桜川\n約900m",
       "南霞\n約1.1km",
     ]);
-    await expect.poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList")).toEqual([
-      expect.objectContaining({ parameters: [{ station1: "霞ヶ辻" }, { station2: "桜川" }, { station3: "南霞" }] }),
-    ]);
+    await expect
+      .poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList"))
+      .toEqual([
+        expect.objectContaining({ parameters: [{ station1: "霞ヶ辻" }, { station2: "桜川" }, { station3: "南霞" }] }),
+      ]);
     await animationsEnded(page);
     await screenshot(page, "my-station-nearby");
 
@@ -133,9 +135,9 @@ describe("my-station tab", () => {
     await list.getByRole("button", { name: /^桜川/ }).click();
     const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
     await directions.getByText("桜川").first().waitFor();
-    await expect.poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList.select")).toEqual([
-      expect.objectContaining({ parameters: [{ station: "桜川" }] }),
-    ]);
+    await expect
+      .poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList.select"))
+      .toEqual([expect.objectContaining({ parameters: [{ station: "桜川" }] })]);
     await directions.getByRole("button", { name: "戻る" }).click();
     await page.getByRole("button", { name: "他の駅を見る" }).click();
     await page.locator('section[data-route="/pageStationSearch"]:not([hidden])').waitFor();
@@ -153,7 +155,9 @@ describe("my-station tab", () => {
     const denied = await riderAt(browser(), RIDER_POSITIONS.suireiChuo, false);
     const session = await openHome(browser(), denied);
     await swipe(session.page, -1);
-    await session.page.getByText("位置情報設定がオフになっています。オンにすると現在地周辺の駅が表示できます。").waitFor();
+    await session.page
+      .getByText("位置情報設定がオフになっています。オンにすると現在地周辺の駅が表示できます。")
+      .waitFor();
     await session.page.getByRole("button", { name: "設定を表示" }).waitFor();
     await screenshot(session.page, "my-station-location-off");
     await denied.close();
@@ -173,9 +177,9 @@ describe("my-station tab", () => {
 
     const before = await requestCount("/v1/timetable/");
     await pullDown(page, first);
-    await expect.poll(() => trackedEvents(page, "mytraffic.mystation.reload")).toEqual([
-      expect.objectContaining({ parameters: [{ reloadtype: "pulltorefresh" }] }),
-    ]);
+    await expect
+      .poll(() => trackedEvents(page, "mytraffic.mystation.reload"))
+      .toEqual([expect.objectContaining({ parameters: [{ reloadtype: "pulltorefresh" }] })]);
     await expect.poll(() => requestCount("/v1/timetable/")).toBeGreaterThanOrEqual(before + 2);
     // The cards stayed while the refresh ran.
     await first.getByRole("list", { name: "次の列車" }).waitFor();
@@ -301,7 +305,10 @@ describe("my-station tab", () => {
     const add = page.getByRole("button", { name: "追加する" });
     expect(await add.isDisabled()).toBe(true);
     const twoWays = lineById(1)?.stations.find((station) => station.id === 4)?.name;
-    await page.getByRole("button", { name: `翠嶺線：${twoWays}を削除` }).last().click();
+    await page
+      .getByRole("button", { name: `翠嶺線：${twoWays}を削除` })
+      .last()
+      .click();
     await page
       .getByRole("dialog", { name: "マイステーションから削除しますか?" })
       .getByRole("button", { name: "削除する" })

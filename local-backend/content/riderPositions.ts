@@ -23,8 +23,7 @@ export function nearStation(stationId: number, metres: number, bearing = 0): Pos
   return {
     latitude: from.latitude + (metres * Math.cos(radians)) / METRES_PER_DEGREE,
     longitude:
-      from.longitude +
-      (metres * Math.sin(radians)) / (METRES_PER_DEGREE * Math.cos((from.latitude * Math.PI) / 180)),
+      from.longitude + (metres * Math.sin(radians)) / (METRES_PER_DEGREE * Math.cos((from.latitude * Math.PI) / 180)),
   };
 }
 

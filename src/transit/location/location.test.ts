@@ -70,7 +70,13 @@ describe("findNearbyStations", () => {
 
   it("skips stations without coordinates and leaves the given records untouched", () => {
     const near = stationAt(8, 120);
-    const lines = [line(1, [stationAt(9, undefined), { id: 10, name: "駅10", segment: "", icon: "", latitude: HERE.latitude }, near])];
+    const lines = [
+      line(1, [
+        stationAt(9, undefined),
+        { id: 10, name: "駅10", segment: "", icon: "", latitude: HERE.latitude },
+        near,
+      ]),
+    ];
     const entries = findNearbyStations(HERE, lines);
     expect(entries.map((e) => e.stations[0].id)).toEqual([8]);
     expect(near).not.toHaveProperty("distance");

@@ -46,9 +46,13 @@ function announcementsFor(list: readonly MyStation[]): Announcements {
   return {
     onDragStart: ({ active }) => `${label(active.id)}を持ち上げました。${position(active.id)}番目です。`,
     onDragOver: ({ active, over }) =>
-      over === null ? `${label(active.id)}は一覧の外です。` : `${label(active.id)}は${position(over.id)}番目に移動します。`,
+      over === null
+        ? `${label(active.id)}は一覧の外です。`
+        : `${label(active.id)}は${position(over.id)}番目に移動します。`,
     onDragEnd: ({ active, over }) =>
-      over === null ? `${label(active.id)}を元の位置に戻しました。` : `${label(active.id)}を${position(over.id)}番目に置きました。`,
+      over === null
+        ? `${label(active.id)}を元の位置に戻しました。`
+        : `${label(active.id)}を${position(over.id)}番目に置きました。`,
     onDragCancel: ({ active }) => `移動を取り消しました。${label(active.id)}は元の位置です。`,
   };
 }
@@ -147,12 +151,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
               </ul>
             </SortableContext>
           </DndContext>
-          <button
-            type="button"
-            className="my-station-settings__add"
-            disabled={!canAdd}
-            onClick={() => void add()}
-          >
+          <button type="button" className="my-station-settings__add" disabled={!canAdd} onClick={() => void add()}>
             <img
               src={imageFor(canAdd ? "assets/images/list_ic_add.png" : "assets/images/list_ic_add_disable.png")}
               width={24}
@@ -182,7 +181,12 @@ function SettingsRow({ myStation, onDelete }: { myStation: MyStation; onDelete: 
       style={{ transform: CSS.Translate.toString(transform), transition }}
       onPointerDown={onPointerDown}
     >
-      <button type="button" className="settings-row__delete" aria-label={`${label}を削除`} onClick={() => onDelete(myStation)}>
+      <button
+        type="button"
+        className="settings-row__delete"
+        aria-label={`${label}を削除`}
+        onClick={() => onDelete(myStation)}
+      >
         <img src={imageFor("assets/images/list_ic_delete.png")} width={24} height={24} alt="" />
       </button>
       <span className="settings-row__label">{label}</span>

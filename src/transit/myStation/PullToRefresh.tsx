@@ -100,7 +100,9 @@ export function PullToRefresh({
         aria-label={refreshing ? label : undefined}
         aria-hidden={refreshing ? undefined : true}
       >
-        <span className={refreshing ? "pull-refresh__spinner pull-refresh__spinner--spinning" : "pull-refresh__spinner"} />
+        <span
+          className={refreshing ? "pull-refresh__spinner pull-refresh__spinner--spinning" : "pull-refresh__spinner"}
+        />
       </div>
       {children}
     </div>

@@ -116,8 +116,12 @@ describe("MyStationStateHolder", () => {
       });
       expect(second).toMatchObject({ station: { id: 3 }, directionAffected: true, timetableDisrupted: true });
       // Both cards asked for both lists, by their own direction.
-      expect(api.requests(TIMETABLE).map((r) => new URL(r.url, "http://x").searchParams.get("direction_id")).sort())
-        .toEqual(["11", "12"]);
+      expect(
+        api
+          .requests(TIMETABLE)
+          .map((r) => new URL(r.url, "http://x").searchParams.get("direction_id"))
+          .sort(),
+      ).toEqual(["11", "12"]);
     });
 
     it("leaves only the list that failed absent, and loads the other cards", async () => {
@@ -272,7 +276,8 @@ describe("MyStationStateHolder", () => {
   ])("labels a row whose direction reads %s (line %s) with %s", (directionName, lineName, label) => {
     const station = { id: 1, lineId: 1, lineName, directionAffected: false, timetableDisrupted: false };
     const item = { ...station, station: { id: 1, name: "駅", segment: "", icon: "" } };
-    expect(myStationLineLabel({ ...item, direction: { id: 1, name: directionName, icon: "", fanshipSegmentId: "" } }))
-      .toBe(label);
+    expect(
+      myStationLineLabel({ ...item, direction: { id: 1, name: directionName, icon: "", fanshipSegmentId: "" } }),
+    ).toBe(label);
   });
 });
