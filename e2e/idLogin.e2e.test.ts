@@ -113,4 +113,77 @@ describe("翠嶺ID in the browser", () => {
     await frame.getByLabel("メールアドレス").waitFor();
     await context.close();
   });
+
+  it("closes on the network message when an ID page does not load", async () => {
+    await backendControl().setFault("/api-web/v1/web-auth", { kind: "serverErrorHtml" });
+    const { page, context } = await openHome(browser());
+    await openMenu(page);
+    await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("ネットワークに接続できませんでした。").waitFor();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await topRoute(page, "/home").waitFor();
+    await context.close();
+  });
+
+  describe("boarding points", () => {
+    const openProgramme = async (page: Page) => {
+      await page.getByRole("button", { name: /^交通/ }).click();
+      await page.getByRole("list", { name: "列車・駅の情報" }).getByRole("button", { name: "翠嶺ririvade" }).click();
+    };
+    const reply = (page: Page) => page.frameLocator("iframe.auth-web-view__reply");
+
+    it("opens the programme's own page, and after an ID login there its start page from the proxy", async () => {
+      const { page, context } = await openHome(browser());
+      await openProgramme(page);
+      const frame = idPages(page);
+      await frame.getByRole("link", { name: "翠嶺IDでログイン" }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__orvoHost?.trackedEvents().map((event) => event.name)))
+        .toContain("ririvade.top.screen");
+      await frame.getByLabel("メールアドレス").fill(DEMO_ACCOUNT.mail);
+      await frame.getByLabel("パスワード").fill(DEMO_ACCOUNT.password);
+      await frame.getByRole("button", { name: "ログインする" }).click();
+      await reply(page).getByText(`会員番号: ${DEMO_ACCOUNT.uid}`).waitFor();
+      // The proxy's page runs in an origin of its own, never the app's.
+      const sandbox = await topRoute(page, "/pageAuthWebView")
+        .locator("iframe.auth-web-view__reply")
+        .getAttribute("sandbox");
+      expect(sandbox?.split(" ")).not.toContain("allow-same-origin");
+      await screenshot(page, "boarding-point-start");
+      await topRoute(page, "/pageAuthWebView").getByRole("button", { name: "閉じる" }).click();
+      await topRoute(page, "/home").waitFor();
+      expect(await idRows(page)).toEqual(["マイページ", "ログアウト"]);
+      await page.keyboard.press("Escape");
+
+      // Logged in, the programme starts at once through a single-sign-on login.
+      await openProgramme(page);
+      await reply(page).getByText(`会員番号: ${DEMO_ACCOUNT.uid}`).waitFor();
+      await context.close();
+    });
+
+    it("shows the programme's error page when its page fails", async () => {
+      await backendControl().setFault("/webview/boarding-point/top", { kind: "serverErrorHtml" });
+      const { page, context } = await openHome(browser());
+      await openProgramme(page);
+      await idPages(page).getByText("ただいま乗車ポイントのページを表示できません。", { exact: false }).waitFor();
+      // The error page itself, with no failure view over it.
+      expect(await page.getByRole("button", { name: "再読み込み" }).count()).toBe(0);
+      await screenshot(page, "boarding-point-error");
+      await context.close();
+    });
+
+    it("closes on the busy-proxy message when the start is answered 503", async () => {
+      await backendControl().setFault("/BoardingPoint/initiate", { kind: "maintenance" });
+      const { page, context } = await openHome(browser());
+      await logIn(page);
+      await openProgramme(page);
+      const dialog = page.getByRole("alertdialog");
+      await dialog.getByText("時間を置いてお試しください。", { exact: false }).waitFor();
+      await screenshot(page, "boarding-point-busy");
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await topRoute(page, "/home").waitFor();
+      await context.close();
+    });
+  });
 });

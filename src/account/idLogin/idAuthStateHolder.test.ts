@@ -231,6 +231,22 @@ describe("my page, refresh and single-sign-on codes", () => {
     expect(await shown.text()).toContain(DEMO_ACCOUNT.mail);
   });
 
+  it('opens the my page again with a fresh code after "done", and closes on an error', async () => {
+    const { holder, errors, closed } = await loggedIn("menu_mypage");
+    const first = query(page(holder)).get("sso_code");
+    await holder.receiveCallback({ kind: "myPage", result: "done", from: "menu_mypage", error: "" }, "menu_mypage");
+    const again = page(holder);
+    expect([again.kind, query(again).get("sso_code") === first]).toEqual(["myPage", false]);
+    expect(await (await fetch(local(again.url))).text()).toContain(DEMO_ACCOUNT.mail);
+    await holder.receiveCallback(
+      { kind: "myPage", result: "", from: "menu_mypage", error: "session_expired" },
+      "menu_mypage",
+    );
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
+    errors.shown[0]?.onConfirm?.();
+    expect(closed.at(-1)).toBe("closed");
+  });
+
   it("opens the plain login page when the refresh is answered 401", async () => {
     await t.control.setScenario("idService", "refreshRevoked");
     const { holder, errors } = await loggedIn();
