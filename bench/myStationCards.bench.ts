@@ -74,7 +74,11 @@ const results = await compare(
 );
 
 const state = holder.state;
-if (state.kind !== "loaded" || state.stations.length !== CARDS || state.stations.some((s) => s.departures === undefined)) {
+if (
+  state.kind !== "loaded" ||
+  state.stations.length !== CARDS ||
+  state.stations.some((s) => s.departures === undefined)
+) {
   throw new Error(`the cards did not load: ${JSON.stringify(state).slice(0, 200)}`);
 }
 if (errors.shown.length > 0) throw new Error(`the load showed ${errors.shown.length} errors`);
