@@ -107,7 +107,86 @@ const ROUTES: readonly RouteVisit[] = [
   { route: "/pagePrivacyPolicy", open: (page) => fromSideMenu(page, "プライバシーポリシー") },
   { route: "/pageAuthWebView", open: (page) => fromSideMenu(page, "ログイン") },
   { route: "/member/login", open: (page) => page.getByRole("button", { name: "会員証" }).click() },
+  { route: "/member/login/pageCertifyPasscode", open: (page) => toPasscode(page) },
+  { route: "/member", open: (page) => linkCard(page) },
+  {
+    route: "/member/pointHistory/",
+    open: async (page) => {
+      await linkCard(page);
+      await topRoute(page, "/member").getByRole("button", { name: "ポイント履歴" }).click();
+    },
+  },
+  { route: "/pageCommonWebView", open: (page) => page.getByRole("button", { name: "スタンプカード" }).click() },
+  { route: "/pageStationSearch", open: (page) => toStationList(page) },
+  { route: "/pageStationSearch/pageDirectionSearch", open: (page) => toDirections(page) },
+  {
+    route: "/pageStationSearch/pageDirectionSearch/pageStationSearchResult",
+    open: (page) => toStationDetail(page),
+    drawn: (page) =>
+      topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult").getByRole("article"),
+  },
+  {
+    route: "/pageRegisterMyStation",
+    open: async (page) => {
+      await fromSideMenu(page, "マイステーション設定");
+      await topRoute(page, "/pageMyStationList")
+        .getByRole("button", { name: /追加する/ })
+        .click();
+    },
+  },
+  {
+    route: "/pageRegisterMyStation/pageSelectDirectionsPage",
+    open: async (page) => {
+      await fromSideMenu(page, "マイステーション設定");
+      await topRoute(page, "/pageMyStationList")
+        .getByRole("button", { name: /追加する/ })
+        .click();
+      const list = topRoute(page, "/pageRegisterMyStation");
+      await list.getByRole("tab", { name: "翠嶺線" }).click();
+      await list.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
+    },
+  },
 ];
+
+/** From home through the points login to the page that asks for the mailed code. */
+async function toPasscode(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "会員証" }).click();
+  const login = topRoute(page, "/member/login");
+  await login.getByLabel("翠嶺ポイントWebサービスID").fill("orvo-rider1");
+  await login.getByLabel("パスワード").fill("secret123");
+  await login.getByRole("button", { name: "ログイン", exact: true }).click();
+  await topRoute(page, "/member/login/pageCertifyPasscode")
+    .getByText("認証コードが記載されたメールを送信しました")
+    .waitFor();
+}
+
+/** ...and on with the code to the linked card. */
+async function linkCard(page: Page): Promise<void> {
+  await toPasscode(page);
+  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
+  await page.getByRole("button", { name: "認証" }).click();
+  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+}
+
+async function toStationList(page: Page): Promise<void> {
+  await bottomTab(page, "交通").click();
+  await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "駅情報・時刻表" }).click();
+}
+
+async function toDirections(page: Page): Promise<void> {
+  await toStationList(page);
+  const list = topRoute(page, "/pageStationSearch");
+  await list.getByRole("tab", { name: "翠嶺線" }).click();
+  await list.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
+}
+
+async function toStationDetail(page: Page): Promise<void> {
+  await toDirections(page);
+  const directions = topRoute(page, "/pageStationSearch/pageDirectionSearch");
+  await directions.getByRole("radio").first().waitFor();
+  await directions.getByRole("button", { name: "決定" }).click();
+  await topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult").getByRole("article").waitFor();
+}
 
 describe("accessibility", () => {
   const browser = useBrowser();
@@ -176,6 +255,22 @@ describe("accessibility", () => {
       dialog: (page) => page.getByRole("dialog"),
       closeKey: "Enter",
       back: /^運行情報/,
+    },
+    {
+      name: "the timetable sheet",
+      before: toStationDetail,
+      opener: (page) => page.getByRole("button", { name: "以降の列車" }),
+      dialog: (page) => page.getByRole("dialog", { name: "時刻表" }),
+      closeKey: "Escape",
+      back: "以降の列車",
+    },
+    {
+      name: "the direction sheet",
+      before: toStationDetail,
+      opener: (page) => page.getByRole("button", { name: /^方面: / }),
+      dialog: (page) => page.getByRole("dialog", { name: "方面の選択" }),
+      closeKey: "Escape",
+      back: /^方面: /,
     },
     {
       name: "an error dialog",
