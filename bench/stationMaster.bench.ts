@@ -4,7 +4,7 @@ import { RecordingErrorReporter } from "../test/errors.ts";
 import { AppDatabase } from "../src/data/database/appDatabase.ts";
 import { STATION_MASTER_INSERT, stationMasterRowsOf, stationMasterValues } from "../src/data/database/rows.ts";
 import { migrationFrom } from "../src/data/database/schema.ts";
-import type { StationDirection, StationMasterLine } from "../src/data/models/station.ts";
+import type { StationMasterLine } from "../src/data/models/station.ts";
 import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
 import { PreferenceKeys as Keys } from "../src/data/preferences/keys.ts";
 import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";
@@ -15,48 +15,8 @@ import { createMainApiService, createStationMasterService } from "../src/data/re
 import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
 import { loadSqlite, MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { StationSearchStateHolder } from "../src/transit/search/stationSearchStateHolder.ts";
+import { largeMaster, STATIONS } from "./support/largeMaster.ts";
 import { compare, formatMs } from "./support/measure.ts";
-
-const STATIONS = 10_000;
-const LINES = [
-  { id: 1, name: "翠嶺線", prefix: "OV" },
-  { id: 2, name: "碧霞線", prefix: "HK" },
-  { id: 3, name: "朱鷺見線", prefix: "TK" },
-];
-
-function directionOf(stationId: number, prefix: string, side: number): StationDirection {
-  return {
-    id: stationId * 10 + side,
-    name: side === 1 ? "上り方面" : "下り方面",
-    icon_url: `https://cdn.example/icons/${prefix}/${stationId}-${side}.png`,
-    line_color: "#1E8C4E",
-    line_prefix: prefix,
-    station_number: `${prefix}${String(stationId).padStart(5, "0")}`,
-    fanship_segment_id: `seg-${stationId}-${side}`,
-  };
-}
-
-/** 10,000 stations over three lines, each with two directions and a position. */
-function largeMaster(): StationMasterLine[] {
-  const perLine = Math.ceil(STATIONS / LINES.length);
-  return LINES.map(({ id, name, prefix }, lineIndex) => {
-    const count = Math.min(perLine, STATIONS - lineIndex * perLine);
-    return {
-      id,
-      name,
-      stations: Array.from({ length: count }, (_, index) => {
-        const stationId = lineIndex * perLine + index + 1;
-        return {
-          id: stationId,
-          name: `駅${stationId}`,
-          latitude: 35 + stationId / 100_000,
-          longitude: 139 + stationId / 100_000,
-          directions: [directionOf(stationId, prefix, 1), directionOf(stationId, prefix, 2)],
-        };
-      }),
-    };
-  });
-}
 
 const master = largeMaster();
 const reply: ApiResponse<readonly StationMasterLine[]> = {

@@ -2,9 +2,19 @@ import AxeBuilder from "@axe-core/playwright";
 import type axe from "axe-core";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { directionSegmentId } from "../local-backend/content/lines.ts";
 import type {} from "../src/core/navigation/navigatorTestHook.ts";
+import type {} from "../src/data/database/browserTestHook.ts";
+import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import type {} from "../src/platform/channels/browser.ts";
-import { animationsEnded, backendControl, openApp, returningRiderContext, useBrowser } from "./support/app.ts";
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  returningRiderContext,
+  screenshot,
+  useBrowser,
+} from "./support/app.ts";
 
 async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const session = await openApp(browser, await returningRiderContext(browser));
@@ -12,12 +22,33 @@ async function openHome(browser: Browser): Promise<{ page: Page; context: Browse
   return session;
 }
 
+/** Home of a rider with one my station, so that the screens show its card and rows. */
+async function openHomeWithMyStation(browser: Browser) {
+  const session = await openHome(browser);
+  const { page } = session;
+  await page.waitForFunction(() => window.__orvoDatabase !== undefined);
+  await page.evaluate((row) => window.__orvoDatabase?.insertMyStation(row), MY_STATION);
+  await page.reload();
+  await topRoute(page, "/home").waitFor();
+  return session;
+}
+
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-// A line of the demo station master with one of its stations and directions.
-const STATION = { id: 3, name: "青葉台", segment: "", icon: "" };
+// A station of the demo station master with its line and one of its two directions.
+const STATION = { id: 6, name: "霞ヶ辻", segment: "", icon: "" };
 const LINE = { id: 1, name: "翠嶺線", stations: [STATION] };
-const DIRECTION = { id: 11, name: "翠嶺線 山手方面", icon: "", fanshipSegmentId: "seg-11" };
+const DIRECTION = { id: 1062, name: "翠嶺高原・翠嶺山頂方面", icon: "", fanshipSegmentId: "" };
+const MY_STATION: NewRow<MyStationRow> = {
+  lineId: LINE.id,
+  lineName: LINE.name,
+  stationId: STATION.id,
+  stationName: STATION.name,
+  fanshipSegmentId: directionSegmentId(DIRECTION.id),
+  icon: "",
+  directionId: DIRECTION.id,
+  directionName: DIRECTION.name,
+};
 const CARD = {
   membershipNo: "1234567890123456",
   pointBalance: 1200,
@@ -87,11 +118,13 @@ async function backToBottom(page: Page): Promise<void> {
 
 /** Waits for the top screen to finish loading: no progress indicator, no animation running. */
 async function settled(page: Page): Promise<void> {
+  // A screen that keeps its indicator (the splash, a page that never finishes) is checked as it stands.
   await page
-    .waitForFunction(() => document.querySelector("section.route-page:not([hidden]) [role=progressbar]") === null, {
-      timeout: 10_000,
-    })
-    // A screen that keeps its indicator (a page that never finishes) is checked as it stands.
+    .waitForFunction(
+      () => document.querySelector("section.route-page:not([hidden]) [role=progressbar]") === null,
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
   await animationsEnded(page);
 }
@@ -148,14 +181,37 @@ async function imageOnlyControls(page: Page): Promise<{ count: number; unnamed: 
   });
 }
 
+/** Everything the checks find on the view shown now, named `where`; a picture of it besides. */
+async function audit(page: Page, where: string): Promise<{ findings: string[]; pictureControls: number }> {
+  await settled(page);
+  const findings: string[] = [];
+  // A screen that could not draw (arguments that do not fit, say) would be checked for nothing.
+  if ((await page.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
+    findings.push(`${where}: the screen failed to draw`);
+  }
+  await screenshot(page, `accessibility${where.replaceAll(/[\s/]+/g, "-")}`);
+  findings.push(...(await axeFindings(page, where)));
+  const controls = await imageOnlyControls(page);
+  findings.push(...controls.unnamed.map((html) => `${where}: picture-only control without a name: ${html}`));
+  return { findings, pictureControls: controls.count };
+}
+
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 const holdsFocus = (locator: Locator) => locator.evaluate((element) => element.contains(document.activeElement));
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus; false when it never does. */
+async function tabTo(page: Page, target: Locator, back = false): Promise<boolean> {
+  for (let presses = 0; presses < 30 && !(await isFocused(target)); presses++) {
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+  }
+  return isFocused(target);
+}
 
 describe("accessibility", () => {
   const browser = useBrowser();
 
   it("every route passes axe, and every picture-only control has a name", { timeout: 300_000 }, async () => {
-    const { page, context, pageErrors } = await openHome(browser());
+    const { page, context, pageErrors } = await openHomeWithMyStation(browser());
     const routes = await page.evaluate(() => window.__orvoNavigator?.routes ?? []);
     expect(routes).toContain("/home");
     const findings: string[] = [];
@@ -177,15 +233,9 @@ describe("accessibility", () => {
         .then(() => true)
         .catch(() => false);
       if (!shown) findings.push(`${route}: not shown`);
-      await settled(shownOn);
-      // A screen that could not draw (arguments that do not fit, say) would be checked for nothing.
-      if ((await shownOn.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
-        findings.push(`${route}: the screen failed to draw`);
-      }
-      findings.push(...(await axeFindings(shownOn, route)));
-      const controls = await imageOnlyControls(shownOn);
-      pictureControls += controls.count;
-      findings.push(...controls.unnamed.map((html) => `${route}: picture-only control without a name: ${html}`));
+      const seen = await audit(shownOn, route);
+      findings.push(...seen.findings);
+      pictureControls += seen.pictureControls;
       if (shownOn !== page) await shownOn.close();
       await backToBottom(page);
       await topRoute(page, "/home").waitFor();
@@ -193,6 +243,27 @@ describe("accessibility", () => {
     expect(findings).toEqual([]);
     // The check saw the header icons at least: it did not pass on nothing.
     expect(pictureControls).toBeGreaterThan(routes.length);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("every home section and inner tab passes axe", { timeout: 120_000 }, async () => {
+    const { page, context, pageErrors } = await openHomeWithMyStation(browser());
+    const tabs = page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button");
+    const findings: string[] = [];
+    for (let tab = 0; tab < (await tabs.count()); tab++) {
+      await tabs.nth(tab).click();
+      const section = (await tabs.nth(tab).getAttribute("data-tab")) ?? String(tab);
+      const inner = page.getByRole("tablist").getByRole("tab");
+      const innerCount = await inner.count();
+      for (let index = 0; index < Math.max(innerCount, 1); index++) {
+        if (innerCount > 0) await inner.nth(index).click();
+        // Lets any dialog the section opened on failure be checked too, then closes it.
+        findings.push(...(await audit(page, `/home ${section} ${index}`)).findings);
+        await backToBottom(page);
+      }
+    }
+    expect(findings).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -205,7 +276,7 @@ describe("accessibility", () => {
     readonly opener: (page: Page) => Locator;
     readonly dialog: (page: Page) => Locator;
     readonly failure?: { readonly method: string; readonly mode: "throw" | "empty" };
-    /** How the rider closes it: Enter on the focused button ("OK", "閉じる"), or "Escape". */
+    /** How the rider closes it: Enter on this button, which has the focus first, or "Escape". */
     readonly close: string;
   }
 
@@ -234,6 +305,20 @@ describe("accessibility", () => {
       close: "Escape",
     },
     {
+      name: "a confirmation",
+      screen: (page) => push(page, "/pageMyStationList"),
+      opener: (page) => page.getByRole("button", { name: /を削除$/ }),
+      dialog: (page) => page.getByRole("dialog", { name: "マイステーションから削除しますか?" }),
+      close: "キャンセル",
+    },
+    {
+      name: "a dialog over the side menu",
+      screen: (page) => page.getByRole("button", { name: "メニュー" }).click(),
+      opener: (page) => page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: "ライセンス情報" }),
+      dialog: (page) => page.getByRole("dialog", { name: "ライセンス情報" }),
+      close: "閉じる",
+    },
+    {
       name: "the side menu",
       opener: (page) => page.getByRole("button", { name: "メニュー" }),
       dialog: (page) => page.getByRole("dialog", { name: "メニュー" }),
@@ -241,7 +326,7 @@ describe("accessibility", () => {
     },
   ])("$name takes the focus and gives it back to its control", async (dialogCase) => {
     await dialogCase.arrange?.();
-    const { page, context } = await openHome(browser());
+    const { page, context } = await openHomeWithMyStation(browser());
     await dialogCase.screen?.(page);
     const opener = dialogCase.opener(page);
     await opener.waitFor();
@@ -255,10 +340,20 @@ describe("accessibility", () => {
     const dialog = dialogCase.dialog(page);
     await dialog.waitFor();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    const closer = dialog.getByRole("button", { name: dialogCase.close });
+    if (dialogCase.close !== "Escape") expect(await isFocused(closer)).toBe(true);
+    expect(await axeFindings(page, dialogCase.name)).toEqual([]);
+    // Nothing behind it takes the focus: Tab goes round the dialog (and the browser's own bar).
+    for (let presses = 0; presses < 4; presses++) {
+      await page.keyboard.press("Tab");
+      expect((await holdsFocus(dialog)) || (await page.evaluate(() => document.activeElement === document.body))).toBe(
+        true,
+      );
+    }
     if (dialogCase.close === "Escape") {
       await page.keyboard.press("Escape");
     } else {
-      expect(await isFocused(dialog.getByRole("button", { name: dialogCase.close }))).toBe(true);
+      expect(await tabTo(page, closer)).toBe(true);
       await page.keyboard.press("Enter");
     }
     await dialog.waitFor({ state: "detached" });
@@ -298,26 +393,132 @@ describe("accessibility", () => {
     await context.close();
   });
 
-  it("opens, operates and closes the time sheet by keyboard", async () => {
+  it("turns the tutorial pages by keyboard", async () => {
     const { page, context } = await openHome(browser());
-    const opening = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
-    if (opening === undefined || !("reach" in opening)) throw new Error("no way to the time settings");
-    await opening.reach(page);
-    const opener = page.getByRole("button", { name: /～/ });
+    await push(page, "/tutorial");
+    const pager = page.getByRole("main", { name: "チュートリアル" });
+    expect(await tabTo(page, pager)).toBe(true);
+    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => pager.innerText()).toContain("5ページ中2ページ目");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+    await context.close();
+  });
+
+  it("brings in the my-station page that the focus moves to", async () => {
+    const { page, context } = await openHomeWithMyStation(browser());
+    const carousel = page.locator(".my-station-carousel");
+    const current = carousel.locator(".my-station-carousel__page[aria-current=true]");
+    await current.waitFor();
+    const register = carousel.getByRole("button", { name: "マイステーション登録" });
+    for (let presses = 0; presses < 80 && !(await isFocused(register)); presses++) await page.keyboard.press("Tab");
+    expect(await isFocused(register)).toBe(true);
+    await expect.poll(() => current.evaluate((page) => page.contains(document.activeElement))).toBe(true);
+    await context.close();
+  });
+
+  /** Moves a wheel one step down and confirms with 完了; gives the chosen text. */
+  const turnWheel =
+    (wheel: string, back: boolean) =>
+    async (page: Page, sheet: Locator): Promise<string> => {
+      const listbox = sheet.getByRole("listbox", { name: wheel });
+      expect(await tabTo(page, listbox)).toBe(true);
+      const before = await listbox.getAttribute("aria-activedescendant");
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => listbox.getAttribute("aria-activedescendant")).not.toBe(before);
+      const chosen = await sheet.locator(`[id="${await listbox.getAttribute("aria-activedescendant")}"]`).innerText();
+      expect(await tabTo(page, sheet.getByRole("button", { name: "完了" }), back)).toBe(true);
+      await page.keyboard.press("Enter");
+      return chosen;
+    };
+
+  interface SheetCase {
+    readonly name: string;
+    readonly open: (page: Page) => Promise<void>;
+    readonly opener: (page: Page) => Locator;
+    readonly sheet: (page: Page) => Locator;
+    /** Chooses by keyboard and gives what the opener shows after (undefined: it shows the same). */
+    readonly choose: (page: Page, sheet: Locator) => Promise<string | undefined>;
+  }
+
+  const timeSettings = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
+
+  it.each<SheetCase>([
+    {
+      name: "the time sheet",
+      open: async (page) => {
+        if (timeSettings === undefined || !("reach" in timeSettings)) throw new Error("no way to the time settings");
+        await timeSettings.reach(page);
+      },
+      opener: (page) => page.getByRole("button", { name: /～/ }),
+      sheet: (page) => page.getByRole("dialog", { name: "時間の指定" }),
+      choose: turnWheel("開始時刻", false),
+    },
+    {
+      name: "the month sheet",
+      open: (page) => push(page, "/member/pointHistory/", { card: CARD }),
+      opener: (page) => page.locator("button.month-bar__label"),
+      sheet: (page) => page.locator(".month-picker[role=dialog]"),
+      choose: async (page, sheet) => {
+        // The wheel opens on the shown month; one step down is the month before.
+        const listbox = sheet.getByRole("listbox");
+        expect(await tabTo(page, listbox)).toBe(true);
+        await page.keyboard.press("ArrowDown");
+        const chosen = await sheet.locator("[role=option][aria-selected=true]").innerText();
+        expect(await tabTo(page, sheet.getByRole("button", { name: "完了" }), true)).toBe(true);
+        await page.keyboard.press("Enter");
+        return chosen;
+      },
+    },
+    {
+      name: "the following-trains sheet",
+      opener: (page) => page.getByRole("button", { name: "以降の列車" }),
+      open: async () => undefined,
+      sheet: (page) => page.getByRole("dialog", { name: "時刻表" }),
+      choose: async (page, sheet) => {
+        // Every train of the list is reached; 閉じる closes.
+        const trains = sheet.getByRole("listitem").getByRole("button");
+        expect(await trains.count()).toBeGreaterThan(0);
+        expect(await tabTo(page, trains.last())).toBe(true);
+        expect(await tabTo(page, sheet.getByRole("button", { name: "閉じる" }), true)).toBe(true);
+        await page.keyboard.press("Enter");
+        return undefined;
+      },
+    },
+    {
+      name: "the direction sheet",
+      open: (page) =>
+        push(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult", {
+          station: STATION,
+          line: LINE,
+          direction: DIRECTION,
+        }),
+      opener: (page) => page.getByRole("button", { name: /^方面: / }),
+      sheet: (page) => page.getByRole("dialog", { name: "方面の選択" }),
+      choose: async (page, sheet) => {
+        const other = sheet.locator("button:not([aria-current])", { hasText: "方面" }).first();
+        expect(await tabTo(page, other)).toBe(true);
+        const chosen = await other.innerText();
+        await page.keyboard.press("Enter");
+        return chosen;
+      },
+    },
+  ])("$name opens, chooses and closes by keyboard, then gives the focus back", async (sheetCase) => {
+    const { page, context } = await openHomeWithMyStation(browser());
+    await sheetCase.open(page);
+    const opener = sheetCase.opener(page);
     await opener.waitFor();
-    await opener.focus();
+    await settled(page);
+    const sheet = sheetCase.sheet(page);
+    expect(await tabTo(page, opener)).toBe(true);
     await page.keyboard.press("Enter");
-    const sheet = page.getByRole("dialog", { name: "時間の指定" });
-    const start = sheet.getByRole("listbox", { name: "開始時刻" });
-    await expect.poll(() => isFocused(start)).toBe(true);
-    const before = await start.getAttribute("aria-activedescendant");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => start.getAttribute("aria-activedescendant")).not.toBe(before);
-    const chosen = await sheet.locator(`[id="${await start.getAttribute("aria-activedescendant")}"]`).innerText();
-    await sheet.getByRole("button", { name: "完了" }).focus();
-    await page.keyboard.press("Enter");
+    await sheet.waitFor();
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    const chosen = await sheetCase.choose(page, sheet);
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => opener.innerText()).toContain(chosen);
+    const shows = () => opener.evaluate((element) => element.getAttribute("aria-label") ?? element.textContent);
+    if (chosen !== undefined) await expect.poll(shows).toContain(chosen);
     await expect.poll(() => isFocused(opener)).toBe(true);
 
     await page.keyboard.press("Enter");
