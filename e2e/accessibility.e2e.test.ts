@@ -2,9 +2,19 @@ import AxeBuilder from "@axe-core/playwright";
 import type axe from "axe-core";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { directionSegmentId } from "../local-backend/content/lines.ts";
 import type {} from "../src/core/navigation/navigatorTestHook.ts";
+import type {} from "../src/data/database/browserTestHook.ts";
+import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import type {} from "../src/platform/channels/browser.ts";
-import { animationsEnded, backendControl, openApp, returningRiderContext, useBrowser } from "./support/app.ts";
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  returningRiderContext,
+  screenshot,
+  useBrowser,
+} from "./support/app.ts";
 
 async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const session = await openApp(browser, await returningRiderContext(browser));
@@ -12,12 +22,33 @@ async function openHome(browser: Browser): Promise<{ page: Page; context: Browse
   return session;
 }
 
+/** Home of a rider with one my station, so that the screens show its card and rows. */
+async function openHomeWithMyStation(browser: Browser) {
+  const session = await openHome(browser);
+  const { page } = session;
+  await page.waitForFunction(() => window.__orvoDatabase !== undefined);
+  await page.evaluate((row) => window.__orvoDatabase?.insertMyStation(row), MY_STATION);
+  await page.reload();
+  await topRoute(page, "/home").waitFor();
+  return session;
+}
+
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-// A line of the demo station master with one of its stations and directions.
-const STATION = { id: 3, name: "青葉台", segment: "", icon: "" };
+// A station of the demo station master with its line and one of its two directions.
+const STATION = { id: 6, name: "霞ヶ辻", segment: "", icon: "" };
 const LINE = { id: 1, name: "翠嶺線", stations: [STATION] };
-const DIRECTION = { id: 11, name: "翠嶺線 山手方面", icon: "", fanshipSegmentId: "seg-11" };
+const DIRECTION = { id: 1062, name: "翠嶺高原・翠嶺山頂方面", icon: "", fanshipSegmentId: "" };
+const MY_STATION: NewRow<MyStationRow> = {
+  lineId: LINE.id,
+  lineName: LINE.name,
+  stationId: STATION.id,
+  stationName: STATION.name,
+  fanshipSegmentId: directionSegmentId(DIRECTION.id),
+  icon: "",
+  directionId: DIRECTION.id,
+  directionName: DIRECTION.name,
+};
 const CARD = {
   membershipNo: "1234567890123456",
   pointBalance: 1200,
@@ -87,11 +118,13 @@ async function backToBottom(page: Page): Promise<void> {
 
 /** Waits for the top screen to finish loading: no progress indicator, no animation running. */
 async function settled(page: Page): Promise<void> {
+  // A screen that keeps its indicator (the splash, a page that never finishes) is checked as it stands.
   await page
-    .waitForFunction(() => document.querySelector("section.route-page:not([hidden]) [role=progressbar]") === null, {
-      timeout: 10_000,
-    })
-    // A screen that keeps its indicator (a page that never finishes) is checked as it stands.
+    .waitForFunction(
+      () => document.querySelector("section.route-page:not([hidden]) [role=progressbar]") === null,
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
   await animationsEnded(page);
 }
@@ -155,7 +188,7 @@ describe("accessibility", () => {
   const browser = useBrowser();
 
   it("every route passes axe, and every picture-only control has a name", { timeout: 300_000 }, async () => {
-    const { page, context, pageErrors } = await openHome(browser());
+    const { page, context, pageErrors } = await openHomeWithMyStation(browser());
     const routes = await page.evaluate(() => window.__orvoNavigator?.routes ?? []);
     expect(routes).toContain("/home");
     const findings: string[] = [];
@@ -182,6 +215,7 @@ describe("accessibility", () => {
       if ((await shownOn.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
         findings.push(`${route}: the screen failed to draw`);
       }
+      await screenshot(shownOn, `accessibility${route.replaceAll("/", "-")}`);
       findings.push(...(await axeFindings(shownOn, route)));
       const controls = await imageOnlyControls(shownOn);
       pictureControls += controls.count;
@@ -234,6 +268,13 @@ describe("accessibility", () => {
       close: "Escape",
     },
     {
+      name: "a confirmation",
+      screen: (page) => push(page, "/pageMyStationList"),
+      opener: (page) => page.getByRole("button", { name: /を削除$/ }),
+      dialog: (page) => page.getByRole("dialog", { name: "マイステーションから削除しますか?" }),
+      close: "キャンセル",
+    },
+    {
       name: "the side menu",
       opener: (page) => page.getByRole("button", { name: "メニュー" }),
       dialog: (page) => page.getByRole("dialog", { name: "メニュー" }),
@@ -241,7 +282,7 @@ describe("accessibility", () => {
     },
   ])("$name takes the focus and gives it back to its control", async (dialogCase) => {
     await dialogCase.arrange?.();
-    const { page, context } = await openHome(browser());
+    const { page, context } = await openHomeWithMyStation(browser());
     await dialogCase.screen?.(page);
     const opener = dialogCase.opener(page);
     await opener.waitFor();
@@ -298,26 +339,100 @@ describe("accessibility", () => {
     await context.close();
   });
 
-  it("opens, operates and closes the time sheet by keyboard", async () => {
+  /** Presses Tab (Shift+Tab with `back`) until `target` has the focus; false when it never does. */
+  const tabTo = async (page: Page, target: Locator, back = false) => {
+    for (let presses = 0; presses < 30 && !(await isFocused(target)); presses++) {
+      await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+    }
+    return isFocused(target);
+  };
+
+  /** Moves a wheel one step down and confirms with 完了; gives the chosen text. */
+  const turnWheel =
+    (wheel: string, back: boolean) =>
+    async (page: Page, sheet: Locator): Promise<string> => {
+      const listbox = sheet.getByRole("listbox", { name: wheel });
+      expect(await tabTo(page, listbox)).toBe(true);
+      const before = await listbox.getAttribute("aria-activedescendant");
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => listbox.getAttribute("aria-activedescendant")).not.toBe(before);
+      const chosen = await sheet.locator(`[id="${await listbox.getAttribute("aria-activedescendant")}"]`).innerText();
+      expect(await tabTo(page, sheet.getByRole("button", { name: "完了" }), back)).toBe(true);
+      await page.keyboard.press("Enter");
+      return chosen;
+    };
+
+  interface SheetCase {
+    readonly name: string;
+    readonly open: (page: Page) => Promise<void>;
+    readonly opener: (page: Page) => Locator;
+    readonly sheet: (page: Page) => Locator;
+    /** Chooses by keyboard and gives what the opener shows after. */
+    readonly choose: (page: Page, sheet: Locator) => Promise<string>;
+  }
+
+  const timeSettings = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
+
+  it.each<SheetCase>([
+    {
+      name: "the time sheet",
+      open: async (page) => {
+        if (timeSettings === undefined || !("reach" in timeSettings)) throw new Error("no way to the time settings");
+        await timeSettings.reach(page);
+      },
+      opener: (page) => page.getByRole("button", { name: /～/ }),
+      sheet: (page) => page.getByRole("dialog", { name: "時間の指定" }),
+      choose: turnWheel("開始時刻", false),
+    },
+    {
+      name: "the month sheet",
+      open: (page) => push(page, "/member/pointHistory/", { card: CARD }),
+      opener: (page) => page.locator("button.month-bar__label"),
+      sheet: (page) => page.locator(".month-picker[role=dialog]"),
+      choose: async (page, sheet) => {
+        // The wheel opens on the shown month; one step down is the month before.
+        const listbox = sheet.getByRole("listbox");
+        expect(await tabTo(page, listbox)).toBe(true);
+        await page.keyboard.press("ArrowDown");
+        const chosen = await sheet.locator("[role=option][aria-selected=true]").innerText();
+        expect(await tabTo(page, sheet.getByRole("button", { name: "完了" }), true)).toBe(true);
+        await page.keyboard.press("Enter");
+        return chosen;
+      },
+    },
+    {
+      name: "the direction sheet",
+      open: (page) =>
+        push(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult", {
+          station: STATION,
+          line: LINE,
+          direction: DIRECTION,
+        }),
+      opener: (page) => page.getByRole("button", { name: /^方面: / }),
+      sheet: (page) => page.getByRole("dialog", { name: "方面の選択" }),
+      choose: async (page, sheet) => {
+        const other = sheet.locator("button:not([aria-current])", { hasText: "方面" }).first();
+        expect(await tabTo(page, other)).toBe(true);
+        const chosen = await other.innerText();
+        await page.keyboard.press("Enter");
+        return chosen;
+      },
+    },
+  ])("$name opens, chooses and closes by keyboard, then gives the focus back", async (sheetCase) => {
     const { page, context } = await openHome(browser());
-    const opening = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
-    if (opening === undefined || !("reach" in opening)) throw new Error("no way to the time settings");
-    await opening.reach(page);
-    const opener = page.getByRole("button", { name: /～/ });
+    await sheetCase.open(page);
+    const opener = sheetCase.opener(page);
     await opener.waitFor();
-    await opener.focus();
+    await settled(page);
+    const sheet = sheetCase.sheet(page);
+    expect(await tabTo(page, opener)).toBe(true);
     await page.keyboard.press("Enter");
-    const sheet = page.getByRole("dialog", { name: "時間の指定" });
-    const start = sheet.getByRole("listbox", { name: "開始時刻" });
-    await expect.poll(() => isFocused(start)).toBe(true);
-    const before = await start.getAttribute("aria-activedescendant");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => start.getAttribute("aria-activedescendant")).not.toBe(before);
-    const chosen = await sheet.locator(`[id="${await start.getAttribute("aria-activedescendant")}"]`).innerText();
-    await sheet.getByRole("button", { name: "完了" }).focus();
-    await page.keyboard.press("Enter");
+    await sheet.waitFor();
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    const chosen = await sheetCase.choose(page, sheet);
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => opener.innerText()).toContain(chosen);
+    const shows = () => opener.evaluate((element) => element.getAttribute("aria-label") ?? element.textContent);
+    await expect.poll(shows).toContain(chosen);
     await expect.poll(() => isFocused(opener)).toBe(true);
 
     await page.keyboard.press("Enter");

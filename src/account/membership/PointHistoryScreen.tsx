@@ -10,12 +10,7 @@ import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/App
 import { ImageButton } from "../../core/views/ImageButton.tsx";
 import { InfoUnavailableText } from "../../core/views/InfoViews.tsx";
 import { formatPoints, formatSlashDate } from "./memberCard.ts";
-import {
-  monthLabel,
-  type PointHistoryEntry,
-  type PointHistoryStateHolder,
-  type YearMonth,
-} from "./pointHistory.ts";
+import { monthLabel, type PointHistoryEntry, type PointHistoryStateHolder, type YearMonth } from "./pointHistory.ts";
 import "./membership.css";
 
 export interface PointHistoryScope {
@@ -34,7 +29,8 @@ export function PointHistoryScreen({ scope }: ScreenProps<"/member/pointHistory/
     <>
       <AppBar title="ポイント履歴" leading={<HeaderIconButton icon="back" />} />
       <MonthBar history={history} selected={state.selected} />
-      <main className="page-body point-history" aria-busy={content.kind === "loading"}>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the list scrolls: keys scroll it once it has the focus */}
+      <main className="page-body point-history" aria-busy={content.kind === "loading"} tabIndex={0}>
         {content.kind === "loading" && <CenteredProgress />}
         {content.kind === "failed" && <InfoUnavailableText />}
         {content.kind === "empty" && <p className="point-history__empty">当月の履歴はありません</p>}

@@ -124,7 +124,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
       {source === undefined ? (
         <CenteredProgress />
       ) : (
-        <div className="page-body my-station-settings">
+        <main className="page-body my-station-settings">
           <p className="my-station-settings__note">最大5つまで登録できます</p>
           <DndContext
             sensors={sensors}
@@ -157,7 +157,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
             />
             <span>追加する</span>
           </button>
-        </div>
+        </main>
       )}
     </>
   );
