@@ -339,6 +339,18 @@ describe("accessibility", () => {
     await context.close();
   });
 
+  it("brings in the my-station page that the focus moves to", async () => {
+    const { page, context } = await openHomeWithMyStation(browser());
+    const carousel = page.locator(".my-station-carousel");
+    const current = carousel.locator(".my-station-carousel__page[aria-current=true]");
+    await current.waitFor();
+    const register = carousel.getByRole("button", { name: "マイステーション登録" });
+    for (let presses = 0; presses < 80 && !(await isFocused(register)); presses++) await page.keyboard.press("Tab");
+    expect(await isFocused(register)).toBe(true);
+    await expect.poll(() => current.evaluate((page) => page.contains(document.activeElement))).toBe(true);
+    await context.close();
+  });
+
   /** Presses Tab (Shift+Tab with `back`) until `target` has the focus; false when it never does. */
   const tabTo = async (page: Page, target: Locator, back = false) => {
     for (let presses = 0; presses < 30 && !(await isFocused(target)); presses++) {
@@ -367,8 +379,8 @@ describe("accessibility", () => {
     readonly open: (page: Page) => Promise<void>;
     readonly opener: (page: Page) => Locator;
     readonly sheet: (page: Page) => Locator;
-    /** Chooses by keyboard and gives what the opener shows after. */
-    readonly choose: (page: Page, sheet: Locator) => Promise<string>;
+    /** Chooses by keyboard and gives what the opener shows after (undefined: it shows the same). */
+    readonly choose: (page: Page, sheet: Locator) => Promise<string | undefined>;
   }
 
   const timeSettings = OPENINGS["/pageNotificationSettings/pageNotificationTimeSettings"];
@@ -401,6 +413,21 @@ describe("accessibility", () => {
       },
     },
     {
+      name: "the following-trains sheet",
+      opener: (page) => page.getByRole("button", { name: "以降の列車" }),
+      open: async () => undefined,
+      sheet: (page) => page.getByRole("dialog", { name: "時刻表" }),
+      choose: async (page, sheet) => {
+        // Every train of the list is reached; 閉じる closes.
+        const trains = sheet.getByRole("listitem").getByRole("button");
+        expect(await trains.count()).toBeGreaterThan(0);
+        expect(await tabTo(page, trains.last())).toBe(true);
+        expect(await tabTo(page, sheet.getByRole("button", { name: "閉じる" }), true)).toBe(true);
+        await page.keyboard.press("Enter");
+        return undefined;
+      },
+    },
+    {
       name: "the direction sheet",
       open: (page) =>
         push(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult", {
@@ -419,7 +446,7 @@ describe("accessibility", () => {
       },
     },
   ])("$name opens, chooses and closes by keyboard, then gives the focus back", async (sheetCase) => {
-    const { page, context } = await openHome(browser());
+    const { page, context } = await openHomeWithMyStation(browser());
     await sheetCase.open(page);
     const opener = sheetCase.opener(page);
     await opener.waitFor();
@@ -432,7 +459,7 @@ describe("accessibility", () => {
     const chosen = await sheetCase.choose(page, sheet);
     await sheet.waitFor({ state: "detached" });
     const shows = () => opener.evaluate((element) => element.getAttribute("aria-label") ?? element.textContent);
-    await expect.poll(shows).toContain(chosen);
+    if (chosen !== undefined) await expect.poll(shows).toContain(chosen);
     await expect.poll(() => isFocused(opener)).toBe(true);
 
     await page.keyboard.press("Enter");
