@@ -181,8 +181,31 @@ async function imageOnlyControls(page: Page): Promise<{ count: number; unnamed: 
   });
 }
 
+/** Everything the checks find on the view shown now, named `where`; a picture of it besides. */
+async function audit(page: Page, where: string): Promise<{ findings: string[]; pictureControls: number }> {
+  await settled(page);
+  const findings: string[] = [];
+  // A screen that could not draw (arguments that do not fit, say) would be checked for nothing.
+  if ((await page.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
+    findings.push(`${where}: the screen failed to draw`);
+  }
+  await screenshot(page, `accessibility${where.replaceAll(/[\s/]+/g, "-")}`);
+  findings.push(...(await axeFindings(page, where)));
+  const controls = await imageOnlyControls(page);
+  findings.push(...controls.unnamed.map((html) => `${where}: picture-only control without a name: ${html}`));
+  return { findings, pictureControls: controls.count };
+}
+
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 const holdsFocus = (locator: Locator) => locator.evaluate((element) => element.contains(document.activeElement));
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus; false when it never does. */
+async function tabTo(page: Page, target: Locator, back = false): Promise<boolean> {
+  for (let presses = 0; presses < 30 && !(await isFocused(target)); presses++) {
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+  }
+  return isFocused(target);
+}
 
 describe("accessibility", () => {
   const browser = useBrowser();
@@ -210,16 +233,9 @@ describe("accessibility", () => {
         .then(() => true)
         .catch(() => false);
       if (!shown) findings.push(`${route}: not shown`);
-      await settled(shownOn);
-      // A screen that could not draw (arguments that do not fit, say) would be checked for nothing.
-      if ((await shownOn.locator("section.route-page:not([hidden]) [data-screen-failed]").count()) > 0) {
-        findings.push(`${route}: the screen failed to draw`);
-      }
-      await screenshot(shownOn, `accessibility${route.replaceAll("/", "-")}`);
-      findings.push(...(await axeFindings(shownOn, route)));
-      const controls = await imageOnlyControls(shownOn);
-      pictureControls += controls.count;
-      findings.push(...controls.unnamed.map((html) => `${route}: picture-only control without a name: ${html}`));
+      const seen = await audit(shownOn, route);
+      findings.push(...seen.findings);
+      pictureControls += seen.pictureControls;
       if (shownOn !== page) await shownOn.close();
       await backToBottom(page);
       await topRoute(page, "/home").waitFor();
@@ -227,6 +243,27 @@ describe("accessibility", () => {
     expect(findings).toEqual([]);
     // The check saw the header icons at least: it did not pass on nothing.
     expect(pictureControls).toBeGreaterThan(routes.length);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("every home section and inner tab passes axe", { timeout: 120_000 }, async () => {
+    const { page, context, pageErrors } = await openHomeWithMyStation(browser());
+    const tabs = page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button");
+    const findings: string[] = [];
+    for (let tab = 0; tab < (await tabs.count()); tab++) {
+      await tabs.nth(tab).click();
+      const section = (await tabs.nth(tab).getAttribute("data-tab")) ?? String(tab);
+      const inner = page.getByRole("tablist").getByRole("tab");
+      const innerCount = await inner.count();
+      for (let index = 0; index < Math.max(innerCount, 1); index++) {
+        if (innerCount > 0) await inner.nth(index).click();
+        // Lets any dialog the section opened on failure be checked too, then closes it.
+        findings.push(...(await audit(page, `/home ${section} ${index}`)).findings);
+        await backToBottom(page);
+      }
+    }
+    expect(findings).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -239,7 +276,7 @@ describe("accessibility", () => {
     readonly opener: (page: Page) => Locator;
     readonly dialog: (page: Page) => Locator;
     readonly failure?: { readonly method: string; readonly mode: "throw" | "empty" };
-    /** How the rider closes it: Enter on the focused button ("OK", "閉じる"), or "Escape". */
+    /** How the rider closes it: Enter on this button, which has the focus first, or "Escape". */
     readonly close: string;
   }
 
@@ -275,6 +312,13 @@ describe("accessibility", () => {
       close: "キャンセル",
     },
     {
+      name: "a dialog over the side menu",
+      screen: (page) => page.getByRole("button", { name: "メニュー" }).click(),
+      opener: (page) => page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: "ライセンス情報" }),
+      dialog: (page) => page.getByRole("dialog", { name: "ライセンス情報" }),
+      close: "閉じる",
+    },
+    {
       name: "the side menu",
       opener: (page) => page.getByRole("button", { name: "メニュー" }),
       dialog: (page) => page.getByRole("dialog", { name: "メニュー" }),
@@ -296,10 +340,20 @@ describe("accessibility", () => {
     const dialog = dialogCase.dialog(page);
     await dialog.waitFor();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    const closer = dialog.getByRole("button", { name: dialogCase.close });
+    if (dialogCase.close !== "Escape") expect(await isFocused(closer)).toBe(true);
+    expect(await axeFindings(page, dialogCase.name)).toEqual([]);
+    // Nothing behind it takes the focus: Tab goes round the dialog (and the browser's own bar).
+    for (let presses = 0; presses < 4; presses++) {
+      await page.keyboard.press("Tab");
+      expect((await holdsFocus(dialog)) || (await page.evaluate(() => document.activeElement === document.body))).toBe(
+        true,
+      );
+    }
     if (dialogCase.close === "Escape") {
       await page.keyboard.press("Escape");
     } else {
-      expect(await isFocused(dialog.getByRole("button", { name: dialogCase.close }))).toBe(true);
+      expect(await tabTo(page, closer)).toBe(true);
       await page.keyboard.press("Enter");
     }
     await dialog.waitFor({ state: "detached" });
@@ -339,6 +393,19 @@ describe("accessibility", () => {
     await context.close();
   });
 
+  it("turns the tutorial pages by keyboard", async () => {
+    const { page, context } = await openHome(browser());
+    await push(page, "/tutorial");
+    const pager = page.getByRole("main", { name: "チュートリアル" });
+    expect(await tabTo(page, pager)).toBe(true);
+    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => pager.innerText()).toContain("5ページ中2ページ目");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => pager.innerText()).toContain("5ページ中1ページ目");
+    await context.close();
+  });
+
   it("brings in the my-station page that the focus moves to", async () => {
     const { page, context } = await openHomeWithMyStation(browser());
     const carousel = page.locator(".my-station-carousel");
@@ -350,14 +417,6 @@ describe("accessibility", () => {
     await expect.poll(() => current.evaluate((page) => page.contains(document.activeElement))).toBe(true);
     await context.close();
   });
-
-  /** Presses Tab (Shift+Tab with `back`) until `target` has the focus; false when it never does. */
-  const tabTo = async (page: Page, target: Locator, back = false) => {
-    for (let presses = 0; presses < 30 && !(await isFocused(target)); presses++) {
-      await page.keyboard.press(back ? "Shift+Tab" : "Tab");
-    }
-    return isFocused(target);
-  };
 
   /** Moves a wheel one step down and confirms with 完了; gives the chosen text. */
   const turnWheel =
