@@ -10,7 +10,12 @@ import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/App
 import { ImageButton } from "../../core/views/ImageButton.tsx";
 import { InfoUnavailableText } from "../../core/views/InfoViews.tsx";
 import { formatPoints, formatSlashDate } from "./memberCard.ts";
-import { monthLabel, type PointHistoryEntry, type PointHistoryStateHolder, type YearMonth } from "./pointHistory.ts";
+import {
+  monthLabel,
+  type PointHistoryEntry,
+  type PointHistoryStateHolder,
+  type YearMonth,
+} from "./pointHistory.ts";
 import "./membership.css";
 
 export interface PointHistoryScope {
@@ -29,7 +34,7 @@ export function PointHistoryScreen({ scope }: ScreenProps<"/member/pointHistory/
     <>
       <AppBar title="ポイント履歴" leading={<HeaderIconButton icon="back" />} />
       <MonthBar history={history} selected={state.selected} />
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the scrolling list is reached by keyboard */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the list scrolls: keys scroll it once it has the focus */}
       <main className="page-body point-history" aria-busy={content.kind === "loading"} tabIndex={0}>
         {content.kind === "loading" && <CenteredProgress />}
         {content.kind === "failed" && <InfoUnavailableText />}

@@ -131,7 +131,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
       {source === undefined ? (
         <CenteredProgress />
       ) : (
-        <div className="page-body my-station-settings">
+        <main className="page-body my-station-settings">
           <p className="my-station-settings__note">最大5つまで登録できます</p>
           <DndContext
             key={rowSet}
@@ -160,7 +160,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
             />
             <span>追加する</span>
           </button>
-        </div>
+        </main>
       )}
     </>
   );

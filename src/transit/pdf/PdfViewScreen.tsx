@@ -49,7 +49,7 @@ export function PdfViewScreen({ args: { title, url } }: ScreenProps<"/pagePdfVie
         {state.kind === "loaded" && <PdfPages pdf={state.pdf} zoom={ZOOMS[zoom] ?? 1} title={title} />}
       </main>
       {state.kind === "loaded" && (
-        <div className="pdf-zoom" role="group" aria-label="表示の大きさ">
+        <div className="pdf-zoom" role="region" aria-label="表示の大きさ">
           <button
             type="button"
             className="pdf-zoom__button"
