@@ -20,6 +20,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
+
+/** A rider who passed the start steps before: the app opens on home. */
+const RETURNING_RIDER = `
+  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
+  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
+`;
+
+/** A phone profile of a returning rider; nothing leaves this machine. */
+export async function returningRiderContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: "ja-JP",
+    timezoneId: "Asia/Tokyo",
+    deviceScaleFactor: 2,
+  });
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  await context.addInitScript(RETURNING_RIDER);
+  return context;
+}
+
 export function backendControl(): BackendControlClient {
   return new BackendControlClient(inject("contentOrigin"));
 }
