@@ -1,11 +1,14 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { StillPager } from "../../core/views/pagers.tsx";
 import type { SectionProps } from "../../core/views/SectionParts.tsx";
 import { MyStationScreen } from "./MyStationScreen.tsx";
 
+const MY_BUS_TAB = 1;
+
 /**
  * マイステーション and マイバス (switched by the inner tabs only), then the banner. The app shell
- * gives the my-bus page (the partner's bus-location page).
+ * gives the my-bus page (the partner's bus-location page); it is built when its tab first shows
+ * and kept afterwards.
  */
 export function MyPageSection({
   active,
@@ -13,7 +16,9 @@ export function MyPageSection({
   onRefresh,
   banner,
   myBusPage,
-}: SectionProps & { readonly myBusPage: ReactNode }) {
+}: SectionProps & { myBusPage: ReactNode }) {
+  const [busShown, setBusShown] = useState(false);
+  if (!busShown && active && innerTab === MY_BUS_TAB) setBusShown(true);
   return (
     <>
       <StillPager
@@ -23,7 +28,7 @@ export function MyPageSection({
             key: "myStation",
             page: <MyStationScreen active={active && innerTab === 0} onRefresh={onRefresh} />,
           },
-          { key: "myBus", page: myBusPage },
+          { key: "myBus", page: busShown ? myBusPage : null },
         ]}
       />
       {banner}
