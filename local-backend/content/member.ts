@@ -142,8 +142,9 @@ interface Movement {
 }
 
 const MONTH_PATTERN: readonly Movement[] = [
+  // On the first of a month the current month already shows this one.
   {
-    day: 2,
+    day: 1,
     type: "お買い上げ",
     amount: 1280,
     added: 12,
