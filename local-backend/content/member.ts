@@ -141,7 +141,9 @@ interface Movement {
   readonly masked?: boolean;
 }
 
+/** The month's first movement falls on its first day, so the current month never starts empty. */
 const MONTH_PATTERN: readonly Movement[] = [
+  { day: 1, type: "乗車ポイント", amount: 0, added: 20, used: 0, store: "翠嶺鉄道", shop: "定期券ポイント" },
   {
     day: 2,
     type: "お買い上げ",

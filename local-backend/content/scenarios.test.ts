@@ -162,6 +162,7 @@ describe("member endpoints", () => {
       "2026-06-09",
       "2026-06-05",
       "2026-06-02",
+      "2026-06-01",
     ]);
     const may = (await history("202605")).point_history_list ?? [];
     const kinds = may.map((r) => [Math.sign(r.added_point), Math.sign(r.utilization_point)]);
