@@ -272,7 +272,7 @@ describe("membership screens", () => {
     expect(api.count("/v1/member/point_history/")).toBe(12);
   });
 
-  it("keeps a refused code in its fields: a short one refused on the phone, a wrong one by the points service", async () => {
+  it("keeps a refused code in its fields: a short one refused on the phone, a wrong one by the points service, sent once", async () => {
     api.set("/v1/member/link_confirm/", { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
     api.set("/v1/member/link_certify/", { body: { result_cd: "1" } });
     await fillLogin();
@@ -289,8 +289,13 @@ describe("membership screens", () => {
     expect([typed(), api.count("/v1/member/link_certify/")]).toEqual([["1", "2", "3", ""], 0]);
 
     fireEvent.change(digits[3] as HTMLElement, { target: { value: "9" } });
+    api.hold("/v1/member/link_certify/");
     click("認証");
+    await waitFor(() => expect(api.count("/v1/member/link_certify/")).toBe(1));
+    click("認証");
+    act(() => api.release("/v1/member/link_certify/"));
     await screen.findByRole("alertdialog", { name: "正しい認証コードを入力してください。" });
+    expect(api.count("/v1/member/link_certify/")).toBe(1);
     expect(typed()).toEqual(["1", "2", "3", "9"]);
     expect(membership.state).toEqual({ kind: "failed" });
     expect(navigator.currentRoute).toBe("/member/login/pageCertifyPasscode");
