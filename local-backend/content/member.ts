@@ -141,10 +141,11 @@ interface Movement {
   readonly masked?: boolean;
 }
 
+/** The month's first movement falls on its first day, so the current month never starts empty. */
 const MONTH_PATTERN: readonly Movement[] = [
-  // On the first of a month the current month already shows this one.
+  { day: 1, type: "乗車ポイント", amount: 0, added: 20, used: 0, store: "翠嶺鉄道", shop: "定期券ポイント" },
   {
-    day: 1,
+    day: 2,
     type: "お買い上げ",
     amount: 1280,
     added: 12,

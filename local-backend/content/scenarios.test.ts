@@ -161,6 +161,7 @@ describe("member endpoints", () => {
     expect(june.point_history_list?.map((r) => r.point_add_date_string)).toEqual([
       "2026-06-09",
       "2026-06-05",
+      "2026-06-02",
       "2026-06-01",
     ]);
     const may = (await history("202605")).point_history_list ?? [];

@@ -102,6 +102,13 @@ describe("membership screens", () => {
     await waitFor(() => expect(platform.brightness.level).toBe(1));
   }
 
+  /** The login screen with a valid ID and password typed in. */
+  async function fillLogin(): Promise<void> {
+    act(() => void navigator.pushNamed("/member/login"));
+    fireEvent.change(await screen.findByLabelText("翠嶺ポイントWebサービスID"), { target: { value: "orvo-rider1" } });
+    fireEvent.change(screen.getByLabelText("パスワード"), { target: { value: "secret123" } });
+  }
+
   const click = (name: string): void => {
     fireEvent.click(screen.getByRole("button", { name }));
   };
@@ -117,6 +124,14 @@ describe("membership screens", () => {
 
   it.each<[string, () => Promise<void>, RouteName]>([
     ["back", async () => click("戻る"), "/home"],
+    [
+      "a notice opening that replaces every screen",
+      async () => {
+        act(() => void navigator.replaceAll("/home"));
+        await screen.findByText("home");
+      },
+      "/home",
+    ],
     [
       "logout",
       async () => {
@@ -179,9 +194,7 @@ describe("membership screens", () => {
   it("goes from the login through the mailed code to the card, and the card replaces both", async () => {
     api.set("/v1/member/link_confirm/", { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
     api.set("/v1/member/link_certify/", { body: CARD_REPLY });
-    act(() => void navigator.pushNamed("/member/login"));
-    fireEvent.change(await screen.findByLabelText("翠嶺ポイントWebサービスID"), { target: { value: "orvo-rider1" } });
-    fireEvent.change(screen.getByLabelText("パスワード"), { target: { value: "secret123" } });
+    await fillLogin();
     click("ログイン");
     await screen.findByText(/【orv\*\*\*\*@mail\.example】へ認証コードが記載されたメールを送信しました。/);
     const digits = ["1", "2", "3", "4"].map((_, index) => screen.getByLabelText(`認証コード ${index + 1}桁目`));
@@ -259,13 +272,42 @@ describe("membership screens", () => {
     expect(api.count("/v1/member/point_history/")).toBe(12);
   });
 
+  it("keeps a refused code in its fields: a short one refused on the phone, a wrong one by the points service, sent once", async () => {
+    api.set("/v1/member/link_confirm/", { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
+    api.set("/v1/member/link_certify/", { body: { result_cd: "1" } });
+    await fillLogin();
+    click("ログイン");
+    await screen.findByText(/へ認証コードが記載されたメールを送信しました。/);
+    const digits = [1, 2, 3, 4].map((place) => screen.getByLabelText<HTMLInputElement>(`認証コード ${place}桁目`));
+    const typed = () => digits.map((field) => field.value);
+    ["1", "2", "3"].forEach((digit, index) => fireEvent.change(digits[index] as HTMLElement, { target: { value: digit } }));
+
+    click("認証");
+    await screen.findByRole("dialog", { name: "認証コードを4桁で入力してください。" });
+    click("OK");
+    await waitFor(() => expect(navigator.isDialogOpen()).toBe(false));
+    expect([typed(), api.count("/v1/member/link_certify/")]).toEqual([["1", "2", "3", ""], 0]);
+
+    fireEvent.change(digits[3] as HTMLElement, { target: { value: "9" } });
+    api.hold("/v1/member/link_certify/");
+    click("認証");
+    await waitFor(() => expect(api.count("/v1/member/link_certify/")).toBe(1));
+    click("認証");
+    act(() => api.release("/v1/member/link_certify/"));
+    await screen.findByRole("alertdialog", { name: "正しい認証コードを入力してください。" });
+    expect(api.count("/v1/member/link_certify/")).toBe(1);
+    expect(typed()).toEqual(["1", "2", "3", "9"]);
+    expect(membership.state).toEqual({ kind: "failed" });
+    expect(navigator.currentRoute).toBe("/member/login/pageCertifyPasscode");
+    const sent = JSON.parse(api.requests("/v1/member/link_certify/")[0]?.body ?? "{}") as Record<string, unknown>;
+    expect(sent["authentication_cd"]).toBe("1239");
+  });
+
   it("sends one login while the first runs, and stays on the code screen when the code has expired", async () => {
     api.set("/v1/member/link_confirm/", { body: { result_cd: "0", pc_mail_address: "orv****@mail.example" } });
     api.hold("/v1/member/link_confirm/");
     api.set("/v1/member/link_certify/", { body: { result_cd: "3" } });
-    act(() => void navigator.pushNamed("/member/login"));
-    fireEvent.change(await screen.findByLabelText("翠嶺ポイントWebサービスID"), { target: { value: "orvo-rider1" } });
-    fireEvent.change(screen.getByLabelText("パスワード"), { target: { value: "secret123" } });
+    await fillLogin();
     click("ログイン");
     await waitFor(() => expect(api.count("/v1/member/link_confirm/")).toBe(1));
     click("ログイン");

@@ -189,6 +189,24 @@ describe("MembershipStateHolder", () => {
       await holder.certifyPasscode("1234");
       expect([holder.state, kinds()]).toEqual([{ kind: "failed" }, [kind]]);
     });
+
+    it.each<[string, number, unknown, ErrorModel]>([
+      ["status 500", 500, { message: "down" }, "systemError"],
+      ["a reply that is no JSON", 200, "<html>", "unknownError"],
+    ])("%s fails with %s and keeps the old tokens", async (_case, status, reply, kind) => {
+      await linked();
+      api.set(CERTIFY, { status, body: reply });
+      await holder.certifyPasscode("1234");
+      expect([holder.state, kinds()]).toEqual([{ kind: "failed" }, [kind]]);
+      expect(await stored()).toMatchObject({ memberToken: "tk-0", loginTimeToken: "lt-0" });
+    });
+
+    it("fails with networkError when the back end cannot be reached", async () => {
+      await linked();
+      holder = holderOver(new MemberRepository(createMainApiService({ transport: unreachable })));
+      await holder.certifyPasscode("1234");
+      expect([holder.state, kinds()]).toEqual([{ kind: "failed" }, ["networkError"]]);
+    });
   });
 
   describe("the card", () => {
@@ -235,6 +253,18 @@ describe("MembershipStateHolder", () => {
       expect([holder.state, dialogs.errors.length]).toEqual([{ kind: "failed" }, 1]);
     });
 
+    it("a refresh that cannot reach the back end shows networkError, one of an unreadable reply unknownError", async () => {
+      await linked();
+      holder = holderOver(new MemberRepository(createMainApiService({ transport: unreachable })));
+      await holder.refreshMembershipCard();
+      api.set(BARCODE, { body: "<html>" });
+      holder = holderOver(new MemberRepository(api.mainApi()));
+      await holder.refreshMembershipCard();
+      expect(kinds()).toEqual(["networkError", "unknownError"]);
+      expect(dialogs.errors.every((error) => error.options?.barrierDismissible === false)).toBe(true);
+      expect(await stored()).toMatchObject({ memberToken: "tk-0", loginTimeToken: "lt-0" });
+    });
+
     it("joins a refresh already in flight", async () => {
       await linked();
       api.set(BARCODE, { body: CARD_REPLY });
@@ -263,6 +293,7 @@ describe("MembershipStateHolder", () => {
       ["result 8", 200, { result_cd: "8" }, "memberUnLinkInvalidated"],
       ["result 9", 200, { result_cd: "9" }, "systemError"],
       ["status 500", 500, "", "systemError"],
+      ["a reply that is no JSON", 200, "<html>", "unknownError"],
     ])("%s: shows %s and keeps the card and every stored value", async (_case, status, reply, kind) => {
       await linked();
       api.set(BARCODE, { body: CARD_REPLY });
@@ -288,6 +319,16 @@ describe("MembershipStateHolder", () => {
       expect(holder.state).toEqual({ kind: "notLinked" });
       expect(Object.values(await stored())).toEqual(["", "", "", "", ""]);
       expect(kinds()).toEqual([]);
+    });
+
+    it("shows networkError when the back end cannot be reached, and forgets nothing", async () => {
+      await linked();
+      const before = await stored();
+      holder = holderOver(new MemberRepository(createMainApiService({ transport: unreachable })));
+      const state = holder.state;
+      await holder.logoutMembership();
+      expect([holder.state, kinds()]).toEqual([state, ["networkError"]]);
+      expect(await stored()).toEqual(before);
     });
 
     it("without a stored ID is not linked, without a request", async () => {
