@@ -1,31 +1,15 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/brightness/browser.ts";
 import { readCode128 } from "../test/barcodeReader.ts";
-import { animationsEnded, backendControl, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
-}
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  returningRiderContext,
+  screenshot as save,
+  useBrowser,
+} from "./support/app.ts";
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
@@ -72,7 +56,9 @@ async function linkCard(page: Page, loginId = "orvo-rider1"): Promise<void> {
   await page.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
   await page.getByLabel("パスワード").fill("secret123");
   await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await topRoute(page, "/member/login/pageCertifyPasscode").getByText("認証コードが記載されたメールを送信しました").waitFor();
+  await topRoute(page, "/member/login/pageCertifyPasscode")
+    .getByText("認証コードが記載されたメールを送信しました")
+    .waitFor();
   await screenshot(page, "membership-passcode");
   await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
   await page.getByRole("button", { name: "認証" }).click();
@@ -83,7 +69,7 @@ describe("membership card", () => {
   const browser = useBrowser();
 
   it("links a card, shows it at full brightness with a readable barcode, pages the history and unlinks", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
 
@@ -159,7 +145,7 @@ describe("membership card", () => {
   });
 
   it("keeps the card and every stored value when the unlink fails", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await linkCard(page);
@@ -177,7 +163,7 @@ describe("membership card", () => {
   });
 
   it("shows a linked member's card in the forced update notice, at full brightness", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await linkCard(page);

@@ -5,13 +5,15 @@ import type {} from "../src/data/database/browserTestHook.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { RIDER_POSITIONS } from "../local-backend/content/riderPositions.ts";
 import { directionId, directionSegmentId, lineById } from "../local-backend/content/lines.ts";
-import { animationsEnded, backendControl, openApp, PHONE_VIEWPORT, screenshot, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  phoneContext,
+  RETURNING_RIDER,
+  screenshot,
+  useBrowser,
+} from "./support/app.ts";
 
 /** A returning rider standing at `position`, with the location permission given or not. */
 async function riderAt(
@@ -19,20 +21,11 @@ async function riderAt(
   position: { latitude: number; longitude: number },
   permitted = true,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
+  return phoneContext(browser, {
+    storage: RETURNING_RIDER,
     geolocation: position,
     permissions: permitted ? ["geolocation"] : [],
   });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
 }
 
 async function openHome(browser: Browser, context: BrowserContext): Promise<{ page: Page; pageErrors: string[] }> {

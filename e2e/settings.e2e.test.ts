@@ -1,38 +1,26 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
-import { animationsEnded, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
+import {
+  animationsEnded,
+  openApp,
+  phoneContext,
+  RETURNING_RIDER,
+  riderStorage,
+  screenshot as save,
+  START_STEPS,
+  useBrowser,
+} from "./support/app.ts";
 
 /** A rider at the my-shop start step: every step before it passed. */
-const AT_SHOP_STEP = RETURNING_RIDER.replace(
-  JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS })),
-  JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS.slice(0, 4) })),
-);
+const AT_SHOP_STEP = riderStorage(START_STEPS.slice(0, 4));
 
 async function openHome(
   browser: Browser,
   rider = RETURNING_RIDER,
   route = "/home",
 ): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(rider);
+  const context = await phoneContext(browser, { storage: rider });
   const session = await openApp(browser, context);
   await topRoute(session.page, route).waitFor();
   return session;
@@ -64,10 +52,7 @@ const held = (page: Page, category: string) =>
 
 /** The analytics events whose names start with `prefix`, in order. */
 const tracked = (page: Page, prefix: string) =>
-  page.evaluate(
-    (start) => window.__orvoHost?.trackedEvents().filter((event) => event.name.startsWith(start)),
-    prefix,
-  );
+  page.evaluate((start) => window.__orvoHost?.trackedEvents().filter((event) => event.name.startsWith(start)), prefix);
 
 const setFailure = (page: Page, method: string, mode: "throw" | "empty" | null) =>
   page.evaluate((failure) => window.__orvoHost?.setFailure(failure.method, failure.mode), { method, mode });
@@ -214,7 +199,9 @@ describe("settings kept as push segments", () => {
     const alert = page.getByRole("alertdialog");
     await alert.getByRole("button", { name: "OK" }).click();
     await page.locator('button[aria-pressed="true"]', { hasText: "マイステーション" }).waitFor();
-    expect(await page.getByRole("button", { name: "ニュース", exact: true }).getAttribute("aria-pressed")).toBe("false");
+    expect(await page.getByRole("button", { name: "ニュース", exact: true }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
     expect(await held(page, "1613")).toEqual(["36053"]);
 
     await page.getByRole("button", { name: "戻る" }).click();

@@ -1,32 +1,20 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AppDatabase } from "../src/data/database/appDatabase.ts";
-import { animationsEnded, backendControl, openApp, PHONE_VIEWPORT, screenshot, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
+import {
+  animationsEnded,
+  backendControl,
+  openApp,
+  PHONE_VIEWPORT,
+  phoneContext,
+  returningRiderContext,
+  riderStorage,
+  screenshot,
+  START_STEPS,
+  useBrowser,
+} from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
-
-async function newContext(browser: Browser, timezoneId = "Asia/Tokyo"): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId,
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
-}
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
@@ -59,7 +47,7 @@ describe("stations and next trains", () => {
   it("finds a station from the traffic tab, shows its trains and later trains, registers it and keeps it", async () => {
     // 08:00 in Japan: trains run every few minutes.
     await backendControl().setClock("2026-12-30T23:00:00.000Z");
-    const context = await newContext(browser(), "America/Los_Angeles");
+    const context = await returningRiderContext(browser(), "America/Los_Angeles");
     const { page, pageErrors } = await openApp(browser(), context);
     await openStationDetail(page, "翠嶺線", "霞ヶ辻");
     const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
@@ -105,7 +93,7 @@ describe("stations and next trains", () => {
 
   it("changes the direction with the pick sheet and shows the running notice of a disrupted line", async () => {
     await backendControl().setScenario("runningStatus", "partialSuspension");
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await openStationDetail(page, "朱鷺見線", "葦原");
     const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
@@ -141,7 +129,7 @@ describe("stations and next trains", () => {
   });
 
   it("takes the register bar away once the fifth my station is stored", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await page.waitForFunction(() => (window as PageWithDatabase).__orvoDatabase !== undefined);
     await page.evaluate(async () => {
@@ -177,7 +165,7 @@ describe("stations and next trains", () => {
   });
 
   it("lists the search history, newest first, after coming back from a station's directions", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await page.getByRole("button", { name: /^交通/ }).click();
@@ -229,7 +217,7 @@ describe("stations and next trains", () => {
     ],
   ])("tells when %s", async (name, prepare, text) => {
     await prepare();
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page } = await openApp(browser(), context);
     await openStationDetail(page, "碧霞線", "碧霞公園");
     const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
@@ -242,16 +230,7 @@ describe("stations and next trains", () => {
   });
 
   it("registers the first my station as a start step: line tabs only, then the next step", async () => {
-    const context = await browser().newContext({
-      viewport: PHONE_VIEWPORT,
-      locale: "ja-JP",
-      timezoneId: "Asia/Tokyo",
-      deviceScaleFactor: 2,
-    });
-    await context.addInitScript(`
-      localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: ["termOfService", "privacyPolicy", "tutorial"] }))});
-      localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-    `);
+    const context = await phoneContext(browser(), { storage: riderStorage(START_STEPS.slice(0, 3)) });
     const { page, pageErrors } = await openApp(browser(), context);
     const list = topRoute(page, "/pageRegisterMyStation");
     await list.getByRole("tab").first().waitFor();
@@ -283,7 +262,7 @@ describe("stations and next trains", () => {
     ["a page that is not a PDF", { kind: "notJson" } as const],
   ])("shows the PDF failure view for %s", async (_, fault) => {
     await backendControl().setFault("/pdf/route-map.pdf", fault);
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await page.getByRole("button", { name: /^交通/ }).click();
@@ -298,7 +277,7 @@ describe("stations and next trains", () => {
   });
 
   it("draws a PDF from the railway tab", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await page.getByRole("button", { name: /^交通/ }).click();
@@ -334,7 +313,7 @@ describe("traffic tab", () => {
     );
 
   it("opens every row's target: web views, PDF, station search, login web view, other apps and the dialer", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await page.getByRole("button", { name: /^交通/ }).click();

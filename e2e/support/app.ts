@@ -20,28 +20,52 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
+/** The start steps a returning rider has passed, in order. */
+export const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
+
+/** A stored preference as the page's script writes it. */
+export const storedPref = (type: string, value: unknown): string => JSON.stringify(JSON.stringify({ type, value }));
+
+/** Storage of a rider who passed `steps` of the start and agreed to the terms. */
+export function riderStorage(steps: readonly string[] = START_STEPS): string {
+  return `
+  localStorage.setItem("orvo.pref.initializeTask", ${storedPref("stringList", steps)});
+  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${storedPref("int", 1000)});
+`;
+}
 
 /** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
+export const RETURNING_RIDER = riderStorage();
 
-/** A phone profile of a returning rider; nothing leaves this machine. */
-export async function returningRiderContext(browser: Browser): Promise<BrowserContext> {
+export interface PhoneOptions {
+  /** Script run before the page's own, to prepare its storage. */
+  readonly storage?: string;
+  readonly timezoneId?: string;
+  readonly geolocation?: { latitude: number; longitude: number };
+  readonly permissions?: string[];
+}
+
+/** A phone profile in Japan; nothing leaves this machine. */
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
+    timezoneId: options.timezoneId ?? "Asia/Tokyo",
     deviceScaleFactor: 2,
+    ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
+    ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
   });
   await context.route(
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
     (route) => route.abort(),
   );
-  await context.addInitScript(RETURNING_RIDER);
+  if (options.storage !== undefined) await context.addInitScript(options.storage);
   return context;
+}
+
+/** A phone profile of a returning rider. */
+export function returningRiderContext(browser: Browser, timezoneId?: string): Promise<BrowserContext> {
+  return phoneContext(browser, { storage: RETURNING_RIDER, ...(timezoneId === undefined ? {} : { timezoneId }) });
 }
 
 export function backendControl(): BackendControlClient {

@@ -3,21 +3,16 @@ import { inject } from "vitest";
 import type {} from "../../src/platform/channels/browser.ts";
 import type {} from "../../src/platform/deepLinks/browser.ts";
 import { E2E_PORT_BASE } from "../ports.ts";
-import { openApp, PHONE_VIEWPORT } from "./app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-const pref = (type: string, value: unknown) => JSON.stringify(JSON.stringify({ type, value }));
+import { openApp, phoneContext, RETURNING_RIDER, storedPref } from "./app.ts";
 
 /** A closed loopback port that the white list names: loads from it are refused. */
 export const REFUSED_ORIGIN = `http://127.0.0.1:${E2E_PORT_BASE + 9}`;
 
 /** A returning rider whose stored white list is `whiteList`. */
 function riderScript(whiteList: readonly string[]): string {
-  return `
-    localStorage.setItem("orvo.pref.initializeTask", ${pref("stringList", START_STEPS)});
-    localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${pref("int", 1000)});
-    localStorage.setItem("orvo.pref.whiteList", ${pref("stringList", whiteList)});
-    localStorage.setItem("orvo.pref.localWhiteListMasterVersion", ${pref("int", 1000)});
+  return `${RETURNING_RIDER}
+    localStorage.setItem("orvo.pref.whiteList", ${storedPref("stringList", whiteList)});
+    localStorage.setItem("orvo.pref.localWhiteListMasterVersion", ${storedPref("int", 1000)});
   `;
 }
 
@@ -27,17 +22,7 @@ export async function openHome(
   whiteList: readonly string[] = [`${inject("partnerOrigin")}/`, `${REFUSED_ORIGIN}/`],
   launchLink?: string,
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(riderScript(whiteList));
+  const context = await phoneContext(browser, { storage: riderScript(whiteList) });
   let page: Page;
   if (launchLink === undefined) ({ page } = await openApp(browser, context));
   else {
