@@ -185,6 +185,17 @@ describe("ID login", () => {
     expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
   });
 
+  it("fetches the key set again for a key id it does not hold, and logs in", async () => {
+    const { holder, preferences, errors, credentials } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const published = preferences.getString("jwks");
+    await preferences.setString("jwks", "[]");
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+    expect(preferences.getString("jwks")).toBe(published);
+  });
+
   it("refuses an expired id token and opens a new login page on OK", async () => {
     await t.control.setScenario("idService", "expiredIdToken");
     const { holder, errors, credentials } = setUp();
