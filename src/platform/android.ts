@@ -37,12 +37,13 @@ import { AndroidWebViewPlatform } from "./webview/android.ts";
 export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "crashReportUrl">): Platform {
   const host = registerPlugin<HostPlugin>(HOST_PLUGIN_NAME);
   const crashReporter = browserCrashReporter(options.crashReportUrl);
+  const preferences = new SharedPreferencesOpener(() => CapacitorPreferences.open(Preferences));
   return {
     crashReporter,
     orientation: androidOrientation(ScreenOrientation),
     cloud: new LocalCloudApp(),
     webView: new AndroidWebViewPlatform(host, InAppBrowser),
-    preferences: new SharedPreferencesOpener(() => CapacitorPreferences.open(Preferences)),
+    preferences,
     lifecycle: androidLifecycle(App),
     packageInfo: androidPackageInfo(App),
     backButton: androidBackButton(App),
@@ -53,7 +54,7 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
     deviceInfo: androidDeviceInfo(host),
     location: new AndroidLocationService(Geolocation, host),
     brightness: new AndroidScreenBrightness(ScreenBrightness),
-    credentials: new AndroidCredentialStore(host),
+    credentials: new AndroidCredentialStore(host, preferences),
     webCookies: new AndroidWebCookieJar(host),
     sqlite: new WorkerSqliteDriver({
       onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),

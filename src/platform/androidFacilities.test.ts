@@ -4,9 +4,12 @@ import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import type { PermissionStatus, Position } from "@capacitor/geolocation";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHostPlugin, FakeInAppBrowser } from "../../test/fakeHostPlugin.ts";
+import { legacyCredentialEntries } from "../../test/legacyCredentials.ts";
 import { AndroidScreenBrightness } from "./brightness/android.ts";
 import { AndroidCredentialStore } from "./credentials/android.ts";
 import { CredentialStoreException } from "./credentials/index.ts";
+import { MemoryPreferences } from "./preferences/fake.ts";
+import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { androidDeepLinks } from "./deepLinks/android.ts";
 import { androidDeviceInfo } from "./deviceInfo/android.ts";
 import { AndroidLocationService, type GeolocationPluginPart } from "./location/android.ts";
@@ -202,6 +205,21 @@ describe("credential store over the app's plugin", () => {
     await expect(store.remove("token")).rejects.toBeInstanceOf(CredentialStoreException);
     host.failSecrets = false;
     expect(await store.read("token")).toBe("t-3");
+  });
+
+  it("moves the values an earlier form kept in the preferences into the plugin before the first call", async () => {
+    const { entries } = await legacyCredentialEntries({ refreshToken: "rt-翠嶺", memberWebId: "web-1" });
+    const preferences = new MemoryPreferences({ ...entries, jwks: { type: "string", value: "[]" } });
+    const host = new FakeHostPlugin();
+    host.failSecrets = true;
+    const store = new AndroidCredentialStore(host, new SharedPreferencesOpener(async () => preferences));
+    await expect(store.read("refreshToken")).rejects.toBeInstanceOf(CredentialStoreException);
+    host.failSecrets = false;
+    expect(await store.read("refreshToken")).toBe("rt-翠嶺");
+    expect(Object.fromEntries(host.secrets)).toEqual({ refreshToken: "rt-翠嶺", memberWebId: "web-1" });
+    expect(preferences.keys()).toEqual(["jwks"]);
+    await store.write("refreshToken", "rt-2");
+    expect(await store.read("refreshToken")).toBe("rt-2");
   });
 });
 

@@ -11,6 +11,11 @@ describe("boarding-point cookies", () => {
       ["lang=ja; Path=/", `universalId=u-1; Path=/; expires=${EXPIRES}; Secure, HttpOnly; max-age=1800`],
       { maxAgeSeconds: 1800, expiresSeconds: EXPIRES_SECONDS },
     ],
+    [
+      "the session's lifetime from a header the client gave joined",
+      [`lang=ja; Expires=${EXPIRES}; Secure, universalId=u-1; Max-Age=1800; Expires=${EXPIRES}`],
+      { maxAgeSeconds: 1800, expiresSeconds: EXPIRES_SECONDS },
+    ],
     ["no lifetime without the cookie", ["other=universalId; Max-Age=1800"], {}],
     ["no lifetime when one attribute is missing", [`universalId=u; Max-Age=1800`], {}],
     ["no lifetime for a zero max age", [`universalId=u; Max-Age=0; Expires=${EXPIRES}`], {}],

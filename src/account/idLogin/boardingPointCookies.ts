@@ -10,7 +10,7 @@ export interface ProgrammeCookie extends WebCookie {
 export function sessionLifetime(
   setCookies: readonly string[],
 ): { readonly maxAgeSeconds: number; readonly expiresSeconds: number } | undefined {
-  for (const header of setCookies) {
+  for (const header of setCookies.flatMap(splitSetCookieHeader)) {
     const [pair = "", ...attributes] = header.split(";");
     const name = pair.slice(0, pair.indexOf("=")).trim();
     if (pair.indexOf("=") < 0 || name !== "universalId") continue;

@@ -185,6 +185,17 @@ describe("ID login", () => {
     expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
   });
 
+  it("fetches the key set again for a key id it does not hold, and logs in", async () => {
+    const { holder, preferences, errors, credentials } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const published = preferences.getString("jwks");
+    await preferences.setString("jwks", "[]");
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+    expect(preferences.getString("jwks")).toBe(published);
+  });
+
   it("refuses an expired id token and opens a new login page on OK", async () => {
     await t.control.setScenario("idService", "expiredIdToken");
     const { holder, errors, credentials } = setUp();
@@ -267,6 +278,28 @@ describe("my page, refresh and single-sign-on codes", () => {
     // The code logs the rider in without the form.
     const shown = await fetch(local(login.url), { redirect: "manual" });
     expect((await callbackOf(shown)).kind).toBe("code");
+  });
+
+  it("keeps the stored tokens when the id token in a 403 body does not check out", async () => {
+    const base = redirectTransport(env.idServiceBaseUrl, t.backend.origins.id);
+    const forging: Transport = async (url, init) => {
+      const reply = await base(url, init);
+      if (!url.endsWith("/open-api/v1/token") || reply.status !== 403) return reply;
+      const body = (await reply.json()) as Record<string, string>;
+      const [header, payload, signature] = (body["id_token"] ?? "").split(".");
+      const claims = JSON.parse(Buffer.from(payload ?? "", "base64url").toString()) as object;
+      const forged = Buffer.from(JSON.stringify({ ...claims, sub: "someone-else" })).toString("base64url");
+      return Response.json({ ...body, id_token: `${header}.${forged}.${signature}` }, { status: 403 });
+    };
+    const { holder, credentials, errors } = await loggedIn("menu_login", { transport: forging });
+    await t.control.setScenario("idService", "refreshRefused");
+    const before = new Map(credentials.values);
+    await holder.openMyPage("menu_mypage");
+    for (const name of ["accessToken", "refreshToken", "uid"]) {
+      expect(credentials.values.get(name)).toBe(before.get(name));
+    }
+    // The stored refresh token was spent by the refused refresh: no code comes of it.
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError"]);
   });
 
   it("logs out from the my page: every ID value goes and the view closes", async () => {

@@ -1,4 +1,4 @@
-import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
+import { exportJWK, exportSPKI, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JwksKey } from "../../data/models/id.ts";
 import { decodeBase64UrlText, type IdTokenCheck, verifyIdToken } from "./idTokenVerifier.ts";
@@ -30,13 +30,22 @@ async function token(
   return jwt.sign(key);
 }
 
+/** A token whose HMAC secret is public text: what a verifier that trusts the header's "alg" would accept. */
+function hs256(secret: string): Promise<string> {
+  return new SignJWT({ ...CLAIMS })
+    .setProtectedHeader({ alg: "HS256", kid: "k1", typ: "JWT" })
+    .setIssuedAt()
+    .setExpirationTime(seconds(NOW) + 600)
+    .sign(new TextEncoder().encode(secret));
+}
+
 const b64url = (value: unknown) =>
   Buffer.from(typeof value === "string" ? value : JSON.stringify(value)).toString("base64url");
 
 function check(overrides: Partial<IdTokenCheck> = {}, refetched: JwksKey[] = []) {
   const calls = { refetch: 0 };
   const options: IdTokenCheck = {
-    keys: () => [published],
+    keys: () => [published, { ...published, kid: "rsa", kty: "RSA", crv: "" }],
     refetchKeys: async () => {
       calls.refetch++;
       return refetched;
@@ -66,16 +75,10 @@ describe("id-token check", () => {
       async () =>
         `${b64url({ alg: "none", typ: "JWT", kid: "k1" })}.${b64url({ ...CLAIMS, exp: seconds(NOW) + 60, iat: seconds(NOW) })}.`,
     ],
-    [
-      "HS256 signed with the public key",
-      async () =>
-        new SignJWT({ ...CLAIMS })
-          .setProtectedHeader({ alg: "HS256", kid: "k1", typ: "JWT" })
-          .setIssuedAt()
-          .setExpirationTime(seconds(NOW) + 600)
-          .sign(new TextEncoder().encode(JSON.stringify(published))),
-    ],
+    ["HS256 signed with the public key", () => hs256(JSON.stringify(published))],
+    ["HS256 signed with the public key's PEM text", async () => hs256(await exportSPKI(signer.publicKey))],
     ["signed by another key", () => token(CLAIMS, { key: other.privateKey })],
+    ["whose key id names a key that is not EC P-256", () => token(CLAIMS, { kid: "rsa" })],
     ["another issuer", () => token({ ...CLAIMS, iss: "https://id.example" })],
     ["another audience", () => token({ ...CLAIMS, aud: "dirir_odire" })],
     ["another nonce", () => token({ ...CLAIMS, nonce: "n-2" })],

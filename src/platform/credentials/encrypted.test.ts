@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../preferences/fake.ts";
 import { SharedPreferencesOpener } from "../preferences/index.ts";
+import { legacyCredentialEntries } from "../../../test/legacyCredentials.ts";
 import { base64ToBytes, bytesToBase64, EncryptedCredentialStore, sessionKeySource } from "./encrypted.ts";
 
 function storeOver(preferences = new MemoryPreferences(), keys = sessionKeySource()) {
@@ -72,37 +73,25 @@ describe("encrypted credential store", () => {
   });
 
   it("re-encrypts the values of the earlier form once and removes its key and counter blocks", async () => {
-    const keyBytes = crypto.getRandomValues(new Uint8Array(32));
-    const key = await crypto.subtle.importKey("raw", keyBytes, "AES-CTR", false, ["encrypt"]);
-    const vectors: string[] = [];
-    const legacy: Record<string, { type: "string"; value: string } | { type: "stringList"; value: string[] }> = {};
-    const legacyWrite = async (name: string, value: string) => {
-      const counter = crypto.getRandomValues(new Uint8Array(16));
-      const plain = new TextEncoder().encode(value);
-      const pad = 16 - (plain.length % 16);
-      const padded = new Uint8Array(plain.length + pad).fill(pad);
-      padded.set(plain);
-      const sealed = bytesToBase64(
-        new Uint8Array(await crypto.subtle.encrypt({ name: "AES-CTR", counter, length: 128 }, key, padded)),
-      );
-      vectors.push(bytesToBase64(counter));
-      legacy[sealed] = { type: "string", value: String(vectors.length - 1) };
-      legacy[name] = { type: "string", value: sealed };
-    };
-    await legacyWrite("memberWebId", "web-id-1");
-    await legacyWrite("memberToken", "0123456789abcdef");
-    await legacyWrite("broken", "x");
-    legacy["broken"] = { type: "string", value: bytesToBase64(new Uint8Array(16)) };
-    legacy[bytesToBase64(new Uint8Array(16))] = { type: "string", value: "2" };
-    legacy["randomKey"] = { type: "string", value: bytesToBase64(keyBytes) };
-    legacy["randomKeyList"] = { type: "stringList", value: vectors };
-    const preferences = new MemoryPreferences({ ...legacy, jwks: { type: "string", value: "[]" } });
+    const { entries } = await legacyCredentialEntries({
+      memberWebId: "web-id-1",
+      memberToken: "0123456789abcdef",
+      broken: "x",
+    });
+    entries["broken"] = { type: "string", value: bytesToBase64(new Uint8Array(16)) };
+    entries[bytesToBase64(new Uint8Array(16))] = { type: "string", value: "2" };
+    const preferences = new MemoryPreferences({
+      ...entries,
+      jwks: { type: "string", value: "[]" },
+      // A preference whose name reads as unpadded Base64 of 16 bytes stays.
+      whiteListMasterVersion: { type: "string", value: "3" },
+    });
     const { credentials } = storeOver(preferences);
 
     expect(await credentials.read("memberWebId")).toBe("web-id-1");
     expect(await credentials.read("memberToken")).toBe("0123456789abcdef");
     expect(await credentials.read("broken")).toBe("");
-    expect([...preferences.keys()].sort()).toEqual(["jwks", "memberToken", "memberWebId"]);
+    expect([...preferences.keys()].sort()).toEqual(["jwks", "memberToken", "memberWebId", "whiteListMasterVersion"]);
     expect(entry(preferences, "memberWebId").startsWith("gcm1:")).toBe(true);
   });
 

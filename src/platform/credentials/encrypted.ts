@@ -99,7 +99,9 @@ export class EncryptedCredentialStore implements CredentialStore {
     if (this.#ready === undefined) {
       const ready = (async () => {
         const [store, key] = await Promise.all([this.#preferences.open(), this.#keys.key()]);
-        await migrateLegacyValues(store, key);
+        await migrateLegacyValues(store, async (name, plain) => {
+          await store.write(name, { type: "string", value: await seal(key, name, plain) });
+        });
         return { store, key };
       })();
       this.#ready = ready;
@@ -146,11 +148,15 @@ async function open(key: CryptoKey, name: string, entry: string): Promise<string
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /**
- * Re-encrypts the values of the earlier form: AES-256 in counter mode with PKCS7 padding under
- * "randomKey", its counter block found through an index entry named by the ciphertext. A value
- * that does not decrypt is dropped. Afterwards none of that form is left.
+ * Hands on the values of the earlier form: AES-256 in counter mode with PKCS7 padding under
+ * "randomKey", its counter block found through an index entry named by the ciphertext. `restore`
+ * keeps each value that decrypts (and may remove its entry); one that does not is dropped.
+ * Afterwards none of that form is left in the preferences.
  */
-async function migrateLegacyValues(store: PreferencesStore, key: CryptoKey): Promise<void> {
+export async function migrateLegacyValues(
+  store: PreferencesStore,
+  restore: (name: string, plain: string) => Promise<void>,
+): Promise<void> {
   const legacyKey = store.read(LEGACY_KEY);
   const vectors = store.read(LEGACY_VECTORS);
   if (legacyKey === undefined && vectors === undefined) return;
@@ -164,7 +170,7 @@ async function migrateLegacyValues(store: PreferencesStore, key: CryptoKey): Pro
     if (!Number.isSafeInteger(position)) continue;
     const plain = await decryptLegacy(cipherKey, vectorList[position], stored.value);
     if (plain === undefined) await store.remove(name);
-    else await store.write(name, { type: "string", value: await seal(key, name, plain) });
+    else await restore(name, plain);
     await store.remove(stored.value);
   }
   // Index entries of values overwritten long ago were never deleted by that form.
@@ -176,8 +182,9 @@ async function migrateLegacyValues(store: PreferencesStore, key: CryptoKey): Pro
   await store.remove(LEGACY_VECTORS);
 }
 
+/** That form wrote padded Base64 only: a 22-letter preference name is no ciphertext. */
 function isLegacyCiphertext(text: string): boolean {
-  if (!BASE64.test(text)) return false;
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return false;
   try {
     const length = base64ToBytes(text).length;
     return length > 0 && length % 16 === 0;
