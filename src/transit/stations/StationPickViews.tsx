@@ -10,18 +10,20 @@ import "./stationPick.css";
 
 export const HISTORY_TAB = "駅検索履歴";
 
+const NEXT_ARROW = { backgroundImage: `url("${imageFor("assets/images/list_ic_next.png")}")` };
+
 /** A station row: its icon, its name and the arrow. */
 function StationRow({ station, onTap }: { station: StationItem; onTap: () => void }) {
   return (
     <li className="station-row__item">
       <button type="button" className="station-row" onClick={onTap}>
         {station.icon !== "" ? (
-          <img className="station-row__icon" src={station.icon} width={32} height={32} alt="" />
+          <img className="station-row__icon" loading="lazy" src={station.icon} width={32} height={32} alt="" />
         ) : (
           <span className="station-row__icon" />
         )}
         <span className="station-row__name">{station.name}</span>
-        <img src={imageFor("assets/images/list_ic_next.png")} width={24} height={24} alt="" />
+        <span className="station-row__next" style={NEXT_ARROW} />
       </button>
     </li>
   );
