@@ -5,7 +5,15 @@ import type { Fault } from "../local-backend/faults.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { REQUEST_TIMEOUT_MS } from "../src/data/rest/client.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
-import { backendControl, openApp, returningRiderContext, screenshot, useBrowser } from "./support/app.ts";
+import {
+  backendControl,
+  linkCard,
+  openApp,
+  returningRiderContext,
+  screenshot,
+  topRoute,
+  useBrowser,
+} from "./support/app.ts";
 
 /** A my station of the demo data: line 1's sixth station, the down direction. */
 const MY_STATION: NewRow<MyStationRow> = (() => {
@@ -153,8 +161,6 @@ const ENDPOINTS: readonly Endpoint[] = [
   },
 ];
 
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
 const bottomTab = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button", { name: new RegExp(`^${label}`) });
 
@@ -220,14 +226,7 @@ async function seedProfile(page: Page, seed?: (page: Page) => Promise<void>): Pr
 
 /** Links the points card through the login and the mailed code, then goes back to home. */
 async function linkedMember(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "会員証" }).click();
-  await topRoute(page, "/member/login").waitFor();
-  await page.getByLabel("翠嶺ポイントWebサービスID").fill("orvo-rider1");
-  await page.getByLabel("パスワード").fill("secret123");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
-  await page.getByRole("button", { name: "認証" }).click();
-  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+  await linkCard(page);
   await topRoute(page, "/member").getByRole("button", { name: "戻る" }).click();
   await topRoute(page, "/home").waitFor();
 }

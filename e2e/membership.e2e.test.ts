@@ -1,33 +1,17 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/brightness/browser.ts";
 import { readCode128 } from "../test/barcodeReader.ts";
-import { animationsEnded, backendControl, openApp, PHONE_VIEWPORT, screenshot as save, useBrowser } from "./support/app.ts";
-
-const START_STEPS = ["termOfService", "privacyPolicy", "tutorial", "myStationRegister", "shopList", "userInfo"];
-
-/** A rider who passed the start steps before: the app opens on home. */
-const RETURNING_RIDER = `
-  localStorage.setItem("orvo.pref.initializeTask", ${JSON.stringify(JSON.stringify({ type: "stringList", value: START_STEPS }))});
-  localStorage.setItem("orvo.pref.agreementOfTermOfServiceVersion", ${JSON.stringify(JSON.stringify({ type: "int", value: 1000 }))});
-`;
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(RETURNING_RIDER);
-  return context;
-}
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+import {
+  animationsEnded,
+  backendControl,
+  linkCard,
+  openApp,
+  returningRiderContext,
+  screenshot as save,
+  topRoute,
+  useBrowser,
+} from "./support/app.ts";
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await animationsEnded(page);
@@ -65,25 +49,11 @@ async function readShownBarcode(page: Page): Promise<string> {
   return readCode128(Uint8ClampedArray.from(grey.luminances), grey.width, grey.height);
 }
 
-/** From home through the points link and the mailed code to the card. */
-async function linkCard(page: Page, loginId = "orvo-rider1"): Promise<void> {
-  await page.getByRole("button", { name: "会員証" }).click();
-  await topRoute(page, "/member/login").waitFor();
-  await page.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
-  await page.getByLabel("パスワード").fill("secret123");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await topRoute(page, "/member/login/pageCertifyPasscode").getByText("認証コードが記載されたメールを送信しました").waitFor();
-  await screenshot(page, "membership-passcode");
-  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
-  await page.getByRole("button", { name: "認証" }).click();
-  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
-}
-
 describe("membership card", () => {
   const browser = useBrowser();
 
   it("links a card, shows it at full brightness with a readable barcode, pages the history and unlinks", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
 
@@ -96,7 +66,7 @@ describe("membership card", () => {
     await page.getByRole("button", { name: "戻る" }).click();
     await topRoute(page, "/home").waitFor();
 
-    await linkCard(page);
+    await linkCard(page, { atPasscode: (shown) => screenshot(shown, "membership-passcode") });
     const card = topRoute(page, "/member");
     const number = await card.locator(".member-card__number").textContent();
     expect(number).toMatch(/^お客様番号 \d{4}-\d{4}-\d{4}-\d{4}$/);
@@ -108,7 +78,8 @@ describe("membership card", () => {
     // The history shows at the rider's own brightness, and the card at full again after it.
     await card.getByRole("button", { name: "ポイント履歴" }).click();
     const history = topRoute(page, "/member/pointHistory/");
-    await history.getByRole("listitem").first().waitFor();
+    // The current month is empty on its first day.
+    await history.locator(".point-history__list, .point-history__empty").first().waitFor();
     await waitForBrightness(page, "system");
     await screenshot(page, "membership-history");
     const label = history.locator(".month-bar__label");
@@ -159,7 +130,7 @@ describe("membership card", () => {
   });
 
   it("keeps the card and every stored value when the unlink fails", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await linkCard(page);
@@ -177,7 +148,7 @@ describe("membership card", () => {
   });
 
   it("shows a linked member's card in the forced update notice, at full brightness", async () => {
-    const context = await newContext(browser());
+    const context = await returningRiderContext(browser());
     const { page, pageErrors } = await openApp(browser(), context);
     await topRoute(page, "/home").waitFor();
     await linkCard(page);
