@@ -89,7 +89,9 @@ export async function linkCard(
   await login.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
   await login.getByLabel("パスワード").fill("secret123");
   await login.getByRole("button", { name: "ログイン", exact: true }).click();
-  await topRoute(page, "/member/login/pageCertifyPasscode").getByText("認証コードが記載されたメールを送信しました").waitFor();
+  await topRoute(page, "/member/login/pageCertifyPasscode")
+    .getByText("認証コードが記載されたメールを送信しました")
+    .waitFor();
   await atPasscode?.(page);
   await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
   await page.getByRole("button", { name: "認証" }).click();
