@@ -75,20 +75,25 @@ export async function openApp(browser: Browser, context?: BrowserContext): Promi
 /** The page of `route` when it is the one shown. */
 export const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-/**
- * From home through the points login and the mailed code to the linked card; `atPasscode` runs
- * on the page that asks for the code.
- */
-export async function linkCard(
-  page: Page,
-  { loginId = "orvo-rider1", atPasscode }: { loginId?: string; atPasscode?: (page: Page) => Promise<void> } = {},
-): Promise<void> {
+/** From home to the points login, with the rider's ID and password sent. */
+export async function pointsLogin(page: Page, loginId = "orvo-rider1"): Promise<void> {
   await page.getByRole("button", { name: "会員証" }).click();
   const login = topRoute(page, "/member/login");
   await login.waitFor();
   await login.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
   await login.getByLabel("パスワード").fill("secret123");
   await login.getByRole("button", { name: "ログイン", exact: true }).click();
+}
+
+/**
+ * From home through the points login and the mailed code to the linked card; `atPasscode` runs
+ * on the page that asks for the code.
+ */
+export async function linkCard(
+  page: Page,
+  { loginId, atPasscode }: { loginId?: string; atPasscode?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  await pointsLogin(page, loginId);
   await topRoute(page, "/member/login/pageCertifyPasscode")
     .getByText("認証コードが記載されたメールを送信しました")
     .waitFor();
