@@ -277,6 +277,15 @@ const ENDPOINTS: readonly Endpoint[] = [
     reach: idLoginPage,
     renews: LOGIN_PAGE_SECRETS,
   },
+  // The key set's address is the document's own, asked for with the "/" the base address gets.
+  {
+    path: "/.well-known/jwks.json/",
+    origin: "idOrigin",
+    seen: idErrorDialog,
+    seed: idLoginSeen,
+    reach: idLoginPage,
+    renews: LOGIN_PAGE_SECRETS,
+  },
   { path: "/v1/member/unlink/", seen: errorDialog(SYSTEM), seed: linkedMember, reach: unlinkCard, renews: CARD_TOKENS },
 ];
 
