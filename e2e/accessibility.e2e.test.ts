@@ -10,9 +10,11 @@ import type {} from "../src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,
+  linkCard,
   openApp,
   returningRiderContext,
   screenshot,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
@@ -32,8 +34,6 @@ async function openHomeWithMyStation(browser: Browser) {
   await topRoute(page, "/home").waitFor();
   return session;
 }
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 // A station of the demo station master with its line and one of its two directions.
 const STATION = { id: 6, name: "霞ヶ辻", segment: "", icon: "" };
@@ -243,6 +243,27 @@ describe("accessibility", () => {
     expect(findings).toEqual([]);
     // The check saw the header icons at least: it did not pass on nothing.
     expect(pictureControls).toBeGreaterThan(routes.length);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("a linked member's card and its point history pass axe, reached as a rider", { timeout: 120_000 }, async () => {
+    const { page, context, pageErrors } = await openHome(browser());
+    await linkCard(page);
+    const card = topRoute(page, "/member");
+    await expect.poll(() => card.locator(".member-card__number").innerText()).toMatch(/\d{4}-\d{4}-\d{4}-\d{4}/);
+    await card.locator(".member-barcode__image").first().waitFor();
+    const findings = (await audit(page, "/member linked")).findings;
+
+    await card.getByRole("button", { name: "ポイント履歴" }).click();
+    const history = topRoute(page, "/member/pointHistory/");
+    const rows = history.getByRole("listitem");
+    await history.locator(".point-history__list, .point-history__empty").first().waitFor();
+    // On the first of a month nothing has moved yet this month: the month before has rows.
+    if ((await rows.count()) === 0) await history.getByRole("button", { name: "前の月" }).click();
+    await rows.first().waitFor();
+    findings.push(...(await audit(page, "/member/pointHistory/ linked")).findings);
+    expect(findings).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,16 @@ import type { Fault } from "../local-backend/faults.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { REQUEST_TIMEOUT_MS } from "../src/data/rest/client.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
-import { backendControl, openApp, returningRiderContext, screenshot, useBrowser } from "./support/app.ts";
+import {
+  backendControl,
+  linkCard,
+  openApp,
+  pointsLogin,
+  returningRiderContext,
+  screenshot,
+  topRoute,
+  useBrowser,
+} from "./support/app.ts";
 
 /** A my station of the demo data: line 1's sixth station, the down direction. */
 const MY_STATION: NewRow<MyStationRow> = (() => {
@@ -42,7 +51,7 @@ const FAILURES: readonly (readonly [name: string, failure: Failure, network: boo
 ];
 
 /** What the rider sees after the failure; `network` tells connection failures from bad replies. */
-type Seen = (page: Page, network: boolean) => Promise<void>;
+type Seen = (page: Page, network: boolean, failure?: Failure) => Promise<void>;
 
 const errorDialog =
   (server: string, network = NETWORK): Seen =>
@@ -67,6 +76,18 @@ const tabWithoutBadge =
     expect(await page.getByRole("alertdialog").count()).toBe(0);
   };
 
+const SYSTEM_RESTART = "システムエラーが発生いたしました。\nアプリを再起動してください。";
+
+/**
+ * The ID login's dialog: an error status is one the login cannot recover from, a reply it cannot
+ * read the shared system error.
+ */
+const idErrorDialog: Seen = async (page, isNetwork, failure) => {
+  const kind = failure !== undefined && "fault" in failure ? failure.fault.kind : undefined;
+  const errorStatus = kind === "maintenance" || kind === "serverErrorHtml";
+  await errorDialog(errorStatus ? SYSTEM_RESTART : SYSTEM)(page, isNetwork);
+};
+
 /** Nothing is shown: home works on the data stored before. */
 const quiet: Seen = async (page) => {
   await topRoute(page, "/home").waitFor();
@@ -82,6 +103,10 @@ interface Endpoint {
   readonly seed?: (page: Page) => Promise<void>;
   /** A newer master version announced by the control configuration, so that the app calls it. */
   readonly announce?: { readonly field: string; readonly preference: string };
+  /** Stored secrets that the way to the endpoint writes afresh (new tokens, a new cipher text). */
+  readonly renews?: readonly string[];
+  /** The back end that answers it: the content back end unless said. */
+  readonly origin?: "contentOrigin" | "idOrigin";
 }
 
 /** Announcing version 2 stores it among the preferences; the master's own content stays. */
@@ -91,6 +116,84 @@ function expectedAfter(before: StoredData, announce: Endpoint["announce"]): Stor
   const value = JSON.stringify({ type: "int", value: 2 });
   return { ...before, entries: before.entries.map((entry) => (entry[0] === name ? [name, value] : entry)) };
 }
+
+/** The stored data with the secrets in `renews` kept only as present. */
+function withoutRenewed(data: StoredData, renews: readonly string[] = []): StoredData {
+  const renewed = new Set(renews.map((name) => `orvo.pref.${name}`));
+  return {
+    ...data,
+    entries: data.entries.map(([key, value]) => (renewed.has(key) ? [key, "(written afresh)"] : [key, value])),
+  };
+}
+
+/** On the linked card: its history page. */
+const toPointHistory = async (page: Page) => {
+  await page.getByRole("button", { name: "会員証" }).click();
+  await topRoute(page, "/member").getByRole("button", { name: "ポイント履歴" }).click();
+};
+
+/** On the linked card: the unlink, confirmed. */
+const unlinkCard = async (page: Page) => {
+  await page.getByRole("button", { name: "会員証" }).click();
+  await topRoute(page, "/member").getByRole("button", { name: "ログアウト" }).click();
+  await page.getByRole("dialog", { name: "ログアウトしますか?" }).getByRole("button", { name: "ログアウト" }).click();
+};
+
+/** The login and then the mailed code. */
+const certifyCode = async (page: Page) => {
+  await pointsLogin(page);
+  await topRoute(page, "/member/login/pageCertifyPasscode")
+    .getByText("認証コードが記載されたメールを送信しました")
+    .waitFor();
+  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
+  await page.getByRole("button", { name: "認証" }).click();
+};
+
+/** A rider who opened the points login once before (the push SDK has its user identifier). */
+const loginSeen = async (page: Page) => {
+  await page.getByRole("button", { name: "会員証" }).click();
+  await topRoute(page, "/member/login").getByRole("button", { name: "戻る" }).click();
+  await topRoute(page, "/home").waitFor();
+};
+
+/** A rider who got as far as the mailed code once before: the ID and password are stored. */
+const codeMailed = async (page: Page) => {
+  await pointsLogin(page);
+  await topRoute(page, "/member/login/pageCertifyPasscode").waitFor();
+  await backToHome(page);
+};
+
+/** Leaves the pages over home with their back buttons. */
+async function backToHome(page: Page): Promise<void> {
+  const home = topRoute(page, "/home");
+  for (let pages = 0; pages < 3 && !(await home.isVisible()); pages++) {
+    await page
+      .locator("section.route-page:not([hidden])")
+      .last()
+      .getByRole("button", { name: /^(戻る|閉じる)$/ })
+      .click();
+  }
+  await home.waitFor();
+}
+
+/** The ID login page from the side menu. */
+const idLoginPage = async (page: Page) => {
+  await fromSideMenu("ログイン")(page);
+  await topRoute(page, "/pageAuthWebView").waitFor();
+};
+
+/** A rider who opened the ID login page once before and closed it. */
+const idLoginSeen = async (page: Page) => {
+  await idLoginPage(page);
+  await topRoute(page, "/pageAuthWebView").getByRole("button", { name: "閉じる" }).click();
+  await topRoute(page, "/home").waitFor();
+};
+
+// Each opening of the ID login page keeps a new state, nonce and proof key (none without discovery).
+const LOGIN_PAGE_SECRETS = ["state", "nonce", "codeVerifier"];
+
+// Each card load stores new tokens, and each login the host's new cipher text of the password.
+const CARD_TOKENS = ["memberToken", "loginTimeToken"];
 
 const openTab = (label: string) => (page: Page) => bottomTab(page, label).click();
 
@@ -151,9 +254,40 @@ const ENDPOINTS: readonly Endpoint[] = [
     seed: linkedMember,
     reach: (page) => page.getByRole("button", { name: "会員証" }).click(),
   },
+  { path: "/v1/member/link_confirm/", seen: errorDialog(SYSTEM), seed: loginSeen, reach: pointsLogin },
+  {
+    path: "/v1/member/link_certify/",
+    seen: errorDialog(SYSTEM),
+    seed: codeMailed,
+    reach: certifyCode,
+    renews: ["memberPassword"],
+  },
+  {
+    path: "/v1/member/point_history/",
+    seen: errorDialog(SYSTEM),
+    seed: linkedMember,
+    reach: toPointHistory,
+    renews: CARD_TOKENS,
+  },
+  {
+    path: "/.well-known/openid-configuration",
+    origin: "idOrigin",
+    seen: idErrorDialog,
+    seed: idLoginSeen,
+    reach: idLoginPage,
+    renews: LOGIN_PAGE_SECRETS,
+  },
+  // The key set's address is the document's own, asked for with the "/" the base address gets.
+  {
+    path: "/.well-known/jwks.json/",
+    origin: "idOrigin",
+    seen: idErrorDialog,
+    seed: idLoginSeen,
+    reach: idLoginPage,
+    renews: LOGIN_PAGE_SECRETS,
+  },
+  { path: "/v1/member/unlink/", seen: errorDialog(SYSTEM), seed: linkedMember, reach: unlinkCard, renews: CARD_TOKENS },
 ];
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 const bottomTab = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "メインメニュー" }).getByRole("button", { name: new RegExp(`^${label}`) });
@@ -170,10 +304,43 @@ async function storedData(page: Page): Promise<StoredData> {
   return page.evaluate(async () => {
     const database = window.__orvoDatabase;
     if (database === undefined) throw new Error("no database hook");
-    const entries = Object.keys(localStorage)
-      .filter((key) => key.startsWith("orvo."))
-      .sort()
-      .map((key) => [key, localStorage.getItem(key)] as const);
+    // Secrets are compared as their plain text: each write seals them with a fresh nonce.
+    const key = (await indexedDB.databases()).some((known) => known.name === "orvo-credentials")
+      ? await new Promise<unknown>((resolve) => {
+          const opening = indexedDB.open("orvo-credentials");
+          opening.onerror = () => resolve(undefined);
+          opening.onsuccess = () => {
+            const reading = opening.result.transaction("keys").objectStore("keys").get("preferences");
+            reading.onerror = () => resolve(undefined);
+            reading.onsuccess = () => resolve(reading.result);
+            opening.result.close();
+          };
+        })
+      : undefined;
+    const plain = async (key: CryptoKey, name: string, sealed: string): Promise<string> => {
+      const bytes = Uint8Array.from(atob(sealed.slice("gcm1:".length)), (char) => char.charCodeAt(0));
+      const opened = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(name) },
+        key,
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(opened);
+    };
+    const entries = await Promise.all(
+      Object.keys(localStorage)
+        .filter((name) => name.startsWith("orvo."))
+        .sort()
+        .map(async (name) => {
+          const text = localStorage.getItem(name);
+          const sealed = text?.startsWith('{"type":"string","value":"gcm1:')
+            ? (JSON.parse(text) as { value: string }).value
+            : undefined;
+          if (!(key instanceof CryptoKey) || sealed === undefined) {
+            return [name, text] as const;
+          }
+          return [name, await plain(key, name.slice("orvo.pref.".length), sealed)] as const;
+        }),
+    );
     return { entries, myStations: await database.myStations(), master: await database.stationMasterRows() };
   });
 }
@@ -192,7 +359,11 @@ async function withTimeOut(page: Page, path: string, hangs: boolean, step: () =>
 }
 
 /** Puts the failure on `path`; the result counts the calls that met it. */
-async function failPath(context: BrowserContext, path: string, failure: Failure): Promise<() => Promise<number>> {
+async function failPath(
+  context: BrowserContext,
+  { path, origin = "contentOrigin" }: Endpoint,
+  failure: Failure,
+): Promise<() => Promise<number>> {
   if ("fault" in failure) {
     await backendControl().setFault(path, failure.fault);
     const before = await requestsTo(path);
@@ -200,7 +371,7 @@ async function failPath(context: BrowserContext, path: string, failure: Failure)
   }
   let refusals = 0;
   await context.route(
-    (url) => url.origin === inject("contentOrigin") && url.pathname === path,
+    (url) => url.origin === inject(origin) && url.pathname === path,
     (route) => {
       refusals++;
       return route.abort("connectionrefused");
@@ -220,14 +391,7 @@ async function seedProfile(page: Page, seed?: (page: Page) => Promise<void>): Pr
 
 /** Links the points card through the login and the mailed code, then goes back to home. */
 async function linkedMember(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "会員証" }).click();
-  await topRoute(page, "/member/login").waitFor();
-  await page.getByLabel("翠嶺ポイントWebサービスID").fill("orvo-rider1");
-  await page.getByLabel("パスワード").fill("secret123");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
-  await page.getByRole("button", { name: "認証" }).click();
-  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+  await linkCard(page);
   await topRoute(page, "/member").getByRole("button", { name: "戻る" }).click();
   await topRoute(page, "/home").waitFor();
 }
@@ -235,7 +399,8 @@ async function linkedMember(page: Page): Promise<void> {
 describe("back-end faults", () => {
   const browser = useBrowser();
 
-  describe.each(ENDPOINTS)("$path", ({ path, seen, reach, seed, announce }) => {
+  describe.each(ENDPOINTS)("$path", (endpoint) => {
+    const { path, seen, reach, seed, announce, renews } = endpoint;
     it.each(FAILURES)(
       "%s: the rider sees it, the app goes on, nothing stored is lost",
       async (name, failure, network) => {
@@ -244,7 +409,7 @@ describe("back-end faults", () => {
         const { page, pageErrors } = await openApp(browser(), context);
         const before = await seedProfile(page, seed);
         if (announce !== undefined) await backendControl().overrideConfig({ [announce.field]: 2 });
-        const callsMet = await failPath(context, path, failure);
+        const callsMet = await failPath(context, endpoint, failure);
         const hangs = "fault" in failure && failure.fault.kind === "noAnswer";
         const reload = () =>
           withTimeOut(page, path, hangs && reach === undefined, async () => {
@@ -254,19 +419,21 @@ describe("back-end faults", () => {
         await reload();
         await topRoute(page, "/home").waitFor();
         if (reach !== undefined) await withTimeOut(page, path, hangs, () => reach(page));
-        await seen(page, network);
+        await seen(page, network, failure);
         expect(await callsMet()).toBeGreaterThan(0);
         await screenshot(page, `fault-${path.replaceAll(/\W+/g, "_")}-${name.replaceAll(/\W+/g, "_")}`);
 
         // Still usable: back on home, another tab opens.
-        if (!(await topRoute(page, "/home").isVisible())) await page.getByRole("button", { name: "戻る" }).click();
+        await backToHome(page);
         const other = reach === undefined ? "交通" : "マイページ";
         await bottomTab(page, other).click();
         await expect.poll(() => bottomTab(page, other).getAttribute("aria-current")).toBe("page");
 
         await reload();
         await topRoute(page, "/home").waitFor();
-        expect(await storedData(page)).toEqual(expectedAfter(before, announce));
+        expect(withoutRenewed(await storedData(page), renews)).toEqual(
+          withoutRenewed(expectedAfter(before, announce), renews),
+        );
         expect(pageErrors).toEqual([]);
         await context.close();
       },

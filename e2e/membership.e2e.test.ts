@@ -5,13 +5,13 @@ import { readCode128 } from "../test/barcodeReader.ts";
 import {
   animationsEnded,
   backendControl,
+  linkCard,
   openApp,
   returningRiderContext,
   screenshot as save,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await animationsEnded(page);
@@ -49,22 +49,6 @@ async function readShownBarcode(page: Page): Promise<string> {
   return readCode128(Uint8ClampedArray.from(grey.luminances), grey.width, grey.height);
 }
 
-/** From home through the points link and the mailed code to the card. */
-async function linkCard(page: Page, loginId = "orvo-rider1"): Promise<void> {
-  await page.getByRole("button", { name: "会員証" }).click();
-  await topRoute(page, "/member/login").waitFor();
-  await page.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
-  await page.getByLabel("パスワード").fill("secret123");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await topRoute(page, "/member/login/pageCertifyPasscode")
-    .getByText("認証コードが記載されたメールを送信しました")
-    .waitFor();
-  await screenshot(page, "membership-passcode");
-  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
-  await page.getByRole("button", { name: "認証" }).click();
-  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
-}
-
 describe("membership card", () => {
   const browser = useBrowser();
 
@@ -82,7 +66,7 @@ describe("membership card", () => {
     await page.getByRole("button", { name: "戻る" }).click();
     await topRoute(page, "/home").waitFor();
 
-    await linkCard(page);
+    await linkCard(page, { atPasscode: (shown) => screenshot(shown, "membership-passcode") });
     const card = topRoute(page, "/member");
     const number = await card.locator(".member-card__number").textContent();
     expect(number).toMatch(/^お客様番号 \d{4}-\d{4}-\d{4}-\d{4}$/);

@@ -96,6 +96,37 @@ export async function openApp(browser: Browser, context?: BrowserContext): Promi
   return { context: ctx, page, pageErrors };
 }
 
+/** The page of `route` when it is the one shown. */
+export const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** From home to the points login, with the rider's ID and password sent. */
+export async function pointsLogin(page: Page, loginId = "orvo-rider1"): Promise<void> {
+  await page.getByRole("button", { name: "会員証" }).click();
+  const login = topRoute(page, "/member/login");
+  await login.waitFor();
+  await login.getByLabel("翠嶺ポイントWebサービスID").fill(loginId);
+  await login.getByLabel("パスワード").fill("secret123");
+  await login.getByRole("button", { name: "ログイン", exact: true }).click();
+}
+
+/**
+ * From home through the points login and the mailed code to the linked card; `atPasscode` runs
+ * on the page that asks for the code.
+ */
+export async function linkCard(
+  page: Page,
+  { loginId, atPasscode }: { loginId?: string; atPasscode?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  await pointsLogin(page, loginId);
+  await topRoute(page, "/member/login/pageCertifyPasscode")
+    .getByText("認証コードが記載されたメールを送信しました")
+    .waitFor();
+  await atPasscode?.(page);
+  await page.getByLabel("認証コード 1桁目").pressSequentially("1234");
+  await page.getByRole("button", { name: "認証" }).click();
+  await topRoute(page, "/member").getByText("ポイント残高").waitFor();
+}
+
 /** Resolves once every finite animation and transition of the page has ended (spinners go on). */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
