@@ -6,7 +6,6 @@ import importX from "eslint-plugin-import-x";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-
 const FEATURES = ["transit", "account", "content"];
 
 /**

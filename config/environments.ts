@@ -21,7 +21,10 @@ const ID_CLIENT_SECRETS = { idAppClientSecret: "Vn8yHq2RcJfe", idBoardingPointCl
 const DETOUR_LOGIN = { detourUserName: "rvqm", detourPassword: "tzkawpe" };
 const PARTNER_PAGE_LOGIN = { partnerPageUserName: "qbrLev", partnerPagePassword: "R#k7p4ws" };
 const COUPON_BANK_SERIAL = "Q2W4E6R8T1Y3U5I7O9P2A4S6D8F1G3H5J7K9L2Z4X6C8V1B3N5M7Q9W2E4R6T8YA";
-const CONTACT_MAIL = { contactMailAddress: "app-support@orvo-railway.example", contactMailDomain: "orvo-railway.example" };
+const CONTACT_MAIL = {
+  contactMailAddress: "app-support@orvo-railway.example",
+  contactMailDomain: "orvo-railway.example",
+};
 
 /** The train-position site under `base` (ending in "/"). */
 function trainPositionPages(base: string) {

@@ -23,9 +23,14 @@ export function readCode128(luminances: Uint8ClampedArray, width: number, height
  * Draws the bars of a barcode SVG document (its `rect`s in view-box units) into a grey picture,
  * `scale` pixels per unit, with a white quiet zone of 10 units on each side.
  */
-export function rasterizeBarcodeSvg(svg: string, scale = 4): { luminances: Uint8ClampedArray; width: number; height: number } {
+export function rasterizeBarcodeSvg(
+  svg: string,
+  scale = 4,
+): { luminances: Uint8ClampedArray; width: number; height: number } {
   const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
-  const [, , boxWidth = 0, boxHeight = 0] = (doc.documentElement.getAttribute("viewBox") ?? "").split(/\s+/).map(Number);
+  const [, , boxWidth = 0, boxHeight = 0] = (doc.documentElement.getAttribute("viewBox") ?? "")
+    .split(/\s+/)
+    .map(Number);
   const quiet = 10;
   const width = Math.ceil((boxWidth + 2 * quiet) * scale);
   const height = Math.ceil(boxHeight * scale);

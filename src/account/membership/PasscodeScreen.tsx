@@ -40,7 +40,9 @@ export function PasscodeScreen() {
     void navigator.replaceAll("/home");
   };
   const changeAddress = () =>
-    runTap(errors, () => openExternalUrl(platform, pointsLoginPageUrl(currentEnvironmentConfig().memberServicePageUrl)));
+    runTap(errors, () =>
+      openExternalUrl(platform, pointsLoginPageUrl(currentEnvironmentConfig().memberServicePageUrl)),
+    );
 
   return (
     <>

@@ -10,12 +10,7 @@ import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/App
 import { ImageButton } from "../../core/views/ImageButton.tsx";
 import { InfoUnavailableText } from "../../core/views/InfoViews.tsx";
 import { formatPoints, formatSlashDate } from "./memberCard.ts";
-import {
-  monthLabel,
-  type PointHistoryEntry,
-  type PointHistoryStateHolder,
-  type YearMonth,
-} from "./pointHistory.ts";
+import { monthLabel, type PointHistoryEntry, type PointHistoryStateHolder, type YearMonth } from "./pointHistory.ts";
 import "./membership.css";
 
 export interface PointHistoryScope {

@@ -3,7 +3,13 @@ import { describe, expect, it } from "vitest";
 import { rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { BARCODE_HEIGHT, BARCODE_WIDTH, drawCode128Svg } from "./barcode.ts";
-import { buildMemberCard, formatCustomerNumber, formatExpiryDate, formatPoints, formatSlashDate } from "./memberCard.ts";
+import {
+  buildMemberCard,
+  formatCustomerNumber,
+  formatExpiryDate,
+  formatPoints,
+  formatSlashDate,
+} from "./memberCard.ts";
 
 describe("membership barcode", () => {
   it.each(["2800123456789012", "28001234567", "A1b2-C3", "0"])("%s reads back from the drawn SVG", async (value) => {

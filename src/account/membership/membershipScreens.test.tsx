@@ -280,7 +280,9 @@ describe("membership screens", () => {
     await screen.findByText(/へ認証コードが記載されたメールを送信しました。/);
     const digits = [1, 2, 3, 4].map((place) => screen.getByLabelText<HTMLInputElement>(`認証コード ${place}桁目`));
     const typed = () => digits.map((field) => field.value);
-    ["1", "2", "3"].forEach((digit, index) => fireEvent.change(digits[index] as HTMLElement, { target: { value: digit } }));
+    ["1", "2", "3"].forEach((digit, index) =>
+      fireEvent.change(digits[index] as HTMLElement, { target: { value: digit } }),
+    );
 
     click("認証");
     await screen.findByRole("dialog", { name: "認証コードを4桁で入力してください。" });

@@ -59,7 +59,12 @@ describe("MembershipStateHolder", () => {
   });
 
   function holderOver(member: MemberRepository): MembershipStateHolder {
-    return new MembershipStateHolder({ member, credentials: platform.credentials, channels: platform.channels, dialogs });
+    return new MembershipStateHolder({
+      member,
+      credentials: platform.credentials,
+      channels: platform.channels,
+      dialogs,
+    });
   }
 
   async function stored(): Promise<Record<string, string>> {
@@ -364,7 +369,15 @@ describe("MembershipStateHolder", () => {
       const log = lines.join("\n");
       expect(log).toContain("/v1/member/unlink/");
       const password = String(body(CONFIRM)["password_txt"]);
-      for (const secret of ["secret123", password, "8642", "lt-secret-1", "tk-secret-1", "lt-secret-2", "tk-secret-2"]) {
+      for (const secret of [
+        "secret123",
+        password,
+        "8642",
+        "lt-secret-1",
+        "tk-secret-1",
+        "lt-secret-2",
+        "tk-secret-2",
+      ]) {
         expect(log).not.toContain(secret);
       }
     } finally {

@@ -85,9 +85,7 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
     this.emit({ kind: "loading" });
     const result = await this.#call(async () => {
       const encrypted = await this.#deps.channels.app.encrypt(password);
-      const reply = await outcomeOf(() =>
-        this.#deps.member.confirmLink({ login_id: id, password_txt: encrypted }),
-      );
+      const reply = await outcomeOf(() => this.#deps.member.confirmLink({ login_id: id, password_txt: encrypted }));
       return { reply, encrypted };
     });
     if (!result.ok) return this.#fail(result.kind);

@@ -19,7 +19,11 @@ import { ControlConfigRepository } from "../../data/repositories/controlConfigRe
 import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
 import { StationRepository } from "../../data/repositories/stationRepository.ts";
 import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
-import { createMainApiService, createStationMasterService, createWhiteListMasterService } from "../../data/rest/services.ts";
+import {
+  createMainApiService,
+  createStationMasterService,
+  createWhiteListMasterService,
+} from "../../data/rest/services.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
 
 type Reply = (response: ServerResponse) => void;
