@@ -24,7 +24,7 @@ export default async function setup(project: TestProject) {
   process.env["ORVO_LOCAL_PORT_BASE"] = String(E2E_PORT_BASE);
   await rm(outDir, { recursive: true, force: true });
   await build({ root, configFile: `${root}/vite.config.ts`, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const backend = await startLocalBackend({ portBase: E2E_PORT_BASE });
+  const backend = await startLocalBackend({ portBase: E2E_PORT_BASE, trainsAtNight: true });
   const server = await preview({
     root,
     configFile: `${root}/vite.config.ts`,

@@ -18,6 +18,8 @@ export interface BackendContext {
   readonly environment: EnvironmentRecordSettings;
   /** Current time; tests of the back end can pin it. */
   readonly now: () => Date;
+  /** After the last train, the next trains are the next operating day's first ones. */
+  readonly trainsAtNight: boolean;
 }
 
 export type Auth = "token" | "apiKey" | "none";

@@ -31,6 +31,11 @@ export interface LocalBackendOptions {
   readonly now?: () => Date;
   /** Prints each request (npm start). */
   readonly log?: ((line: string) => void) | undefined;
+  /**
+   * After the last train, list the next operating day's first trains instead of none, so that
+   * tests that need trains can run at night.
+   */
+  readonly trainsAtNight?: boolean;
 }
 
 /** Answers CORS for pages served from loopback (the app in a browser, or the Android web view). */
@@ -141,6 +146,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     ports,
     environment: environmentRecords(ports).development,
     now: () => control.clock ?? options.now?.() ?? new Date(),
+    trainsAtNight: options.trainsAtNight ?? false,
   };
   const started: Server[] = [];
   try {

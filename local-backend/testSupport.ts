@@ -18,8 +18,12 @@ export interface TestBackend {
   json(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
 }
 
-export async function startTestBackend(portBase: number, now?: () => Date): Promise<TestBackend> {
-  const backend = await startLocalBackend({ portBase, ...(now === undefined ? {} : { now }) });
+export async function startTestBackend(
+  portBase: number,
+  now?: () => Date,
+  options: { readonly trainsAtNight?: boolean } = {},
+): Promise<TestBackend> {
+  const backend = await startLocalBackend({ portBase, ...options, ...(now === undefined ? {} : { now }) });
   const token = environmentRecords(localPorts(portBase)).development.apiAccessToken;
   const request: TestBackend["request"] = (path, init = {}) => {
     const headers: Record<string, string> = {};

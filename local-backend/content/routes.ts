@@ -15,9 +15,21 @@ import { infoPage, stationPage, stationTimetablePage, trainPage, trainPageUrl } 
 import { operationInfo } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
-import { nextDepartures } from "./timetable.ts";
+import type { TimetableEntry } from "../../src/data/models/station.ts";
+import { nextDepartures, nextOperatingDay, type TimetableLinks } from "./timetable.ts";
 import { bridgeRoute } from "../webViewBridge.ts";
 import { appPageRoutes } from "./appPages.ts";
+
+/** The next trains of `direction` now, or after the last train those of the next day when asked. */
+function nextDeparturesFor(direction: Direction, context: BackendContext): TimetableEntry[] {
+  const links: TimetableLinks = {
+    trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
+    trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
+  };
+  const now = context.now();
+  const list = nextDepartures(direction, now, links);
+  return list.length > 0 || !context.trainsAtNight ? list : nextDepartures(direction, nextOperatingDay(now), links);
+}
 
 /** A version the control reply announces; an override that is not a whole number counts as 1. */
 function announcedVersion(context: BackendContext, key: "station_table_version" | "white_list_version"): number {
@@ -78,12 +90,7 @@ export const contentRoutes: readonly Route[] = [
           case SCENARIOS.timetable.noReply:
             return html("<html><body>Internal Server Error</body></html>", 500);
           default:
-            return json(
-              nextDepartures(direction, context.now(), {
-                trainTypeIcon: (type) => `${context.origins.content}/image/train_type/${type}.svg`,
-                trainPage: (train, date, on) => trainPageUrl(context.origins.content, train, date, on),
-              }),
-            );
+            return json(nextDeparturesFor(direction, context));
         }
       }),
   },

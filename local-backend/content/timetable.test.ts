@@ -50,6 +50,18 @@ describe("next departures in Japan time", () => {
     },
   );
 
+  it("lists the next day's first trains after the last one, for the browser tests at night", async () => {
+    const night = await startTestBackend(30150, () => new Date("2026-06-11T02:00:00+09:00"), { trainsAtNight: true });
+    try {
+      const body = (await night.json(`/v1/timetable/?direction_id=${SHIMIZUCHO_DOWN}`)) as JsonObject[];
+      const first = body.map((entry) => timetableEntrySchema.read(entry))[0];
+      expect(first?.operating_date).toBe("2026-06-11");
+      expect(first?.departure_datetime).toMatch(/^2026-06-11T05:\d\d:00\+09:00$/);
+    } finally {
+      await night.backend.close();
+    }
+  });
+
   it("starts the next operating day at 04:00 with its first trains", async () => {
     const first = await departures("2026-06-11T04:00:00+09:00");
     expect(first[0]?.operating_date).toBe("2026-06-11");

@@ -258,6 +258,12 @@ export function operatingDay(now: Date): { date: CalendarDate; second: number } 
   return { date: { year: clock.year, month: clock.month, day: clock.day }, second: clock.secondOfDay };
 }
 
+/** The start (04:00 in Japan) of the operating day after the one `now` falls in. */
+export function nextOperatingDay(now: Date): Date {
+  const nextStart = 24 * 3600 + OPERATING_DAY_START_MINUTE * 60;
+  return new Date(now.getTime() + (nextStart - operatingDay(now).second) * 1000);
+}
+
 export interface TimetableLinks {
   readonly trainTypeIcon: (type: TrainType) => string;
   readonly trainPage: (train: Train, date: CalendarDate, direction: Direction) => string;
