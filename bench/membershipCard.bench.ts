@@ -4,7 +4,7 @@
 import type { Page, Request } from "playwright-core";
 import { startBenchApp } from "./support/appServer.ts";
 import { formatMs, median } from "./support/measure.ts";
-import { CPU_SLOWDOWN, RETURNING_RIDER } from "./support/opening.ts";
+import { CPU_SLOWDOWN, riderBenchContext } from "./support/opening.ts";
 
 const WARMUP = 2;
 const ROUNDS = 11;
@@ -78,13 +78,7 @@ const app = await startBenchApp("membership");
 const cardMs: number[] = [];
 const tripMs: number[] = [];
 try {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
-  await context.route(
-    (address) => address.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  // The functions run in the page are named by tsx's helper, which the page lacks.
-  await context.addInitScript(`${RETURNING_RIDER}; window.__name = (target) => target;`);
+  const context = await riderBenchContext(app.browser);
   const page = await context.newPage();
   const home = () => topRoute(page, "/home").locator(".status-strip").waitFor();
   await page.goto(app.appUrl);

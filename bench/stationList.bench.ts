@@ -7,7 +7,7 @@ import type {} from "../src/data/database/browserTestHook.ts";
 import { startBenchApp } from "./support/appServer.ts";
 import { largeMaster, STATIONS } from "./support/largeMaster.ts";
 import { formatMs, median } from "./support/measure.ts";
-import { CPU_SLOWDOWN, RETURNING_RIDER } from "./support/opening.ts";
+import { CPU_SLOWDOWN, riderBenchContext } from "./support/opening.ts";
 
 const WARMUP = 2;
 const ROUNDS = 9;
@@ -76,13 +76,7 @@ const listMs: number[] = [];
 const bareMs: number[] = [];
 let shownRows = 0;
 try {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
-  await context.route(
-    (address) => address.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  // The functions run in the page are named by tsx's helper, which the page lacks.
-  await context.addInitScript(`${RETURNING_RIDER}; window.__name = (target) => target;`);
+  const context = await riderBenchContext(app.browser);
   const page = await context.newPage();
   const home = async () => {
     await page.locator('section[data-route="/home"]:not([hidden]) .status-strip').waitFor();

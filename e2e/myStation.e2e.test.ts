@@ -52,7 +52,7 @@ function myStationRow(lineId: number, stationId: number, way: "up" | "down"): Ne
   };
 }
 
-async function insertMyStations(page: Page, rows: NewRow<MyStationRow>[]): Promise<void> {
+async function insertMyStations(page: Page, rows: readonly NewRow<MyStationRow>[]): Promise<void> {
   await page.waitForFunction(() => window.__orvoDatabase !== undefined);
   await page.evaluate(async (all) => {
     for (const row of all) await window.__orvoDatabase?.insertMyStation(row);
@@ -97,6 +97,22 @@ async function trackedEvents(page: Page, name: string) {
 
 async function requestCount(path: string): Promise<number> {
   return (await backendControl().requests()).filter((line) => line.startsWith("GET ") && line.includes(path)).length;
+}
+
+const THREE_STATIONS = [myStationRow(1, 6, "down"), myStationRow(2, 57, "up"), myStationRow(1, 10, "up")];
+
+/** A rider at 翠嶺中央 with `rows` as my stations (霞ヶ辻 among them), on the settings list. */
+async function settingsListOf(browser: Browser, rows: readonly NewRow<MyStationRow>[]) {
+  const context = await riderAt(browser, RIDER_POSITIONS.suireiChuo);
+  const { page, pageErrors } = await openHome(browser, context);
+  await insertMyStations(page, rows);
+  await page.reload();
+  await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
+  await page.getByRole("button", { name: "メニュー" }).click();
+  await page.getByRole("button", { name: "マイステーション設定" }).click();
+  const list = page.getByRole("list", { name: "マイステーション" });
+  await list.getByRole("listitem").first().waitFor();
+  return { context, page, pageErrors, list };
 }
 
 describe("my-station tab", () => {
@@ -184,16 +200,7 @@ describe("my-station tab", () => {
   });
 
   it("keeps the order set by dragging in the settings list across a reload", async () => {
-    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
-    const { page, pageErrors } = await openHome(browser(), context);
-    await insertMyStations(page, [myStationRow(1, 6, "down"), myStationRow(2, 57, "up"), myStationRow(1, 10, "up")]);
-    await page.reload();
-    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
-
-    await page.getByRole("button", { name: "メニュー" }).click();
-    await page.getByRole("button", { name: "マイステーション設定" }).click();
-    const list = page.getByRole("list", { name: "マイステーション" });
-    await list.getByRole("listitem").first().waitFor();
+    const { context, page, pageErrors, list } = await settingsListOf(browser(), THREE_STATIONS);
     const labels = () => list.getByRole("listitem").allInnerTexts();
     expect(await labels()).toEqual(["翠嶺線：霞ヶ辻", "碧霞線：潮見", "翠嶺線：学園前"]);
     await screenshot(page, "my-station-settings");
@@ -228,15 +235,7 @@ describe("my-station tab", () => {
     await context.close();
   });
   it("deletes after its confirmation and reorders by keyboard, both kept across a reload", async () => {
-    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
-    const { page, pageErrors } = await openHome(browser(), context);
-    await insertMyStations(page, [myStationRow(1, 6, "down"), myStationRow(2, 57, "up"), myStationRow(1, 10, "up")]);
-    await page.reload();
-    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
-    await page.getByRole("button", { name: "メニュー" }).click();
-    await page.getByRole("button", { name: "マイステーション設定" }).click();
-    const list = page.getByRole("list", { name: "マイステーション" });
-    await list.getByRole("listitem").first().waitFor();
+    const { context, page, pageErrors, list } = await settingsListOf(browser(), THREE_STATIONS);
     const labels = () => list.getByRole("listitem").allInnerTexts();
 
     // Cancelling the confirmation keeps the row.
@@ -361,15 +360,7 @@ describe("my-station tab", () => {
     await context.close();
   });
   it("adds a my station from the settings list, kept on the tab across a reload", async () => {
-    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
-    const { page, pageErrors } = await openHome(browser(), context);
-    await insertMyStations(page, [myStationRow(1, 6, "down")]);
-    await page.reload();
-    await page.getByRole("article", { name: "霞ヶ辻" }).waitFor();
-    await page.getByRole("button", { name: "メニュー" }).click();
-    await page.getByRole("button", { name: "マイステーション設定" }).click();
-    const list = page.getByRole("list", { name: "マイステーション" });
-    await list.getByRole("listitem").first().waitFor();
+    const { context, page, pageErrors, list } = await settingsListOf(browser(), [myStationRow(1, 6, "down")]);
 
     await page.getByRole("button", { name: "追加する" }).click();
     const stations = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');

@@ -53,14 +53,25 @@ export interface ProfileOptions {
   readonly cold: boolean;
 }
 
-async function newProfileContext(browser: Browser, { selectors, preset = "" }: ProfileOptions) {
+/** A phone profile that reaches only this machine, with `script` run before the page's own. */
+export async function benchContext(browser: Browser, script: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
   await context.route(
     (address) => address.hostname !== "127.0.0.1",
     (route) => route.abort(),
   );
-  await context.addInitScript(preset + milestones(selectors));
+  await context.addInitScript(script);
   return context;
+}
+
+/** A returning rider's profile for benchmarks that run functions in the page. */
+export function riderBenchContext(browser: Browser): Promise<BrowserContext> {
+  // The functions run in the page are named by tsx's helper, which the page lacks.
+  return benchContext(browser, `${RETURNING_RIDER}; window.__name = (target) => target;`);
+}
+
+function newProfileContext(browser: Browser, { selectors, preset = "" }: ProfileOptions) {
+  return benchContext(browser, preset + milestones(selectors));
 }
 
 async function openIn(context: BrowserContext, url: string): Promise<Opening> {
