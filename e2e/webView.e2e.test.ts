@@ -31,7 +31,8 @@ describe("in-app web views", () => {
 
     await topFrame(page).getByRole("link", { name: "クーポン詳細" }).click();
     await expect.poll(() => pageTitles(page)).toEqual(["コマンド", "クーポン詳細"]);
-    // The detail page's own close command.
+    // The detail page's own close command, once that page shows over the commands page.
+    await topFrame(page).getByRole("heading", { name: "ベーカリー翠 ドリンク1杯無料" }).waitFor();
     await topFrame(page).getByRole("link", { name: "閉じる" }).click();
     await expect.poll(() => pageTitles(page)).toEqual(["コマンド"]);
 
