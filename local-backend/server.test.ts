@@ -4,7 +4,7 @@ import { type TestBackend, startTestBackend } from "./testSupport.ts";
 let t: TestBackend;
 
 beforeAll(async () => {
-  t = await startTestBackend(30110);
+  t = await startTestBackend();
 });
 afterAll(() => t.backend.close());
 beforeEach(() => t.control.reset());

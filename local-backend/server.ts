@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { environmentRecords } from "../config/environments.ts";
 import { LOOPBACK_HOST, localPorts, loopbackOrigin, type LocalPorts } from "../config/localPorts.ts";
 import { contentRoutes } from "./content/routes.ts";
@@ -21,12 +22,14 @@ import { proxyRoutes } from "./proxy/routes.ts";
 
 export interface LocalBackend {
   readonly origins: BackendOrigins;
+  readonly ports: LocalPorts;
   readonly control: BackendControl;
   close(): Promise<void>;
 }
 
 export interface LocalBackendOptions {
-  readonly portBase?: number;
+  /** The first of four consecutive ports; "free" lets the system pick four free ports (tests). */
+  readonly portBase?: number | "free";
   /** The back end's clock; the control endpoint's "clock" action overrides it. */
   readonly now?: () => Date;
   /** Prints each request (npm start). */
@@ -79,14 +82,22 @@ function findRoute(
 
 const NEVER = new Promise<never>(() => {});
 
-function serve(
-  port: number,
-  routes: readonly Route[],
-  context: BackendContext,
-  log?: (line: string) => void,
-): Promise<Server> {
+function listen(port: number): Promise<Server> {
+  const server = createServer();
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, LOOPBACK_HOST, () => resolve(server));
+  });
+}
+
+function boundPort(server: Server): number {
+  return (server.address() as AddressInfo).port;
+}
+
+function serve(server: Server, routes: readonly Route[], context: BackendContext, log?: (line: string) => void): void {
+  const port = boundPort(server);
   const origin = loopbackOrigin(port);
-  const server = createServer((incoming, outgoing) => {
+  server.on("request", (incoming: IncomingMessage, outgoing: ServerResponse) => {
     void (async () => {
       const request = await readRequest(incoming, origin);
       const cors = corsHeaders(request);
@@ -124,15 +135,21 @@ function serve(
       else outgoing.destroy();
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, LOOPBACK_HOST, () => resolve(server));
-  });
 }
 
 /** Starts the four loopback back ends: content, ID service, proxy and partner pages. */
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const ports: LocalPorts = localPorts(options.portBase);
+  const wanted: LocalPorts =
+    options.portBase === "free" ? { content: 0, id: 0, proxy: 0, partner: 0 } : localPorts(options.portBase);
+  const started: Server[] = [];
+  try {
+    for (const port of [wanted.content, wanted.id, wanted.proxy, wanted.partner]) started.push(await listen(port));
+  } catch (error) {
+    await Promise.all(started.map(closeServer));
+    throw error;
+  }
+  const [content, id, proxy, partner] = started.map(boundPort) as [number, number, number, number];
+  const ports: LocalPorts = { content, id, proxy, partner };
   const origins: BackendOrigins = {
     content: loopbackOrigin(ports.content),
     id: loopbackOrigin(ports.id),
@@ -148,18 +165,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     now: () => control.clock ?? options.now?.() ?? new Date(),
     trainsAtNight: options.trainsAtNight ?? false,
   };
-  const started: Server[] = [];
-  try {
-    started.push(await serve(ports.content, contentRoutes, context, options.log));
-    started.push(await serve(ports.id, idRoutes, context, options.log));
-    started.push(await serve(ports.proxy, proxyRoutes, context, options.log));
-    started.push(await serve(ports.partner, partnerRoutes, context, options.log));
-  } catch (error) {
-    await Promise.all(started.map(closeServer));
-    throw error;
-  }
+  const routeSets = [contentRoutes, idRoutes, proxyRoutes, partnerRoutes];
+  started.forEach((server, index) => serve(server, routeSets[index] ?? [], context, options.log));
   return {
     origins,
+    ports,
     control,
     close: () => Promise.all(started.map(closeServer)).then(() => undefined),
   };

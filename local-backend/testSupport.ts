@@ -1,6 +1,5 @@
 /** Starts the back end for one test file and gives small request helpers. */
 import { environmentRecords } from "../config/environments.ts";
-import { localPorts } from "../config/localPorts.ts";
 import { BackendControlClient } from "./controlClient.ts";
 import { type LocalBackend, startLocalBackend } from "./server.ts";
 
@@ -18,13 +17,13 @@ export interface TestBackend {
   json(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
 }
 
+/** Starts the back end on free loopback ports, so that runs side by side do not meet. */
 export async function startTestBackend(
-  portBase: number,
   now?: () => Date,
   options: { readonly trainsAtNight?: boolean } = {},
 ): Promise<TestBackend> {
-  const backend = await startLocalBackend({ portBase, ...options, ...(now === undefined ? {} : { now }) });
-  const token = environmentRecords(localPorts(portBase)).development.apiAccessToken;
+  const backend = await startLocalBackend({ portBase: "free", ...options, ...(now === undefined ? {} : { now }) });
+  const token = environmentRecords(backend.ports).development.apiAccessToken;
   const request: TestBackend["request"] = (path, init = {}) => {
     const headers: Record<string, string> = {};
     const sent = init.token === undefined ? token : init.token;

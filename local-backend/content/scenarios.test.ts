@@ -13,7 +13,7 @@ import { type TestBackend, startTestBackend } from "../testSupport.ts";
 let t: TestBackend;
 
 beforeAll(async () => {
-  t = await startTestBackend(30140, () => new Date("2026-06-10T08:20:00+09:00"));
+  t = await startTestBackend(() => new Date("2026-06-10T08:20:00+09:00"));
 });
 afterAll(() => t.backend.close());
 beforeEach(() => t.control.reset());

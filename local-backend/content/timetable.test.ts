@@ -10,7 +10,7 @@ const machineZone = process.env["TZ"];
 beforeAll(async () => {
   // Japan time must not depend on the machine's zone.
   process.env["TZ"] = "America/Los_Angeles";
-  t = await startTestBackend(30130, () => now);
+  t = await startTestBackend(() => now);
 });
 afterAll(async () => {
   if (machineZone === undefined) delete process.env["TZ"];
@@ -51,7 +51,7 @@ describe("next departures in Japan time", () => {
   );
 
   it("lists the next day's first trains after the last one, for the browser tests at night", async () => {
-    const night = await startTestBackend(30150, () => new Date("2026-06-11T02:00:00+09:00"), { trainsAtNight: true });
+    const night = await startTestBackend(() => new Date("2026-06-11T02:00:00+09:00"), { trainsAtNight: true });
     try {
       const body = (await night.json(`/v1/timetable/?direction_id=${SHIMIZUCHO_DOWN}`)) as JsonObject[];
       const first = body.map((entry) => timetableEntrySchema.read(entry))[0];

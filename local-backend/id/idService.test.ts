@@ -2,18 +2,17 @@ import { createHash } from "node:crypto";
 import { createRemoteJWKSet, jwtVerify } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { environmentRecords } from "../../config/environments.ts";
-import { localPorts } from "../../config/localPorts.ts";
 import { startTestBackend, type TestBackend } from "../testSupport.ts";
 import { DEMO_ACCOUNT } from "./idService.ts";
 
-const PORT_BASE = 30740;
-const { idAppClientSecret, idBoardingPointClientSecret } = environmentRecords(localPorts(PORT_BASE)).development;
+// Secrets are the same for every port set.
+const { idAppClientSecret, idBoardingPointClientSecret } = environmentRecords().development;
 const VERIFIER = "v".repeat(43);
 const CHALLENGE = createHash("sha256").update(VERIFIER).digest("base64url");
 
 let t: TestBackend;
 beforeAll(async () => {
-  t = await startTestBackend(PORT_BASE);
+  t = await startTestBackend();
 });
 afterAll(() => t.backend.close());
 beforeEach(() => t.control.reset());

@@ -23,7 +23,7 @@ import { IdSession } from "./idSession.ts";
 
 let t: TestBackend;
 beforeAll(async () => {
-  t = await startTestBackend(30720);
+  t = await startTestBackend();
 });
 afterAll(() => t.backend.close());
 beforeEach(() => t.control.reset());

@@ -10,7 +10,7 @@ describe("boarding-point start", () => {
   let backend: LocalBackend;
   let transport: Transport;
   beforeAll(async () => {
-    backend = await startLocalBackend({ portBase: 32_781 });
+    backend = await startLocalBackend({ portBase: "free" });
     transport = redirectTransport(currentEnvironmentConfig().proxyBaseUrl, backend.origins.proxy);
   });
   afterAll(() => backend.close());

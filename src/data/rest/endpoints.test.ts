@@ -12,8 +12,6 @@ import {
 } from "./services.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
 
-const PORT_BASE = 31_781;
-
 describe("every content endpoint against the local back end", () => {
   let backend: LocalBackend;
   let main: MainApiService;
@@ -21,7 +19,7 @@ describe("every content endpoint against the local back end", () => {
   const token = currentEnvironmentConfig().apiAccessToken;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ portBase: PORT_BASE });
+    backend = await startLocalBackend({ portBase: "free" });
     // The build's own back-end address stands for this test's back end.
     transport = redirectTransport(currentEnvironmentConfig().contentBaseUrl, backend.origins.content);
     main = createMainApiService({ transport });
