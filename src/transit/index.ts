@@ -18,7 +18,7 @@ export { LocationStateHolder } from "./location/locationStateHolder.ts";
 export { MyStationStateHolder } from "./myStation/myStationStateHolder.ts";
 export { MyPageSection } from "./myStation/MyPageSection.tsx";
 export { RunningStatusHeader } from "./runningStatus/RunningStatusHeader.tsx";
-export { showNormalOperationNotice } from "./runningStatus/runningStatusDialogs.tsx";
+export { explainOperationInfo } from "./runningStatus/runningStatusDialogs.tsx";
 export { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
 export { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
 export { TrafficSection } from "./traffic/TrafficSection.tsx";

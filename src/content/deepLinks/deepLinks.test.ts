@@ -1,23 +1,53 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppContextValue } from "../../core/context.tsx";
+import { AppDatabase } from "../../data/database/appDatabase.ts";
+import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
+import { StationRepository } from "../../data/repositories/stationRepository.ts";
+import { createMainApiService, createStationMasterService, type MainApiService } from "../../data/rest/services.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
+import type { FailureMode } from "../../platform/channels/simulator/hostSimulator.ts";
+import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
+import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { ApiStub, type StubReply, unreachable } from "../../../test/apiStub.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { NetworkException } from "../../data/rest/errors.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { handleDeepLink, parseDeepLink } from "./deepLinks.ts";
 
 const env = currentEnvironmentConfig();
+const OPERATION_PATH = "/v1/operation_info/";
 
-function setUp(operationInfo: () => Promise<ApiResponse<unknown>> = () => Promise.reject(new Error("not asked"))) {
+let api: ApiStub;
+const drivers: MemorySqliteDriver[] = [];
+beforeAll(async () => {
+  api = await ApiStub.start();
+});
+afterAll(() => api.close());
+beforeEach(() => api.reset());
+afterEach(async () => {
+  await Promise.all(drivers.splice(0).map((driver) => driver.dispose()));
+});
+
+function setUp(mainApi: MainApiService = api.mainApi()) {
   const host = new FakeHost();
   const { navigator, opened } = testNavigator();
   void navigator.push("/home");
   const errors = new RecordingErrorReporter();
-  const repositories = { read: () => ({ getOperationInfo: operationInfo }) };
-  const app = { platform: { channels: host.channels }, navigator, errors, repositories } as unknown as AppContextValue;
+  const driver = new MemorySqliteDriver();
+  drivers.push(driver);
+  const database = AppDatabase.open(driver);
+  const repositories: Record<string, unknown> = {
+    station: new StationRepository(mainApi, createStationMasterService(""), database),
+    myStation: new MyStationRepository(database),
+  };
+  const app = {
+    platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
+    navigator,
+    errors,
+    repositories: { read: (name: string) => repositories[name] },
+  } as unknown as AppContextValue;
   const pushId = host.control.popinfoId();
   const open = async (link: string) => {
     const parsed = parseDeepLink(link);
@@ -25,17 +55,36 @@ function setUp(operationInfo: () => Promise<ApiResponse<unknown>> = () => Promis
   };
   const pages = () =>
     navigator.entries.flatMap((entry) => (entry.kind === "page" && entry.name !== "/home" ? [entry.args] : []));
-  return { host, navigator, opened, open, pages, pushId, errors };
+  const dialogs = () => navigator.entries.flatMap((entry) => (entry.kind === "dialog" ? [entry.label] : []));
+  const shownMessages = () =>
+    host.control
+      .events()
+      .filter((event) => event.method === "showMessage")
+      .map((event) => event.args);
+  const addMyStation = (lineName: string, stationId: number) =>
+    database.insertMyStation({
+      lineId: 1,
+      lineName,
+      stationId,
+      stationName: `駅${stationId}`,
+      fanshipSegmentId: `seg-${stationId}`,
+      icon: "",
+      directionId: stationId,
+      directionName: "方面",
+    });
+  return { host, navigator, opened, open, pages, dialogs, shownMessages, addMyStation, pushId, errors };
 }
 
-const reply = (status: number, body: unknown): ApiResponse<unknown> => ({
-  status,
-  headers: {},
-  url: `${env.contentBaseUrl}/v1/operation_info/`,
-  bodyBytes: new Uint8Array(),
-  body: status < 300 ? body : undefined,
-  error: status < 300 ? undefined : "failed",
-  isSuccessful: status >= 200 && status < 300,
+const notice = (category: string, fanshipMessageId?: string): OperationInfo => ({
+  id: "1",
+  category,
+  title: "運行情報",
+  body: "",
+  short_message: `${category}のお知らせ`,
+  announced_at: "2025-04-15T07:00:00+09:00",
+  is_notified: true,
+  directions: [1],
+  ...(fanshipMessageId === undefined ? {} : { fanship_message_id: fanshipMessageId }),
 });
 
 describe("deep-link station table", () => {
@@ -75,11 +124,22 @@ describe("handleDeepLink", () => {
     ]);
   });
 
-  it("opens nothing for a station outside the table, a coupon or news link without its id, or another host", async () => {
+  it.each([
+    "orvoapp://til?station=60",
+    "orvoapp://til?station=4%",
+    "orvoapp://til?view=%ZZ&station=1",
+    "orvoapp://til?station=1&from=%E3%81",
+    "orvoapp://coupon",
+    "orvoapp://coupon?coupon_id=",
+    "orvoapp://coupon?coupon_id=20%",
+    "orvoapp://news?id=1",
+    "orvoapp://news?news_id=",
+    `orvoapp://open-webview?url=${encodeURIComponent(env.stampCardPageUrl)}&title=%`,
+    "orvoapp://other",
+    "not a link",
+  ])("%s opens nothing", async (link) => {
     const { open, pages } = setUp();
-    for (const link of ["orvoapp://til?station=60", "orvoapp://coupon", "orvoapp://news?id=1", "orvoapp://other"]) {
-      await open(link);
-    }
+    await open(link);
     expect(pages()).toEqual([]);
   });
 
@@ -122,6 +182,43 @@ describe("handleDeepLink", () => {
     ]);
   });
 
+  it.each([
+    ["index.html", "index.html?from=orvoapp&u={id}&myst1=4&myst2=88"],
+    ["index.html?lang=ja", "index.html?lang=ja&from=orvoapp&u={id}&myst1=4&myst2=88"],
+    ["index.html?lang=ja#map", "index.html?lang=ja&from=orvoapp&u={id}&myst1=4&myst2=88#map"],
+  ])("the train-position top %s carries the rider's my stations in stored order", async (page, expected) => {
+    const { open, pages, pushId, addMyStation } = setUp();
+    await addMyStation("翠嶺線", 6);
+    await addMyStation("碧霞線", 6);
+    await open(`orvoapp://open-train-position-top?url=${encodeURIComponent(`${env.trainPositionBaseUrl}${page}`)}`);
+    expect(pages()).toEqual([
+      {
+        title: "列車走行位置",
+        url: `${env.trainPositionBaseUrl}${expected.replace("{id}", pushId)}`,
+        showToolbar: false,
+        useCloseIcon: false,
+      },
+    ]);
+  });
+
+  it.each([
+    ["", "?device_type=android&uuid={id}"],
+    ["?card=1", "?card=1&device_type=android&uuid={id}"],
+    ["?card=1#stamps", "?card=1&device_type=android&uuid={id}#stamps"],
+  ])("the stamp card %s gets the device type and push id added to its query", async (query, expected) => {
+    const { open, pages, pushId } = setUp();
+    const stamp = `${env.stampCardPageUrl}${query}`;
+    await open(`orvoapp://open-webview?url=${encodeURIComponent(stamp)}&title=SC`);
+    expect(pages()).toEqual([
+      {
+        title: "SC",
+        url: `${env.stampCardPageUrl}${expected.replace("{id}", pushId)}`,
+        showToolbar: false,
+        useCloseIcon: false,
+      },
+    ]);
+  });
+
   it("open-webview closes the web views on top, opens one page and logs it", async () => {
     const { open, pages, host, pushId } = setUp();
     await open("orvoapp://coupon?coupon_id=1");
@@ -159,25 +256,60 @@ describe("handleDeepLink", () => {
     expect(shown.map((event) => event.args)).toEqual([{ messageId: "m1" }, { messageId: "m2" }]);
   });
 
-  it.each<[string, () => Promise<ApiResponse<unknown>>, string | undefined]>([
-    ["a reply opens the normal-running notice", async () => reply(200, { lines: [] }), undefined],
-    ["a failing status is a system error", async () => reply(500, undefined), "systemError"],
+  it.each<[string, OperationInfo, FailureMode | null, string[], boolean]>([
+    ["normal running: the normal-operation notice", notice("平常", "fs-run"), null, ["normalOperation"], false],
+    ["a suspension with its push message: the message", notice("見合わせ", "fs-run"), null, [], true],
+    ["a delay with its push message: the message", notice("遅延あり", "fs-run"), null, [], true],
     [
-      "no connection is a network error",
-      () => Promise.reject(new NetworkException("connection", "down")),
-      "networkError",
+      "a suspension without a push message: the homepage notice",
+      notice("見合わせ", "missing-run"),
+      null,
+      ["homepage"],
+      false,
     ],
-  ])("operation without a message id: %s", async (_name, operationInfo, errorKind) => {
-    const { open, navigator, errors } = setUp(operationInfo);
-    await open("orvoapp://operation?message_id=");
-    expect(errors.shown.map((shown) => shown.kind)).toEqual(errorKind === undefined ? [] : [errorKind]);
-    expect(navigator.isDialogOpen()).toBe(errorKind === undefined);
+    ["a suspension without a message id: the homepage notice", notice("一部見合わせ"), null, ["homepage"], false],
+    [
+      "a suspension when the push SDK fails: the homepage notice",
+      notice("見合わせ", "fs-run"),
+      "throw",
+      ["homepage"],
+      false,
+    ],
+  ])("operation without a message id, %s", async (_name, body, existFailure, dialogs, message) => {
+    api.set(OPERATION_PATH, { body });
+    const app = setUp();
+    app.host.control.setFailure("existMessage", existFailure);
+    await app.open("orvoapp://operation?message_id=");
+    await Promise.resolve();
+    expect(app.dialogs()).toEqual(dialogs);
+    expect(app.shownMessages()).toEqual(message ? [{ messageId: "fs-run" }] : []);
+    expect(app.errors.shown).toEqual([]);
   });
 
-  it("operation opens nothing over a dialog that is already open", async () => {
-    const { open, navigator, errors } = setUp(async () => reply(500, undefined));
+  it.each<[string, StubReply | undefined, string]>([
+    ["a failing status is a system error", { status: 500, body: { message: "error" } }, "systemError"],
+    ["maintenance is a system error", { status: 503, body: { message: "メンテナンス中" } }, "systemError"],
+    ["no connection is a network error", undefined, "networkError"],
+  ])("operation without a message id: %s", async (_name, stubReply, errorKind) => {
+    if (stubReply !== undefined) api.set(OPERATION_PATH, stubReply);
+    const { open, dialogs, errors } = setUp(
+      stubReply === undefined ? createMainApiService({ transport: unreachable }) : api.mainApi(),
+    );
+    await open("orvoapp://operation");
+    expect(errors.shown.map((shown) => shown.kind)).toEqual([errorKind]);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each<[string, StubReply]>([
+    ["a failure", { status: 500, body: { message: "error" } }],
+    ["normal running", { body: notice("平常") }],
+    ["a suspension without a push message", { body: notice("見合わせ", "missing-run") }],
+  ])("operation opens nothing over a dialog that is already open: %s", async (_name, stubReply) => {
+    api.set(OPERATION_PATH, stubReply);
+    const { open, navigator, dialogs, errors } = setUp();
     void navigator.showDialog(() => null, { label: "other" });
     await open("orvoapp://operation");
     expect(errors.shown).toEqual([]);
+    expect(dialogs()).toEqual(["other"]);
   });
 });

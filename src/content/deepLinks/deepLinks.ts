@@ -3,22 +3,29 @@ import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { AppContextValue } from "../../core/context.tsx";
 import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { queryValue } from "../../core/webView/pageCommands.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { ChannelException } from "../../platform/channels/index.ts";
-import { showNormalOperationNotice } from "../../transit/index.ts";
+import { explainOperationInfo } from "../../transit/index.ts";
 import { AppPageUrls } from "../webView/pageUrls.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
-import { appendDeviceParams, buildLineTrainPositionUrl } from "./trainPositionUrls.ts";
+import { appendDeviceParams, buildLineTrainPositionUrl, buildTrainPositionTopUrl } from "./trainPositionUrls.ts";
 
 /** A link of the app's scheme: its host picks the action, its query carries the values. */
 export interface ParsedDeepLink {
   readonly host: string;
-  /** The query value of `key`, decoded once; undefined when absent or badly escaped. */
+  /** The query value of `key`, decoded once ("+" is a space); the first when repeated. */
   param(key: string): string | undefined;
 }
 
-/** The link parsed as a URI, or undefined for a text that is none. */
+function decodeQueryPart(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part.replaceAll("+", " "));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The link parsed as a URI; undefined for a text that is none or whose query does not decode. */
 export function parseDeepLink(link: string): ParsedDeepLink | undefined {
   let url: URL;
   try {
@@ -26,8 +33,16 @@ export function parseDeepLink(link: string): ParsedDeepLink | undefined {
   } catch {
     return undefined;
   }
-  const search = url.search;
-  return { host: url.hostname, param: (key) => queryValue(search, key) };
+  const values = new Map<string, string>();
+  for (const pair of url.search.slice(1).split("&")) {
+    if (pair === "") continue;
+    const at = pair.indexOf("=");
+    const key = decodeQueryPart(at < 0 ? pair : pair.slice(0, at));
+    const value = decodeQueryPart(at < 0 ? "" : pair.slice(at + 1));
+    if (key === undefined || value === undefined) return undefined;
+    if (!values.has(key)) values.set(key, value);
+  }
+  return { host: url.hostname, param: (key) => values.get(key) };
 }
 
 const TRAIN_POSITION_TITLE = "列車走行位置";
@@ -59,13 +74,13 @@ export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue)
     }
     case "coupon": {
       const id = link.param("coupon_id");
-      if (id === undefined) return;
+      if (id === undefined || id === "") return;
       openPage(navigator, "クーポン詳細", await new AppPageUrls(push, env).couponDetailPageUrl(id), true, true);
       return;
     }
     case "news": {
       const id = link.param("news_id");
-      if (id === undefined) return;
+      if (id === undefined || id === "") return;
       openPage(navigator, "ニュース詳細", await new AppPageUrls(push, env).newsDetailPageUrl(id), true, true);
       return;
     }
@@ -88,15 +103,11 @@ export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue)
     case "open-train-position-top": {
       const url = link.param("url") ?? "";
       if (!url.startsWith(env.trainPositionBaseUrl)) return;
-      openPage(navigator, TRAIN_POSITION_TITLE, await buildTrainPositionTopUrl(push, url));
+      const myStations = await app.repositories.read("myStation").loadMyStations();
+      openPage(navigator, TRAIN_POSITION_TITLE, await buildTrainPositionTopUrl(push, url, myStations));
       return;
     }
   }
-}
-
-/** `buildTrainPositionTopUrl`: the address with the app as its referrer and the rider's push id. */
-export async function buildTrainPositionTopUrl(push: AppContextValue["platform"]["channels"]["push"], url: string) {
-  return `${url}?from=orvoapp&u=${encodeURIComponent(await push.getPopinfoId())}`;
 }
 
 async function openOperation(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
@@ -106,9 +117,8 @@ async function openOperation(link: ParsedDeepLink, app: AppContextValue): Promis
     return;
   }
   const outcome = await outcomeOf(() => app.repositories.read("station").getOperationInfo());
-  if (app.navigator.isDialogOpen()) return;
-  if (outcome.kind === "body") showNormalOperationNotice(app.navigator);
-  else app.errors.showError(errorKindOf(outcome));
+  if (outcome.kind === "body") await explainOperationInfo(outcome.body, app.navigator, app.platform);
+  else if (!app.navigator.isDialogOpen()) app.errors.showError(errorKindOf(outcome));
 }
 
 async function openWebView(link: ParsedDeepLink, app: AppContextValue): Promise<void> {

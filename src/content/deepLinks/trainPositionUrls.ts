@@ -1,5 +1,10 @@
+import { withQuery } from "../../core/urlQuery.ts";
 import { currentEnvironmentConfig, type EnvironmentConfig } from "../../data/environment/environment.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
+import { appendMyStationSuffix, type PositionStation } from "../../transit/index.ts";
+import { DEVICE_TYPE } from "../webView/pageUrls.ts";
+
+type PushId = Pick<PushSdk, "getPopinfoId">;
 
 /** The train-position page of a line: "1" 翠嶺線, "2" 朱鷺見線, "3" 碧霞線, any other 翠嶺線. */
 export function trainPositionLinePage(line: string, env: EnvironmentConfig = currentEnvironmentConfig()): string {
@@ -8,22 +13,44 @@ export function trainPositionLinePage(line: string, env: EnvironmentConfig = cur
   return env.trainPositionSuireiPageUrl;
 }
 
-/** `buildLineTrainPositionUrl`. */
+/** `buildLineTrainPositionUrl`: the line's page at a station, from the app, with the push id. */
 export async function buildLineTrainPositionUrl(
-  push: Pick<PushSdk, "getPopinfoId">,
+  push: PushId,
   line: string,
   stationCode: string,
   stationFlag: string,
   env: EnvironmentConfig = currentEnvironmentConfig(),
 ): Promise<string> {
   const pushId = await push.getPopinfoId();
-  return (
-    `${trainPositionLinePage(line, env)}?line=${line}&st=${stationCode}&st_flg=${stationFlag}` +
-    `&from=orvoapp&u=${encodeURIComponent(pushId)}`
+  return withQuery(trainPositionLinePage(line, env), [
+    ["line", line],
+    ["st", stationCode],
+    ["st_flg", stationFlag],
+    ["from", "orvoapp"],
+    ["u", pushId],
+  ]);
+}
+
+/** `buildTrainPositionTopUrl`: the address from the app, with the push id and the rider's my stations. */
+export async function buildTrainPositionTopUrl(
+  push: PushId,
+  url: string,
+  myStations: readonly PositionStation[],
+): Promise<string> {
+  const pushId = await push.getPopinfoId();
+  return appendMyStationSuffix(
+    withQuery(url, [
+      ["from", "orvoapp"],
+      ["u", pushId],
+    ]),
+    myStations,
   );
 }
 
-/** `appendDeviceParams`: the address + device type and push id (even when it has a query). */
-export async function appendDeviceParams(push: Pick<PushSdk, "getPopinfoId">, url: string): Promise<string> {
-  return `${url}&device_type=android&uuid=${encodeURIComponent(await push.getPopinfoId())}`;
+/** `appendDeviceParams`: the address with the device type and the push id added to its query. */
+export async function appendDeviceParams(push: PushId, url: string): Promise<string> {
+  return withQuery(url, [
+    ["device_type", DEVICE_TYPE],
+    ["uuid", await push.getPopinfoId()],
+  ]);
 }

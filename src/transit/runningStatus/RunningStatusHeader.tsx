@@ -4,7 +4,7 @@ import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
 import { useIsOnTop } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
-import { showHomepageNotice, showNormalOperationNotice } from "./runningStatusDialogs.tsx";
+import { explainRunningStatus } from "./runningStatusDialogs.tsx";
 import type { RunningStatusState } from "./runningStatusStateHolder.ts";
 import "./runningStatusHeader.css";
 
@@ -47,18 +47,13 @@ export function RunningStatusHeader() {
   if (state.kind === "initial") return null;
 
   const text = state.kind === "loaded" ? state.status.shortMessage : state.message;
-  const onTap = () => {
-    if (state.kind === "loaded" && state.status.kind !== "normal") {
-      void push.showMessage(state.status.fanshipMessageId ?? "");
-      return;
-    }
-    if (navigator.isDialogOpen()) return;
-    if (state.kind === "loaded") showNormalOperationNotice(navigator);
-    else showHomepageNotice(navigator, platform);
-  };
-
   return (
-    <button type="button" className="status-strip" data-tone={stripTone(state)} onClick={onTap}>
+    <button
+      type="button"
+      className="status-strip"
+      data-tone={stripTone(state)}
+      onClick={() => explainRunningStatus(state, navigator, platform)}
+    >
       <span className="status-strip__text">
         <span className="visually-hidden">運行情報 </span>
         {text}

@@ -2,7 +2,13 @@ import { useState } from "react";
 import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
 import { companyRunningStatusPageUrl } from "../../core/externalPages.ts";
 import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import type { Platform } from "../../platform/index.ts";
+import {
+  runningStatusOfReply,
+  type RunningStatusLoaded,
+  type RunningStatusMessage,
+} from "./runningStatusStateHolder.ts";
 
 type LinkPlatform = Pick<Platform, "channels" | "urlLauncher">;
 
@@ -29,6 +35,33 @@ export function showNormalOperationNotice(navigator: Navigator): DialogHandle<un
     ),
     { label: "normalOperation" },
   );
+}
+
+/**
+ * What explains a running status: the push message of a status that has one, the normal-operation
+ * notice for normal running, the homepage notice otherwise. A dialog opens only over no other.
+ */
+export function explainRunningStatus(
+  state: RunningStatusLoaded | RunningStatusMessage,
+  navigator: Navigator,
+  platform: LinkPlatform,
+): void {
+  if (state.kind === "loaded" && state.status.kind !== "normal") {
+    void platform.channels.push.showMessage(state.status.fanshipMessageId ?? "");
+    return;
+  }
+  if (navigator.isDialogOpen()) return;
+  if (state.kind === "loaded") showNormalOperationNotice(navigator);
+  else showHomepageNotice(navigator, platform);
+}
+
+/** Explains the status of a running-status reply as a tap on the header strip would. */
+export async function explainOperationInfo(
+  info: OperationInfo,
+  navigator: Navigator,
+  platform: LinkPlatform,
+): Promise<void> {
+  explainRunningStatus(await runningStatusOfReply(info, platform.channels.push), navigator, platform);
 }
 
 /** Offers the company's running-status page when the app cannot show the status itself. */

@@ -1,6 +1,7 @@
 import { outcomeOf } from "../../core/errors/outcome.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
+import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
@@ -82,14 +83,29 @@ export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
       case "body":
         break;
     }
-    const info = outcome.body;
-    const status = deriveOperationStatus(info);
-    if (status.kind === "normal") return { kind: "loaded", status, category: info.category };
-    if (await this.#push.existMessage(status.fanshipMessageId ?? null)) {
-      return { kind: "loaded", status, category: info.category };
-    }
-    return { kind: "message", message: info.short_message, status };
+    return runningStatusOfReply(outcome.body, this.#push);
   }
+}
+
+/**
+ * The state a successful reply gives: a status other than normal is loaded only when the push SDK
+ * holds its message, and a failing question makes it unavailable.
+ */
+export async function runningStatusOfReply(
+  info: OperationInfo,
+  push: Pick<PushSdk, "existMessage">,
+): Promise<RunningStatusLoaded | RunningStatusMessage> {
+  const status = deriveOperationStatus(info);
+  const loaded = { kind: "loaded", status, category: info.category } as const;
+  if (status.kind === "normal") return loaded;
+  let exists: boolean;
+  try {
+    exists = await push.existMessage(status.fanshipMessageId ?? null);
+  } catch (error) {
+    if (!isAppException(error)) throw error;
+    return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };
+  }
+  return exists ? loaded : { kind: "message", message: info.short_message, status };
 }
 
 /** Whether the status concerns a direction; during maintenance every direction is. */

@@ -6,7 +6,7 @@ import { currentEnvironmentConfig } from "../../data/environment/environment.ts"
 import { FakeHost } from "../../platform/channels/fake.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { type TrainContentItem, trainContentEntries } from "./trainContent.ts";
-import { appendMyStationSuffix, type PositionStation, trainPositionNumber, withQuery } from "./trainPosition.ts";
+import { appendMyStationSuffix, type PositionStation, trainPositionNumber } from "./trainPosition.ts";
 import {
   taxiDialogText,
   tapBusRow,
@@ -36,14 +36,6 @@ describe("train-position addresses", () => {
       { lineName: "碧霞線", stationId: 6 },
     ]);
     expect(url).toBe(`${SITE}index.html?from=orvoapp&myst1=4&myst2=88`);
-  });
-
-  it.each([
-    ["https://a.example/page", [], "https://a.example/page"],
-    ["https://a.example/page", [["u", "x y"]], "https://a.example/page?u=x+y"],
-    ["https://a.example/page?from=app", [["u", "1"]], "https://a.example/page?from=app&u=1"],
-  ] as const)("adds a query to %s without a stray '?'", (url, parameters, expected) => {
-    expect(withQuery(url, parameters)).toBe(expected);
   });
 });
 
@@ -116,14 +108,14 @@ describe("railway taps", () => {
     ...changes,
   });
 
-  it("opens a train-position row without the toolbar, the lower-case push id put in and my stations marked", async () => {
+  it("opens a train-position row without the toolbar, the lower-case push id put in, its own query kept and my stations marked", async () => {
     await tapRailwayRow(context, row({}));
     const id = host.control.popinfoId();
     expect(opened()).toEqual({
       name: "/pageCommonWebView",
       args: {
         title: "列車走行位置",
-        url: `${SITE}index.html?u=${id}&v=%5BpopinfoId%5D&myst1=4`,
+        url: `${SITE}index.html?u=${id}&v=[popinfoId]&myst1=4`,
         showToolbar: false,
         useCloseIcon: true,
       },

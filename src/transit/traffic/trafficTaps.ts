@@ -6,12 +6,8 @@ import type { Navigator } from "../../core/navigation/navigator.ts";
 import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
 import { isWebPageUrl } from "../stations/stationTaps.ts";
 import type { TrainContentItem } from "./trainContent.ts";
-import {
-  containsTrainPositionSite,
-  type PositionStation,
-  withQuery,
-  withTrainPositionSuffix,
-} from "./trainPosition.ts";
+import { withQuery } from "../../core/urlQuery.ts";
+import { containsTrainPositionSite, type PositionStation, withTrainPositionSuffix } from "./trainPosition.ts";
 
 export interface TrafficTapContext {
   readonly platform: Pick<Platform, "channels" | "urlLauncher">;

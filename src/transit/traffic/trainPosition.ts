@@ -1,3 +1,4 @@
+import { withQuery } from "../../core/urlQuery.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 
 /** A my station as the train-position site numbers it: by its line's name and its station id. */
@@ -35,18 +36,6 @@ export function trainPositionNumber({ lineName, stationId }: PositionStation): n
 export function containsTrainPositionSite(url: string): boolean {
   const base = currentEnvironmentConfig().trainPositionBaseUrl;
   return base !== "" && url.includes(base);
-}
-
-/** Adds query parameters with the URL API: none added gives the address as it was. */
-export function withQuery(url: string, parameters: readonly (readonly [string, string])[]): string {
-  if (parameters.length === 0) return url;
-  if (URL.canParse(url)) {
-    const parsed = new URL(url);
-    for (const [key, value] of parameters) parsed.searchParams.append(key, value);
-    return parsed.toString();
-  }
-  const query = new URLSearchParams(parameters.map(([key, value]) => [key, value])).toString();
-  return `${url}${url.includes("?") ? "&" : "?"}${query}`;
 }
 
 /** The train-position top page marks the rider's my stations: myst1, myst2, … in stored order. */
