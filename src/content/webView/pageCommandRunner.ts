@@ -20,10 +20,19 @@ export interface PageCommandServices {
   readonly openSettings: () => void;
 }
 
-/** The address of "open-link-externally", with the push id where it asks for one. */
+/**
+ * The address of "open-link-externally". One that asks for the push id is percent-decoded once more
+ * (a malformed escape leaves it as it is), so encoded brackets of its placeholder are found too.
+ */
 async function externalLink(value: string, platform: PageCommandServices["platform"]): Promise<string> {
   if (!value.includes("popinfoId") && !value.includes("popinfoid")) return value;
-  return substitutePushIdPlaceholder(value, await platform.channels.push.getPopinfoId());
+  let decoded = value;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    // Kept as it came.
+  }
+  return substitutePushIdPlaceholder(decoded, await platform.channels.push.getPopinfoId());
 }
 
 /** The answers to the commands of the app's pages ("orvo-app-internal://<command>?…"). */
