@@ -70,6 +70,20 @@ describe("BannerStateHolder", () => {
     expect(holder.state).toEqual({ kind: "hidden" });
   });
 
+  it.each([
+    [8, 8000],
+    [0, 0],
+    [-3, 0],
+    [2_147_483, 2_147_483_000],
+    [2_147_484, 2_147_483_647],
+    [1e12, 2_147_483_647],
+  ])("keeps a banner of %d display seconds for %d ms, within what a timer holds", async (seconds, ms) => {
+    api.set(PATH, { body: banner("a", seconds) });
+    await holder.loadRandomBanner();
+    expect(timers.pending.map((timer) => timer.ms)).toEqual([ms]);
+    expect(holder.state).toMatchObject({ kind: "shown" });
+  });
+
   it("lets a new banner cancel the hide timer of the one before", async () => {
     api.set(PATH, { body: banner("a") });
     await holder.loadRandomBanner();

@@ -26,6 +26,14 @@ const realTimer: HideTimer = {
   },
 };
 
+/** The longest delay a timer holds (2^31 − 1 ms); a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/** How long a banner stays: its display seconds, within what a timer can hold. */
+function bannerDisplayMs(displaySeconds: number): number {
+  return Math.min(Math.max(0, displaySeconds) * 1000, LONGEST_TIMER_MS);
+}
+
 function bannerItem(banner: Banner): BannerItem {
   return { id: banner.id, imageUrl: banner.image_url, linkUrl: banner.link_url };
 }
@@ -61,7 +69,7 @@ export class BannerStateHolder extends StateHolder<BannerState> {
       const banner = outcome.body;
       this.#cancelHide?.();
       this.emit({ kind: "shown", banner: bannerItem(banner) });
-      this.#cancelHide = this.#timer.start(Math.max(0, banner.display_seconds) * 1000, () => {
+      this.#cancelHide = this.#timer.start(bannerDisplayMs(banner.display_seconds), () => {
         this.#cancelHide = undefined;
         this.emit({ kind: "hidden" });
       });
