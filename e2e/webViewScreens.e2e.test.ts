@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { screenshot, useBrowser } from "./support/app.ts";
+import { backendControl, screenshot, useBrowser } from "./support/app.ts";
 import {
   deepLink,
   hostEvents,
@@ -84,15 +84,48 @@ describe("links of the app's scheme", () => {
     await topRoute(page, "/member/login").waitFor();
     await context.close();
   });
+
+  it("explains the running status of an operation link as a tap on the header strip does", async () => {
+    await backendControl().setScenario("runningStatus", "suspension");
+    try {
+      const { page, context } = await openHome(browser());
+      await expect.poll(async () => (await hostEvents(page, "uniLinksInitialized")).length).toBe(1);
+      // A suspension with its push message: the message, not the normal-running notice.
+      await deepLink(page, "orvoapp://operation");
+      await expect
+        .poll(async () => (await hostEvents(page, "showMessage")).map((event) => event.args))
+        .toEqual([{ messageId: "msg-suspension-ov" }]);
+      await page.getByRole("dialog", { name: "お知らせ" }).getByRole("button", { name: "閉じる" }).click();
+      expect(await page.getByRole("dialog", { name: /平常通り運転しています/ }).count()).toBe(0);
+
+      // A status whose push message the SDK does not hold: the homepage notice.
+      await backendControl().setScenario("runningStatus", "missingMessage");
+      await deepLink(page, "orvoapp://operation");
+      const notice = page.getByRole("dialog", { name: "最新情報は、翠嶺ホームページをご参照ください" });
+      await notice.getByRole("button", { name: "閉じる" }).click();
+      await notice.waitFor({ state: "detached" });
+      await context.close();
+    } finally {
+      await backendControl().setScenario("runningStatus", null);
+    }
+  });
 });
 
 describe("the link that opens the app", () => {
   const browser = useBrowser();
 
-  it("opens its screen over home", async () => {
+  it("opens its screen over home once: it leaves the address, and a reload does not run it again", async () => {
     const { page, context } = await openHome(browser(), undefined, "orvoapp://news?news_id=103");
     await expect.poll(() => pageTitles(page)).toEqual(["ニュース詳細"]);
     await topFrame(page).getByRole("heading", { name: "碧霞線 駅名標を新しくしました" }).waitFor();
+    expect(new URL(page.url()).searchParams.has("link")).toBe(false);
+
+    await page.reload();
+    await topRoute(page, "/home").waitFor();
+    await expect.poll(async () => (await hostEvents(page, "uniLinksInitialized")).length).toBe(1);
+    await deepLink(page, "orvoapp://coupon?coupon_id=201");
+    await topFrame(page).getByRole("heading", { name: "ベーカリー翠 ドリンク1杯無料" }).waitFor();
+    expect(await pageTitles(page)).toEqual(["クーポン詳細"]);
     await context.close();
   });
 });
