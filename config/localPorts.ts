@@ -15,14 +15,30 @@ export function localPorts(base: number = DEFAULT_LOCAL_PORT_BASE): LocalPorts {
   return { content: base, id: base + 1, proxy: base + 2, partner: base + 3 };
 }
 
-export function localPortBaseFromEnv(env: Record<string, string | undefined>): number {
-  const raw = env["ORVO_LOCAL_PORT_BASE"];
-  if (raw === undefined || raw === "") return DEFAULT_LOCAL_PORT_BASE;
-  const base = Number(raw);
-  if (!Number.isInteger(base) || base < 1024 || base > 65000) {
-    throw new Error(`ORVO_LOCAL_PORT_BASE must be a port number between 1024 and 65000, not "${raw}"`);
+/** A port setting of `env`, or undefined when it is not set. */
+function portSetting(env: Record<string, string | undefined>, name: string, highest: number): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1024 || port > highest) {
+    throw new Error(`${name} must be a port number between 1024 and ${highest}, not "${raw}"`);
   }
-  return base;
+  return port;
+}
+
+export function localPortBaseFromEnv(env: Record<string, string | undefined>): number {
+  return portSetting(env, "ORVO_LOCAL_PORT_BASE", 65000) ?? DEFAULT_LOCAL_PORT_BASE;
+}
+
+export const DEFAULT_APP_PORT = 5173;
+
+/**
+ * The dev server's port: ORVO_APP_PORT, which must then be free, or 5173 and the next free one
+ * after it.
+ */
+export function appPortFromEnv(env: Record<string, string | undefined>): { port: number; strict: boolean } {
+  const port = portSetting(env, "ORVO_APP_PORT", 65535);
+  return port === undefined ? { port: DEFAULT_APP_PORT, strict: false } : { port, strict: true };
 }
 
 export const LOOPBACK_HOST = "127.0.0.1";

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { UserConfig } from "vite";
 import { buildDefines } from "./buildDefines.ts";
 import { flavorOfBuildName } from "./environments.ts";
+import { appPortFromEnv } from "./localPorts.ts";
 import { notoSansJpFont } from "./fontPlugin.ts";
 import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
 
@@ -18,11 +19,12 @@ export function appConfig(
 ): UserConfig {
   const flavor = flavorOfBuildName(env["ORVO_FLAVOR"]);
   const sourceMapDir = options.sourceMapDir ?? fileURLToPath(new URL(`../build/sourcemaps/${flavor}`, import.meta.url));
+  const appPort = appPortFromEnv(env);
   return {
     plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir)],
     define: buildDefines(env),
     base: "./",
-    server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    server: { host: "127.0.0.1", port: appPort.port, strictPort: appPort.strict },
     preview: { host: "127.0.0.1" },
     build: {
       target: "es2022",

@@ -5,15 +5,16 @@ import { startLocalBackend } from "../local-backend/server.ts";
 
 const backend = await startLocalBackend({
   portBase: localPortBaseFromEnv(process.env),
-  log: process.env["ORVO_BACKEND_QUIET"] === "1" ? undefined : (line) => console.log(`[back end] ${line}`),
+  // Every request, with ORVO_BACKEND_LOG=1; off by default, so that the addresses stay in sight.
+  log: process.env["ORVO_BACKEND_LOG"] === "1" ? (line) => console.log(`[back end] ${line}`) : undefined,
 });
 const server = await createServer({ configFile: new URL("../vite.config.ts", import.meta.url).pathname });
 await server.listen();
 console.log(
   `\nLocal back end: content ${backend.origins.content}, ID ${backend.origins.id}, proxy ${backend.origins.proxy}, partner ${backend.origins.partner}`,
 );
+console.log("Open the app's address below in Chromium (a phone-sized window shows it best). Ctrl+C stops.");
 server.printUrls();
-console.log("Open the app address above in Chromium (a phone-sized window shows it best). Ctrl+C stops.");
 
 const stop = async () => {
   await server.close();
