@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { UserConfig } from "vite";
 import { buildDefines } from "./buildDefines.ts";
 import { flavorOfBuildName } from "./environments.ts";
+import { bundledLicenses } from "./licensePlugin.ts";
 import { appPortFromEnv } from "./localPorts.ts";
 import { notoSansJpFont } from "./fontPlugin.ts";
 import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
@@ -20,8 +21,9 @@ export function appConfig(
   const flavor = flavorOfBuildName(env["ORVO_FLAVOR"]);
   const sourceMapDir = options.sourceMapDir ?? fileURLToPath(new URL(`../build/sourcemaps/${flavor}`, import.meta.url));
   const appPort = appPortFromEnv(env);
+  const licenses = bundledLicenses(fileURLToPath(new URL("..", import.meta.url)));
   return {
-    plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir)],
+    plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir), ...licenses.app],
     define: buildDefines(env),
     base: "./",
     server: { host: "127.0.0.1", port: appPort.port, strictPort: appPort.strict },
@@ -31,7 +33,7 @@ export function appConfig(
       // Kept for debugging, but never in the package: see sourceMapsOutsidePackage.
       sourcemap: "hidden",
     },
-    worker: { format: "es" },
+    worker: { format: "es", plugins: () => [licenses.worker] },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   };
 }

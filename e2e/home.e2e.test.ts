@@ -337,7 +337,13 @@ describe("home screen", () => {
 
     await menu.getByRole("button", { name: "ライセンス情報" }).click();
     const licenses = page.getByRole("dialog", { name: "ライセンス情報" });
-    await licenses.waitFor();
+    // The packages the bundle really holds, among them those loaded only with their screens.
+    for (const name of ["react", "pdfjs-dist", "jsbarcode", "@sqlite.org/sqlite-wasm", "vaul", "@dnd-kit/core"]) {
+      await licenses.getByText(new RegExp(`^${name.replaceAll(".", "\\.")} \\d`)).waitFor();
+    }
+    const pdf = licenses.getByRole("listitem").filter({ hasText: /^pdfjs-dist \d/ });
+    await pdf.getByText(/^pdfjs-dist/).click();
+    await pdf.getByText(/Apache License/).waitFor();
     await licenses.getByRole("button", { name: "閉じる" }).click();
     await menu.getByRole("button", { name: /^アプリの使い方/ }).click();
     await expect.poll(async () => (await hostEvents(page, "openOtherApp")).length).toBe(1);

@@ -3,32 +3,14 @@ import { useFocusReturn } from "../../core/views/focusReturn.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
-import type { DialogHandle } from "../../core/navigation/navigator.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
 import { runTap } from "../../core/tap.ts";
 import { imageFor } from "../../core/images/registry.ts";
 import type { IdLoginStateHolder } from "../../account/index.ts";
-import { OPEN_SOURCE_PARTS } from "./licenses.ts";
+import { LicenseNotice } from "./LicenseNotice.tsx";
 import { opensScreen, runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { EXTERNAL_ITEMS, SECTION_HEADERS, SIDE_MENU_TEXTS, type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
 import "./sideMenu.css";
-
-function LicenseNotice({ handle, version }: { handle: DialogHandle<undefined>; version: string }) {
-  return (
-    <DialogSurface title="ライセンス情報" buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
-      <p>翠嶺アプリ {version}</p>
-      <ul className="license-list">
-        {OPEN_SOURCE_PARTS.map((part) => (
-          <li key={part.name}>
-            <span className="license-list__name">{part.name}</span>
-            <span className="license-list__license">{part.license}</span>
-          </li>
-        ))}
-      </ul>
-    </DialogSurface>
-  );
-}
 
 /** The drawer of the home screen: 翠嶺ID, settings, help and app information. */
 export function SideMenu({
