@@ -137,7 +137,11 @@ describe("home screen", () => {
       await strip(page).click();
       await expect.poll(() => hostEvents(page, "showMessage")).toHaveLength(1);
       expect((await hostEvents(page, "showMessage"))[0]?.args).toEqual({ messageId: "msg-suspension-ov" });
-      await page.getByRole("dialog", { name: "お知らせ" }).getByRole("button", { name: "閉じる" }).click();
+      const message = page.getByRole("dialog", { name: "お知らせ" });
+      await message.getByRole("heading", { name: "翠嶺線 運転見合わせ" }).waitFor();
+      await message.getByText(/倒木の影響で/).waitFor();
+      await screenshot(page, "home-status-push-message");
+      await message.getByRole("button", { name: "閉じる" }).click();
 
       await backendControl().setScenario("runningStatus", null);
       await leaveAndReturn(page);

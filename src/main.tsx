@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { main } from "./app/startup/startup.ts";
 import { buildSettings } from "./buildSettings.ts";
 import { loadFonts } from "./core/theme/fonts.ts";
-import { IS_PRODUCT_BUILD } from "./data/environment/environment.ts";
+import { currentEnvironmentConfig, currentFlavor, IS_PRODUCT_BUILD } from "./data/environment/environment.ts";
 import { RecordingScreenBrightness } from "./platform/brightness/browser.ts";
 import { absentHostChannels } from "./platform/channels/index.ts";
 import { createSimulatedHostChannels } from "./platform/channels/browser.ts";
@@ -19,8 +19,17 @@ void choosePlatform({
     version: buildSettings.version,
     buildNumber: buildSettings.buildNumber,
   },
-  // The shipped build carries no simulator of the host app.
-  hostChannels: IS_PRODUCT_BUILD ? absentHostChannels : () => createSimulatedHostChannels(),
+  // The shipped build carries no simulator of the host app. Against the local back end, the
+  // simulator shows the text of the running-status messages from the back end's demo messages.
+  hostChannels: IS_PRODUCT_BUILD
+    ? absentHostChannels
+    : () =>
+        createSimulatedHostChannels(
+          window,
+          currentFlavor() === "develop"
+            ? new URL("/__push/messages.json", currentEnvironmentConfig().contentBaseUrl).href
+            : undefined,
+        ),
   deepLinkTestHook: !IS_PRODUCT_BUILD,
 }).then((platform) => {
   if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {

@@ -12,7 +12,7 @@ import { directionById, type Direction, stationMaster } from "./lines.ts";
 import { seeMoreMenu, trainContent, transportLinks } from "./links.ts";
 import * as member from "./member.ts";
 import { infoPage, stationPage, stationTimetablePage, trainPage, trainPageUrl } from "./pages.ts";
-import { operationInfo } from "./runningStatus.ts";
+import { operationInfo, PUSH_MESSAGES_PATH, pushMessages } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
 import type { TimetableEntry } from "../../src/data/models/station.ts";
@@ -184,5 +184,6 @@ export const contentRoutes: readonly Route[] = [
   ...idCallbackRoutes,
   ...programmeRoutes,
   bridgeRoute,
+  { method: "GET", path: PUSH_MESSAGES_PATH, auth: "none", handle: () => json(pushMessages()) },
   ...appPageRoutes,
 ];

@@ -98,3 +98,16 @@ export function operationInfo(scenario: string, now: Date): WireModel<OperationI
   const minute = Math.floor(clock.secondOfDay / 60 / 15) * 15;
   return { ...notice, announced_at: formatJapanDateTime(clock, minute) };
 }
+
+/** Where the host simulator of a development build finds the text of a running-status message. */
+export const PUSH_MESSAGES_PATH = "/__push/messages.json";
+
+/**
+ * The push messages the running-status notices name, as the push SDK would have received them:
+ * every message id except the scenarios' absent ones ("missing-…").
+ */
+export function pushMessages(): { id: string; title: string; body: string }[] {
+  return Object.values(NOTICES).flatMap(({ fanship_message_id: id, title, body }) =>
+    id === null || id === undefined || id.startsWith("missing-") ? [] : [{ id, title, body }],
+  );
+}

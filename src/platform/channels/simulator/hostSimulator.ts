@@ -10,7 +10,7 @@ import {
 import { Arguments, readTrackedEvent, type TrackedEvent } from "./arguments.ts";
 import { type CipherKeySource, memoryKeySource } from "./cipher.ts";
 import { HostAppSimulator } from "./hostAppSimulator.ts";
-import type { PushMessage } from "./messages.ts";
+import type { MessageSource, PushMessage } from "./messages.ts";
 import { type ExternalOpener, RecordingOpener } from "./opener.ts";
 import { type Handler, type NewPushMessage, PushSdkSimulator } from "./pushSdkSimulator.ts";
 import type { PushSegmentEntry } from "./segments.ts";
@@ -65,6 +65,8 @@ export interface HostSimulatorOptions {
   readonly now?: () => Date;
   /** The messages received before the app starts. */
   readonly messages?: readonly PushMessage[];
+  /** The text of a message the SDK holds only by id. */
+  readonly messageSource?: MessageSource;
 }
 
 const EVENT_LIMIT = 1000;
@@ -94,6 +96,7 @@ export class HostSimulator {
       viewer: options.viewer ?? new RecordingViewer(),
       now: this.#now,
       messages: options.messages,
+      messageSource: options.messageSource,
     });
     this.#hostApp = new HostAppSimulator({
       opener: options.opener ?? new RecordingOpener(),

@@ -37,6 +37,9 @@ export function isKnownMessageId(id: string): boolean {
   return id !== "" && !id.startsWith("missing-");
 }
 
+/** The title and text of a message the SDK holds by id but not in full (a back end's demo message). */
+export type MessageSource = (id: string) => Promise<Pick<PushMessage, "title" | "body"> | undefined>;
+
 /** A message for an id known by the convention above but not received in full. */
 export function placeholderMessage(id: string, receivedAt: Date): PushMessage {
   return { id, title: "運行情報のお知らせ", body: `メッセージID: ${id}`, receivedAt };

@@ -4,6 +4,7 @@ import {
   hasMessageAfter,
   isKnownMessageId,
   MESSAGE_CATALOGUE,
+  type MessageSource,
   parseLocalStamp,
   placeholderMessage,
   type PushMessage,
@@ -30,6 +31,7 @@ export class PushSdkSimulator {
   readonly #viewer: MessageViewer;
   readonly #now: () => Date;
   readonly #catalogue: readonly PushMessage[];
+  readonly #messageSource: MessageSource | undefined;
   readonly #segments: SegmentStore;
   #messages: PushMessage[];
   #started = false;
@@ -39,11 +41,13 @@ export class PushSdkSimulator {
     readonly viewer: MessageViewer;
     readonly now: () => Date;
     readonly messages: readonly PushMessage[] | undefined;
+    readonly messageSource?: MessageSource | undefined;
   }) {
     this.#storage = options.storage;
     this.#viewer = options.viewer;
     this.#now = options.now;
     this.#catalogue = options.messages ?? MESSAGE_CATALOGUE;
+    this.#messageSource = options.messageSource;
     this.#messages = [...this.#catalogue];
     this.#segments = new SegmentStore(this.#storage);
   }
@@ -93,8 +97,8 @@ export class PushSdkSimulator {
       ],
       [
         "showMessage",
-        (args) => {
-          const message = this.#findMessage(args.text("messageId"));
+        async (args) => {
+          const message = await this.#messageInFull(args.text("messageId"));
           if (message !== undefined) this.#viewer.showMessage(message);
           return null;
         },
@@ -146,6 +150,14 @@ export class PushSdkSimulator {
   #findMessage(id: string): PushMessage | undefined {
     if (!isKnownMessageId(id)) return undefined;
     return this.#messages.find((message) => message.id === id) ?? placeholderMessage(id, this.#now());
+  }
+
+  /** The message with its text: received, from the message source, or the placeholder. */
+  async #messageInFull(id: string): Promise<PushMessage | undefined> {
+    const found = this.#findMessage(id);
+    if (found === undefined || this.#messages.includes(found) || this.#messageSource === undefined) return found;
+    const text = await this.#messageSource(id).catch(() => undefined);
+    return text === undefined ? found : { ...found, title: text.title, body: text.body };
   }
 }
 

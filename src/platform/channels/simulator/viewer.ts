@@ -13,9 +13,12 @@ export class RecordingViewer implements MessageViewer {
     | { readonly kind: "message"; readonly id: string }
     | { readonly kind: "list"; readonly ids: readonly string[] }
     | undefined;
+  /** The last message shown, in full. */
+  lastMessage: PushMessage | undefined;
 
   showMessage(message: PushMessage): void {
     this.shown = { kind: "message", id: message.id };
+    this.lastMessage = message;
   }
 
   showList(messages: readonly PushMessage[]): void {
