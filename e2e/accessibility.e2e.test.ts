@@ -299,6 +299,8 @@ describe("accessibility", () => {
     readonly failure?: { readonly method: string; readonly mode: "throw" | "empty" };
     /** How the rider closes it: Enter on this button, which has the focus first, or "Escape". */
     readonly close: string;
+    /** The button is reached going back (a long list of controls lies before it). */
+    readonly closeBackwards?: boolean;
   }
 
   const strip = (page: Page) => page.locator("button.status-strip");
@@ -338,6 +340,7 @@ describe("accessibility", () => {
       opener: (page) => page.getByRole("dialog", { name: "メニュー" }).getByRole("button", { name: "ライセンス情報" }),
       dialog: (page) => page.getByRole("dialog", { name: "ライセンス情報" }),
       close: "閉じる",
+      closeBackwards: true,
     },
     {
       name: "the side menu",
@@ -374,7 +377,7 @@ describe("accessibility", () => {
     if (dialogCase.close === "Escape") {
       await page.keyboard.press("Escape");
     } else {
-      expect(await tabTo(page, closer)).toBe(true);
+      expect(await tabTo(page, closer, dialogCase.closeBackwards)).toBe(true);
       await page.keyboard.press("Enter");
     }
     await dialog.waitFor({ state: "detached" });

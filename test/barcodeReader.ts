@@ -21,7 +21,7 @@ export function readCode128(luminances: Uint8ClampedArray, width: number, height
 
 /**
  * Draws the bars of a barcode SVG document (its `rect`s in view-box units) into a grey picture,
- * `scale` pixels per unit, with a white quiet zone of 10 units on each side.
+ * `scale` pixels per unit, white where it has no bar: its quiet zone is the document's own.
  */
 export function rasterizeBarcodeSvg(
   svg: string,
@@ -31,22 +31,22 @@ export function rasterizeBarcodeSvg(
   const [, , boxWidth = 0, boxHeight = 0] = (doc.documentElement.getAttribute("viewBox") ?? "")
     .split(/\s+/)
     .map(Number);
-  const quiet = 10;
-  const width = Math.ceil((boxWidth + 2 * quiet) * scale);
+  const width = Math.ceil(boxWidth * scale);
   const height = Math.ceil(boxHeight * scale);
   const luminances = new Uint8ClampedArray(width * height).fill(255);
   for (const rect of doc.querySelectorAll("rect")) {
-    if ((rect.getAttribute("style") ?? "").includes("fill:#ffffff")) continue;
+    const fill = `${rect.getAttribute("fill") ?? ""} ${rect.getAttribute("style") ?? ""}`;
+    if (fill.includes("#ffffff")) continue;
     const x = Number(rect.getAttribute("x") ?? 0) + groupOffset(rect);
-    const from = Math.round((x + quiet) * scale);
-    const to = Math.round((x + Number(rect.getAttribute("width")) + quiet) * scale);
+    const from = Math.round(x * scale);
+    const to = Math.round((x + Number(rect.getAttribute("width"))) * scale);
     for (let row = 0; row < height; row++) luminances.fill(0, row * width + from, row * width + to);
   }
   return { luminances, width, height };
 }
 
 /** The x of the `translate(x, y)` of the groups around an element. */
-function groupOffset(element: Element): number {
+export function groupOffset(element: Element): number {
   let offset = 0;
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const match = /translate\(\s*([-\d.]+)/.exec(node.getAttribute("transform") ?? "");

@@ -1,13 +1,16 @@
-/** The drawing area of the membership barcode: bars fill it edge to edge. */
+/** The box of the membership barcode's bars, which fill it edge to edge. */
 export const BARCODE_WIDTH = 246;
 export const BARCODE_HEIGHT = 51;
+/** The white quiet zone on each side of the bars, in modules, that CODE 128 asks for. */
+export const QUIET_ZONE_MODULES = 10;
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
 /**
- * The CODE 128 barcode of `value` as an SVG document (view box 246 by 51): code sets chosen
- * automatically, the modulo-103 check symbol and the stop pattern, black bars over the full
- * area, no text. The encoder loads with the first barcode.
+ * The CODE 128 barcode of `value` as an SVG document: code sets chosen automatically, the
+ * modulo-103 check symbol and the stop pattern, black bars over a box of 246 by 51, no text, with
+ * a white quiet zone of 10 modules on each side inside the picture, so that it scales with the
+ * bars at any width. The encoder loads with the first barcode.
  */
 export async function drawCode128Svg(value: string, doc: Document = document): Promise<string> {
   const { default: JsBarcode } = await import("jsbarcode");
@@ -17,7 +20,7 @@ export async function drawCode128Svg(value: string, doc: Document = document): P
     displayValue: false,
     margin: 0,
     height: BARCODE_HEIGHT,
-    background: "",
+    background: "#ffffff",
     lineColor: "#000000",
   };
   // The number of modules decides the module width that fills the area exactly.
@@ -26,10 +29,13 @@ export async function drawCode128Svg(value: string, doc: Document = document): P
   const modules = (measured.encodings ?? []).reduce((sum, encoding) => sum + encoding.data.length, 0);
   if (modules === 0) throw new Error("the barcode has no modules");
 
+  const module = BARCODE_WIDTH / modules;
+  const quiet = QUIET_ZONE_MODULES * module;
+  const width = BARCODE_WIDTH + 2 * quiet;
   const svg = doc.createElementNS(SVG_NS, "svg");
-  JsBarcode(svg, value, { ...options, width: BARCODE_WIDTH / modules });
-  svg.setAttribute("viewBox", `0 0 ${BARCODE_WIDTH} ${BARCODE_HEIGHT}`);
-  svg.setAttribute("width", String(BARCODE_WIDTH));
+  JsBarcode(svg, value, { ...options, width: module, marginLeft: quiet, marginRight: quiet });
+  svg.setAttribute("viewBox", `0 0 ${width} ${BARCODE_HEIGHT}`);
+  svg.setAttribute("width", String(width));
   svg.setAttribute("height", String(BARCODE_HEIGHT));
   // The serializer declares the namespace itself; the encoder's own attribute would repeat it.
   for (const name of ["style", "xmlns", "x", "y"]) svg.removeAttribute(name);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
+import { groupOffset, rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { BARCODE_HEIGHT, BARCODE_WIDTH, drawCode128Svg } from "./barcode.ts";
 import {
@@ -18,19 +18,25 @@ describe("membership barcode", () => {
     expect(readCode128(luminances, width, height)).toBe(value);
   });
 
-  it("fills the 246 by 51 view box with black bars and draws no text", async () => {
+  it("draws black bars over a 246 by 51 box between white quiet zones of 10 modules, and no text", async () => {
     const svg = new DOMParser().parseFromString(await drawCode128Svg("2800123456789012"), "image/svg+xml");
     const root = svg.documentElement;
-    expect(root.getAttribute("viewBox")).toBe(`0 0 ${BARCODE_WIDTH} ${BARCODE_HEIGHT}`);
+    const [x0, y0, width, height] = (root.getAttribute("viewBox") ?? "").split(" ").map(Number);
+    expect([x0, y0, height]).toEqual([0, 0, BARCODE_HEIGHT]);
     expect(svg.querySelector("text")).toBeNull();
-    const bars = [...svg.querySelectorAll("rect")];
-    const first = bars[0];
-    const last = bars.at(-1);
-    expect(Number(first?.getAttribute("x"))).toBe(0);
-    // The stop pattern ends with a bar at the right edge.
-    expect(Number(last?.getAttribute("x")) + Number(last?.getAttribute("width"))).toBeCloseTo(BARCODE_WIDTH, 6);
+    const bars = [...svg.querySelectorAll("g rect")];
+    const x = (bar: Element) => Number(bar.getAttribute("x")) + groupOffset(bar);
+    const left = Math.min(...bars.map(x));
+    const right = Math.max(...bars.map((bar) => x(bar) + Number(bar.getAttribute("width"))));
+    expect(right - left).toBeCloseTo(BARCODE_WIDTH, 6);
+    // The narrowest bar is one module wide.
+    const module = Math.min(...bars.map((bar) => Number(bar.getAttribute("width"))));
+    expect(left / module).toBeCloseTo(10, 6);
+    expect(((width ?? 0) - right) / module).toBeCloseTo(10, 6);
     expect(bars.every((bar) => Number(bar.getAttribute("height")) === BARCODE_HEIGHT)).toBe(true);
     expect(svg.querySelector("g")?.getAttribute("fill")).toBe("#000000");
+    // The quiet zone is white in the picture itself, whatever lies under it.
+    expect(svg.querySelector(":scope > rect")?.getAttribute("fill")).toBe("#ffffff");
   });
 });
 

@@ -11,6 +11,7 @@ import type { LocationState } from "./locationStateHolder.ts";
 import { nearbyEventParameters } from "./nearbyEvent.ts";
 import { findNearbyStations, type NearbyEntry } from "./nearbyStations.ts";
 import "./nearby.css";
+import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
 /** What the nearby page last showed, kept by the my-station screen for its page-change event. */
 export interface NearbyMemory {
@@ -102,7 +103,7 @@ export function NearbySection({
         </h2>
         <ImageButton asset="assets/images/bartop_ic_refresh.png" label="更新" size={44} onClick={onRefresh} />
       </div>
-      <div className="card-separator" aria-hidden="true" />
+      <BandSeparator />
       <NearbyBody
         location={location}
         nearby={nearby}

@@ -6,6 +6,7 @@ import { ImageButton } from "../../core/views/ImageButton.tsx";
 import { NextTrainsBlock, StationContentLinks } from "../stations/NextTrainsBlock.tsx";
 import type { BlockNames } from "../stations/stationTaps.ts";
 import type { MyStation } from "./myStation.ts";
+import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
 /** One registered station's card: header, direction, next trains and the station's links. */
 export function MyStationCard({
@@ -46,7 +47,7 @@ export function MyStationCard({
         </h2>
         <ImageButton asset="assets/images/bartop_ic_refresh.png" label="更新" size={44} onClick={onRefresh} />
       </div>
-      <div className="card-separator" aria-hidden="true" />
+      <BandSeparator />
       <button
         type="button"
         className="direction-selector"

@@ -18,6 +18,7 @@ import { NextTrainsBlock, StationContentLinks } from "./NextTrainsBlock.tsx";
 import { PULL_DISTANCE, usePullToRefresh } from "./pullToRefresh.ts";
 import type { DetailScope } from "./scopes.ts";
 import "./stationDetail.css";
+import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
 export const REGISTERED_NOTICE = "マイステーションに登録しました。";
 
@@ -127,11 +128,7 @@ export function StationDetailScreen({
                 onClick={() => reload("refreshbutton")}
               />
             </header>
-            <div className="station-detail__bands" aria-hidden="true">
-              <span />
-              <span />
-              <span />
-            </div>
+            <BandSeparator />
             <button
               type="button"
               className="direction-selector"
