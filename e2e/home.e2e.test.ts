@@ -282,6 +282,34 @@ describe("home screen", () => {
     await context.close();
   });
 
+  it("keeps a shown menu while it reloads, with an indicator, and after a reload fails", async () => {
+    const path = "/content/see_more.json";
+    const { page, context } = await openHome(browser());
+    const tabs = page.getByRole("navigation", { name: "メインメニュー" });
+    const section = page.locator('.home-section[data-section="showMore"]');
+    const reenter = async () => {
+      await tabs.getByRole("button", { name: /^交通/ }).click();
+      await tabs.getByRole("button", { name: /^もっと見る/ }).click();
+    };
+    await tabs.getByRole("button", { name: /^もっと見る/ }).click();
+    await section.getByRole("button", { name: /路線図/ }).waitFor();
+
+    await backendControl().setFault(path, { kind: "maintenance" });
+    await reenter();
+    const error = page.getByRole("alertdialog");
+    await error.waitFor();
+    // Under the dialog the menu is hidden from assistive technology, but still drawn.
+    expect(await section.getByText("路線図", { exact: true }).isVisible()).toBe(true);
+    await error.getByRole("button", { name: "OK" }).click();
+
+    await backendControl().setFault(path, { kind: "noAnswer" });
+    await reenter();
+    await section.getByRole("progressbar", { name: "更新中" }).waitFor();
+    expect(await section.getByRole("button", { name: /路線図/ }).isVisible()).toBe(true);
+    await screenshot(page, "home-see-more-refreshing");
+    await context.close();
+  });
+
   it("opens the header's stamp card, membership card and notices", async () => {
     const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: "スタンプカード" }).click();

@@ -90,6 +90,21 @@ describe("SeeMoreStateHolder", () => {
     expect(holder.state).toEqual({ kind: "failed" });
     expect(errors.shown.map((shown) => shown.kind)).toEqual([kind]);
   });
+
+  it("keeps the menu on screen while it reloads, and after a reload fails tells the rider", async () => {
+    api.set(PATH, { body: MENU });
+    const holder = new SeeMoreStateHolder(new SeeMoreRepository(api.mainApi()), errors);
+    await holder.loadSeeMoreMenu();
+    const entries = seeMoreEntries(MENU);
+    api.hold(PATH);
+    const reload = holder.loadSeeMoreMenu();
+    expect(holder.state).toEqual({ kind: "loaded", refreshing: true, entries });
+    api.set(PATH, { status: 503, body: { message: "メンテナンス中" } });
+    api.release(PATH);
+    await reload;
+    expect(holder.state).toEqual({ kind: "loaded", refreshing: false, entries });
+    expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemError"]);
+  });
 });
 
 describe("openSeeMoreLink", () => {

@@ -5,12 +5,15 @@ import { SingleFlight } from "./singleFlight.ts";
 import { StateHolder } from "./stateHolder.ts";
 
 export type SectionState<Loaded extends object> =
-  { readonly kind: "loading" } | ({ readonly kind: "loaded" } & Loaded) | { readonly kind: "failed" };
+  | { readonly kind: "loading" }
+  | ({ readonly kind: "loaded"; readonly refreshing: boolean } & Loaded)
+  | { readonly kind: "failed" };
 
 /**
  * A home section's content: one request, then loaded or failed. A reply outside 2xx (or without a
  * body) shows the system error, an exception the dialog of its kind, unless a dialog is open. A load
- * in flight is joined; a retry after a failure shows the loading state meanwhile.
+ * in flight is joined; a retry after a failure shows the loading state meanwhile. A reload of shown
+ * content keeps it on screen, marked as refreshing, and keeps it when the reload fails.
  */
 export abstract class SectionStateHolder<Body, Loaded extends object> extends StateHolder<SectionState<Loaded>> {
   readonly #errors: ErrorReporter;
@@ -27,13 +30,15 @@ export abstract class SectionStateHolder<Body, Loaded extends object> extends St
 
   protected load(): Promise<void> {
     return this.#loads.run(async () => {
-      if (this.state.kind === "failed") this.emit({ kind: "loading" });
+      const shown = this.state.kind === "loaded" ? this.state : undefined;
+      if (shown !== undefined) this.emit({ ...shown, refreshing: true });
+      else if (this.state.kind === "failed") this.emit({ kind: "loading" });
       const outcome = await outcomeOf(() => this.request());
       if (outcome.kind === "body") {
-        this.emit({ kind: "loaded", ...this.convert(outcome.body) });
+        this.emit({ kind: "loaded", refreshing: false, ...this.convert(outcome.body) });
         return;
       }
-      this.emit({ kind: "failed" });
+      this.emit(shown === undefined ? { kind: "failed" } : { ...shown, refreshing: false });
       // A section closed meanwhile has no screen left to tell.
       if (!this.isClosed) this.#errors.showError(errorKindOf(outcome));
     });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useScreenLoad } from "../screen/hooks.ts";
 import type { SectionState } from "../state/sectionStateHolder.ts";
 import { type StateHolder, useHolderState } from "../state/stateHolder.ts";
-import { CenteredProgress } from "./AppBar.tsx";
+import { CenteredProgress, ProgressIndicator } from "./AppBar.tsx";
 import { InfoReloadView } from "./InfoViews.tsx";
 
 /** What the home frame gives each tab's section. */
@@ -31,7 +31,8 @@ export function PendingContent({ title, children }: { title: string; children?: 
 
 /**
  * A section whose content loads each time it comes on screen (and when the app resumes while it
- * shows): a progress indicator while loading, the reload view after a failure, else the content.
+ * shows): a progress indicator while loading, the reload view after a failure, else the content,
+ * with a small indicator over it while it reloads.
  */
 export function LoadedSection<H extends StateHolder<SectionState<object>>>({
   holder,
@@ -48,5 +49,14 @@ export function LoadedSection<H extends StateHolder<SectionState<object>>>({
   useScreenLoad(() => load(holder), active);
   if (state.kind === "loading") return <CenteredProgress />;
   if (state.kind === "failed") return <InfoReloadView onReload={() => void load(holder)} />;
-  return children(state as Extract<H["state"], { kind: "loaded" }>);
+  return (
+    <>
+      {state.refreshing && (
+        <div className="section-refresh">
+          <ProgressIndicator label="更新中" />
+        </div>
+      )}
+      {children(state as Extract<H["state"], { kind: "loaded" }>)}
+    </>
+  );
 }
