@@ -7,11 +7,11 @@ import "./memoryOnlyNotice.css";
 
 export const MEMORY_ONLY_TITLE = "データを保存できません";
 export const MEMORY_ONLY_MESSAGE =
-  "この端末にデータを保存できないため、同意や設定などの内容は、アプリを閉じるまでの間だけ保持されます。";
+  "この端末にデータを保存できないため、同意・登録・設定などの内容は、アプリを閉じるまでの間だけ保持されます。";
 
 type NoticeState = "hidden" | "shown" | "dismissed";
 
-/** Whether the rider is told that data is kept in memory for this run: once, at the first storage that falls back. */
+/** Whether the rider is told that data lasts only for this run: once, when the first storage falls back. */
 export class MemoryOnlyNoticeHolder extends StateHolder<NoticeState> {
   readonly #stop: () => void;
 

@@ -59,11 +59,6 @@ function segmentOf(entry: ChannelValue): PushSegment {
   return segment;
 }
 
-export interface PushSdkOptions {
-  /** How long a segment call may go unanswered; `SEGMENT_CALL_TIME_LIMIT_MS` by default. */
-  readonly segmentTimeLimitMs?: number;
-}
-
 /**
  * The push SDK on "jp.co.orvo/fanship": one operation per method, with the method names and
  * argument maps the native side expects, and each answer decoded once. A segment call (the
@@ -72,11 +67,9 @@ export interface PushSdkOptions {
  */
 export class PushSdk {
   readonly channel: MethodChannel;
-  readonly #segmentTimeLimitMs: number;
 
-  constructor(channel: MethodChannel, options: PushSdkOptions = {}) {
+  constructor(channel: MethodChannel) {
     this.channel = channel;
-    this.#segmentTimeLimitMs = options.segmentTimeLimitMs ?? SEGMENT_CALL_TIME_LIMIT_MS;
   }
 
   async initFanship(): Promise<void> {
@@ -144,11 +137,11 @@ export class PushSdk {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
-        const seconds = this.#segmentTimeLimitMs / 1000;
+        const seconds = SEGMENT_CALL_TIME_LIMIT_MS / 1000;
         reject(
           new ChannelTimeoutException(this.channel.name, method, `"${method}" gave no answer within ${seconds} s`),
         );
-      }, this.#segmentTimeLimitMs);
+      }, SEGMENT_CALL_TIME_LIMIT_MS);
     });
     try {
       return await Promise.race([this.channel.invokeMethod(method, args), limit]);
