@@ -1,9 +1,9 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { STATION_WITHOUT_DIRECTIONS, stationMaster } from "../local-backend/content/lines.ts";
 import type { AppDatabase } from "../src/data/database/appDatabase.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
-import { backendControl, openApp, screenshot, useBrowser } from "./support/app.ts";
+import { backendControl, openApp, returningRiderContext, screenshot, topRoute, useBrowser } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
 
@@ -43,6 +43,16 @@ async function inPage<M extends keyof DatabaseCalls>(
   return result as Awaited<ReturnType<AppDatabase[M]>>;
 }
 
+/** The database worker as a browser runs it whose origin-private file system refuses the page. */
+async function refuseFileSystem(context: BrowserContext): Promise<void> {
+  const refusal =
+    'StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException("Storage directory access is denied.", "SecurityError"));\n';
+  await context.route(/\/assets\/sqlite\.worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: refusal + (await response.text()) });
+  });
+}
+
 describe("local database in the browser", () => {
   const browser = useBrowser();
 
@@ -80,6 +90,31 @@ describe("local database in the browser", () => {
     await page.reload();
     await expect.poll(stored).toEqual(published(2));
     expect(published(2)).not.toEqual(published(1));
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("lives in memory for the run when the file system refuses, and the rider is told once", async () => {
+    const context = await returningRiderContext(browser());
+    await refuseFileSystem(context);
+    const { page, pageErrors } = await openApp(browser(), context);
+    await topRoute(page, "/home").waitFor();
+    const notice = page.getByRole("alertdialog", { name: "データを保存できません" });
+    await notice.waitFor();
+    await screenshot(page, "database-memory-only");
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+    await notice.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "マイステーション登録", exact: true }).waitFor();
+
+    // The station master is downloaded into the database in memory, which works as the file would.
+    await expect.poll(async () => (await inPage(page, "stationMasterRows")).length).toBeGreaterThan(0);
+    const id = await inPage(page, "insertMyStation", ROW);
+    expect(await inPage(page, "myStations")).toEqual([{ id, ...ROW }]);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+
+    await page.reload();
+    await notice.waitFor();
+    expect(await inPage(page, "myStations")).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type {} from "../src/platform/channels/browser.ts";
+import { SEGMENT_CALL_TIME_LIMIT_MS } from "../src/platform/channels/index.ts";
 import {
   animationsEnded,
   openApp,
@@ -19,8 +20,11 @@ async function openHome(
   browser: Browser,
   rider = RETURNING_RIDER,
   route = "/home",
+  { clock = false } = {},
 ): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const context = await phoneContext(browser, { storage: rider });
+  // A clock that runs as usual until the test moves it on.
+  if (clock) await context.clock.install();
   const session = await openApp(browser, context);
   await topRoute(session.page, route).waitFor();
   return session;
@@ -54,8 +58,98 @@ const held = (page: Page, category: string) =>
 const tracked = (page: Page, prefix: string) =>
   page.evaluate((start) => window.__orvoHost?.trackedEvents().filter((event) => event.name.startsWith(start)), prefix);
 
-const setFailure = (page: Page, method: string, mode: "throw" | "empty" | null) =>
+const setFailure = (page: Page, method: string, mode: "throw" | "hang" | "empty" | null) =>
   page.evaluate((failure) => window.__orvoHost?.setFailure(failure.method, failure.mode), { method, mode });
+
+const switchShows = (page: Page, name: string, on: boolean) =>
+  page.waitForFunction(
+    ({ label, checked }) =>
+      document.querySelector(`[role=switch][aria-label="${label}"]`)?.getAttribute("aria-checked") === String(checked),
+    { label: name, checked: on },
+  );
+
+async function openTimePage(page: Page): Promise<Locator> {
+  await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+  await page.getByRole("button", { name: /時間・曜日/ }).click();
+  const timePage = topRoute(page, "/pageNotificationSettings/pageNotificationTimeSettings");
+  await timePage.getByRole("switch", { name: "土曜日" }).waitFor();
+  return timePage;
+}
+
+/** A write whose push-SDK call never answers: the press that starts it, and the screen after the read-back. */
+interface HangingWrite {
+  readonly method: string;
+  readonly press: (page: Page) => Promise<void>;
+  readonly readBack: (page: Page) => Promise<unknown>;
+}
+
+const HANGING_WRITES: readonly [string, HangingWrite][] = [
+  [
+    "a notice switch",
+    {
+      method: "removeSegment",
+      press: async (page) => {
+        await openFromMenu(page, "通知設定", "/pageNotificationSettings");
+        await page.getByRole("switch", { name: "ニュース" }).click();
+      },
+      readBack: (page) => switchShows(page, "ニュース", true),
+    },
+  ],
+  [
+    "a weekday switch",
+    {
+      method: "removeSegment",
+      press: async (page) => {
+        await (await openTimePage(page)).getByRole("switch", { name: "土曜日" }).click();
+      },
+      readBack: (page) => switchShows(page, "土曜日", true),
+    },
+  ],
+  [
+    "the time window",
+    {
+      method: "setSegment",
+      press: async (page) => {
+        await (await openTimePage(page)).getByRole("button", { name: "始発～終電" }).click();
+        const sheet = page.getByRole("dialog", { name: "時間の指定" });
+        await sheet
+          .getByRole("listbox", { name: "開始時刻" })
+          .getByRole("option", { name: "07:00", exact: true })
+          .click();
+        await sheet.getByRole("button", { name: "完了" }).click();
+      },
+      readBack: async (page) => {
+        await page.getByRole("dialog", { name: "時間の指定" }).waitFor({ state: "detached" });
+        await page.getByRole("button", { name: "始発～終電" }).waitFor();
+      },
+    },
+  ],
+  [
+    "the start tab",
+    {
+      method: "setSegment",
+      press: async (page) => {
+        await openFromMenu(page, "初期画面設定", "/pageAppSettings");
+        await page.getByRole("button", { name: "ニュース", exact: true }).click();
+      },
+      readBack: (page) => page.locator('button[aria-pressed="true"]', { hasText: "マイステーション" }).waitFor(),
+    },
+  ],
+  [
+    "a my shop",
+    {
+      method: "addSegment",
+      press: async (page) => {
+        await openFromMenu(page, "マイショップ設定", "/shop/list");
+        await page.getByRole("button", { name: "駅そば 柳橋をマイショップに登録" }).click();
+      },
+      readBack: async (page) => {
+        await page.getByText("0/15店舗").waitFor();
+        await page.locator('button[aria-pressed="false"][aria-label="駅そば 柳橋をマイショップに登録"]').waitFor();
+      },
+    },
+  ],
+];
 
 describe("settings kept as push segments", () => {
   const browser = useBrowser();
@@ -250,6 +344,25 @@ describe("settings kept as push segments", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it.each(HANGING_WRITES)(
+    "frees the screen when the write of %s gets no answer: the network error after the time limit, then what the SDK holds",
+    async (_name, write) => {
+      const { page, context, pageErrors } = await openHome(browser(), RETURNING_RIDER, "/home", { clock: true });
+      await setFailure(page, write.method, "hang");
+      await write.press(page);
+      const progress = page.locator('[data-dialog="progress"]');
+      await progress.waitFor();
+      await page.clock.fastForward(SEGMENT_CALL_TIME_LIMIT_MS);
+      const alert = page.getByRole("alertdialog");
+      await alert.getByText("ネットワークに接続できませんでした。").waitFor();
+      expect(await progress.count()).toBe(0);
+      await alert.getByRole("button", { name: "OK" }).click();
+      await write.readBack(page);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it("holds at most 15 my shops; one more waits until one is unregistered", async () => {
     const { page, context } = await openHome(browser());

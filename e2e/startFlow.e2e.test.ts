@@ -1,7 +1,19 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { findChromium } from "../scripts/chromium.ts";
 import type {} from "../src/platform/channels/browser.ts";
-import { animationsEnded, backendControl, openApp, screenshot as save, useBrowser } from "./support/app.ts";
+import {
+  animationsEnded,
+  backendControl,
+  linkCard,
+  openApp,
+  PHONE_VIEWPORT,
+  screenshot as save,
+  useBrowser,
+} from "./support/app.ts";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
 
@@ -13,16 +25,67 @@ async function keepLocal(context: BrowserContext): Promise<void> {
   );
 }
 
-async function start(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
+async function start(
+  browser: Browser,
+  storage?: string,
+): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     locale: "ja-JP",
     timezoneId: "Asia/Tokyo",
     deviceScaleFactor: 2,
   });
   await keepLocal(context);
+  if (storage !== undefined) await context.addInitScript(storage);
   return openApp(browser, context);
 }
+
+/** A phone whose browser blocks every site's data: no localStorage, file system or IndexedDB. */
+async function withSiteDataBlocked(use: (context: BrowserContext) => Promise<void>): Promise<void> {
+  const profile = await mkdtemp(join(tmpdir(), "orvo-blocked-"));
+  try {
+    await mkdir(join(profile, "Default"));
+    const blocked = { profile: { default_content_setting_values: { cookies: 2 } } };
+    await writeFile(join(profile, "Default", "Preferences"), JSON.stringify(blocked));
+    const executablePath = findChromium();
+    if (executablePath === undefined) throw new Error("Chromium was not found: set CHROMIUM_PATH or install chromium");
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+      viewport: PHONE_VIEWPORT,
+      locale: "ja-JP",
+      timezoneId: "Asia/Tokyo",
+      deviceScaleFactor: 2,
+    });
+    try {
+      await keepLocal(context);
+      await use(context);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Fills the app's localStorage to the last character, once: every later write of the app fails. */
+function fullStorage(appOrigin: string): string {
+  return `
+  if (location.origin === ${JSON.stringify(appOrigin)} && localStorage.getItem("fill-0") === null) {
+    for (let size = 1 << 22, n = 0; size >= 1; ) {
+      try {
+        localStorage.setItem("fill-" + n, "x".repeat(size));
+        n++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  }
+`;
+}
+
+const memoryOnlyNotice = (page: Page) => page.getByRole("alertdialog", { name: "データを保存できません" });
 
 /** A screenshot once page transitions and dialog fades have ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -191,6 +254,39 @@ describe("start flow", () => {
     await dialogs.getByRole("button", { name: "OK" }).click();
     expect(await dialogs.count()).toBe(0);
     await heading(page, "利用規約").waitFor();
+    await context.close();
+  });
+
+  it("starts where the browser blocks site data: told once, the consent goes on, and the card links", async () => {
+    await withSiteDataBlocked(async (context) => {
+      const { page, pageErrors } = await openApp(context.browser() as Browser, context);
+      const notice = memoryOnlyNotice(page);
+      await notice.waitFor();
+      await screenshot(page, "start-site-data-blocked");
+      await notice.getByRole("button", { name: "OK" }).click();
+      await firstStart(page);
+      // The database and the credential store keep their data in memory too, without a second notice.
+      await linkCard(page);
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it("goes on past the consent on a first start with the storage full, and asks again after a reload", async () => {
+    const { page, context, pageErrors } = await start(browser(), fullStorage(new URL(inject("appUrl")).origin));
+    const notice = memoryOnlyNotice(page);
+    await notice.waitFor();
+    await notice.getByRole("button", { name: "OK" }).click();
+    await agree(page, "利用規約", "利用規約に同意する");
+    await agree(page, "プライバシーポリシー", "プライバシーポリシーに同意する");
+    await heading(page, "翠嶺沿線をもっと便利に").waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+
+    await page.reload();
+    await notice.waitFor();
+    await notice.getByRole("button", { name: "OK" }).click();
+    await heading(page, "利用規約").waitFor();
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -19,6 +19,7 @@ import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
 import { FakeSystemBars } from "../src/platform/systemBars/fake.ts";
 import { FakeUrlLauncher } from "../src/platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../src/platform/webview/fake.ts";
+import { StorageFallbacks } from "../src/platform/storageFallbacks/index.ts";
 import { EncryptedCredentialStore, sessionKeySource } from "../src/platform/credentials/encrypted.ts";
 
 export interface FakePlatform extends Platform {
@@ -64,6 +65,7 @@ export function fakePlatform(
     credentials: new EncryptedCredentialStore(preferences, sessionKeySource()),
     webCookies: new MemoryWebCookieJar(),
     sqlite: new MemorySqliteDriver(),
+    storageFallbacks: new StorageFallbacks(),
     ...parts,
     store,
     host,

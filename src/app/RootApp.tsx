@@ -1,15 +1,26 @@
 import { StrictMode, useEffect, useId, useState } from "react";
 import { AppContext, type AppContextValue } from "../core/context.tsx";
 import { NavigatorView } from "../core/navigation/NavigatorView.tsx";
+import { useHolderState } from "../core/state/stateHolder.ts";
 import { APP_LOCALE, APP_TITLE } from "../core/theme/theme.ts";
+import { MemoryOnlyNotice, type MemoryOnlyNoticeHolder } from "./MemoryOnlyNotice.tsx";
 import "../core/theme/theme.css";
 
 /** Tells once that the local database is held by another tab of the app; gives an unsubscribe. */
 export type DatabaseInUseSource = (listener: () => void) => () => void;
 
 /** The root component: title, locale, the back guard and the screen stack. */
-export function RootApp({ app, databaseInUse }: { app: AppContextValue; databaseInUse: DatabaseInUseSource }) {
+export function RootApp({
+  app,
+  databaseInUse,
+  memoryOnly,
+}: {
+  app: AppContextValue;
+  databaseInUse: DatabaseInUseSource;
+  memoryOnly: MemoryOnlyNoticeHolder;
+}) {
   const [inUse, setInUse] = useState(false);
+  const memoryOnlyShown = useHolderState(memoryOnly) === "shown";
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
@@ -19,9 +30,10 @@ export function RootApp({ app, databaseInUse }: { app: AppContextValue; database
   return (
     <StrictMode>
       <AppContext.Provider value={app}>
-        <div className="app-root" inert={inUse}>
+        <div className="app-root" inert={inUse || memoryOnlyShown}>
           <NavigatorView navigator={app.navigator} />
         </div>
+        <MemoryOnlyNotice holder={memoryOnly} />
         {inUse && <OpenElsewhereNotice />}
       </AppContext.Provider>
     </StrictMode>
@@ -43,6 +55,10 @@ function OpenElsewhereNotice() {
   );
 }
 
-export function buildRootApp(app: AppContextValue, databaseInUse: DatabaseInUseSource) {
-  return <RootApp app={app} databaseInUse={databaseInUse} />;
+export function buildRootApp(
+  app: AppContextValue,
+  databaseInUse: DatabaseInUseSource,
+  memoryOnly: MemoryOnlyNoticeHolder,
+) {
+  return <RootApp app={app} databaseInUse={databaseInUse} memoryOnly={memoryOnly} />;
 }

@@ -1,3 +1,4 @@
+import { ChannelTimeoutException } from "../platform/channels/index.ts";
 import { NetworkException } from "./rest/errors.ts";
 
 /** The failure kinds shown by the shared error dialog. */
@@ -20,7 +21,12 @@ export const ERROR_MODELS = [
 ] as const;
 export type ErrorModel = (typeof ERROR_MODELS)[number];
 
-/** Connection failures and time-outs give `networkError`; anything else `unknownError`. */
+/**
+ * Connection failures and time-outs (of a request, or of a host call that got no answer) give
+ * `networkError`; anything else `unknownError`.
+ */
 export function errorKindForException(error: unknown): "networkError" | "unknownError" {
-  return error instanceof NetworkException ? "networkError" : "unknownError";
+  return error instanceof NetworkException || error instanceof ChannelTimeoutException
+    ? "networkError"
+    : "unknownError";
 }

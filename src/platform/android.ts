@@ -25,6 +25,7 @@ import { CapacitorPreferences } from "./preferences/android.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
+import { recordedFallbacks } from "./storageFallbacks/index.ts";
 import { androidSystemBars } from "./systemBars/android.ts";
 import { AndroidUrlLauncher } from "./urlLauncher/android.ts";
 import { AndroidWebCookieJar } from "./webCookies/android.ts";
@@ -38,6 +39,7 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
   const host = registerPlugin<HostPlugin>(HOST_PLUGIN_NAME);
   const crashReporter = browserCrashReporter(options.crashReportUrl);
   const preferences = new SharedPreferencesOpener(() => CapacitorPreferences.open(Preferences));
+  const storageFallbacks = recordedFallbacks(crashReporter);
   return {
     crashReporter,
     orientation: androidOrientation(ScreenOrientation),
@@ -57,7 +59,8 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
     credentials: new AndroidCredentialStore(host, preferences),
     webCookies: new AndroidWebCookieJar(host),
     sqlite: new WorkerSqliteDriver({
-      onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),
+      onMemoryFallback: (note) => storageFallbacks.report({ storage: "database", error: new DatabaseException(note) }),
     }),
+    storageFallbacks,
   };
 }

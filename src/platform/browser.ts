@@ -12,10 +12,11 @@ import { BrowserLocationService } from "./location/browser.ts";
 import { browserOrientation } from "./orientation/browser.ts";
 import { fixedPackageInfo } from "./packageInfo/browser.ts";
 import type { PackageInfo } from "./packageInfo/index.ts";
-import { LocalStoragePreferences } from "./preferences/browser.ts";
+import { openBrowserPreferences } from "./preferences/browser.ts";
 import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { WorkerSqliteDriver } from "./sqlite/browser.ts";
 import { DatabaseException } from "./sqlite/index.ts";
+import { recordedFallbacks } from "./storageFallbacks/index.ts";
 import { browserSystemBars } from "./systemBars/browser.ts";
 import { BrowserUrlLauncher } from "./urlLauncher/browser.ts";
 import { browserWebCookieJar } from "./webCookies/browser.ts";
@@ -34,7 +35,10 @@ export interface BrowserPlatformOptions {
 /** The platform in a browser: real browser APIs, and whatever stands in for the host app. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const crashReporter = browserCrashReporter(options.crashReportUrl);
-  const preferences = new SharedPreferencesOpener(() => LocalStoragePreferences.open());
+  const storageFallbacks = recordedFallbacks(crashReporter);
+  const preferences = new SharedPreferencesOpener(() =>
+    openBrowserPreferences(undefined, (error) => storageFallbacks.report({ storage: "preferences", error })),
+  );
   return {
     crashReporter,
     orientation: browserOrientation,
@@ -51,11 +55,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     deviceInfo: browserDeviceInfo,
     location: new BrowserLocationService(),
     brightness: new RecordingScreenBrightness(),
-    credentials: browserCredentialStore(preferences),
+    credentials: browserCredentialStore(preferences, (error) =>
+      storageFallbacks.report({ storage: "credentials", error }),
+    ),
     webCookies: browserWebCookieJar,
-    // Without OPFS the database lives in memory for this run; that is recorded, not shown.
     sqlite: new WorkerSqliteDriver({
-      onMemoryFallback: (note) => crashReporter.recordError(new DatabaseException(note), { fatal: false }),
+      onMemoryFallback: (note) => storageFallbacks.report({ storage: "database", error: new DatabaseException(note) }),
     }),
+    storageFallbacks,
   };
 }

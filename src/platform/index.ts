@@ -12,6 +12,7 @@ import type { OrientationControl } from "./orientation/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PreferencesOpener } from "./preferences/index.ts";
 import type { SqliteDriver } from "./sqlite/index.ts";
+import type { StorageFallbacks } from "./storageFallbacks/index.ts";
 import type { SystemBars } from "./systemBars/index.ts";
 import type { UrlLauncher } from "./urlLauncher/index.ts";
 import type { WebCookieJar } from "./webCookies/index.ts";
@@ -43,4 +44,6 @@ export interface Platform {
   readonly credentials: CredentialStore;
   /** The in-app web views' cookies. */
   readonly webCookies: WebCookieJar;
+  /** Tells which storages keep their data in memory for this run. */
+  readonly storageFallbacks: StorageFallbacks;
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
 import { browserCrashReporter, MemoryCrashReporter } from "./crash/browser.ts";
 import { type LifecycleState } from "./lifecycle/index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
-import { LocalStoragePreferences } from "./preferences/browser.ts";
-import { SharedPreferencesOpener } from "./preferences/index.ts";
+import { LocalStoragePreferences, openBrowserPreferences } from "./preferences/browser.ts";
+import { PreferencesException, SharedPreferencesOpener } from "./preferences/index.ts";
 
 describe("browser life-cycle", () => {
   function setVisibility(state: "visible" | "hidden") {
@@ -61,6 +61,70 @@ describe("preferences in localStorage", () => {
     const store = await opener.open();
     expect(await opener.open()).toBe(store);
     expect(attempts).toBe(2);
+  });
+});
+
+describe("preferences where localStorage refuses", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  const denied = () => new DOMException("Access is denied for this document.", "SecurityError");
+
+  it.each<[string, () => Storage]>([
+    [
+      "reading localStorage throws",
+      () => {
+        throw denied();
+      },
+    ],
+    [
+      "its entries cannot be listed",
+      () => {
+        vi.spyOn(Storage.prototype, "key").mockImplementation(() => {
+          throw denied();
+        });
+        localStorage.setItem("orvo.pref.initializeTask", "x");
+        return localStorage;
+      },
+    ],
+  ])("keeps the values in memory for the run when %s, and says so once", async (_name, storage) => {
+    const told: PreferencesException[] = [];
+    const store = await openBrowserPreferences(storage, (error) => told.push(error));
+    await store.write("initializeTask", { type: "stringList", value: ["termOfService"] });
+    await store.write("agreementOfTermOfServiceVersion", { type: "int", value: 2 });
+    expect(store.read("initializeTask")).toEqual({ type: "stringList", value: ["termOfService"] });
+    expect(store.keys()).toEqual(["initializeTask", "agreementOfTermOfServiceVersion"]);
+    expect(told.map((error) => error.cause)).toEqual([denied()]);
+  });
+
+  it("keeps a value it cannot store (storage full) for the run, says so once, and stores what fits", async () => {
+    localStorage.setItem("orvo.pref.termOfServiceVersion", JSON.stringify({ type: "int", value: 1 }));
+    const told: PreferencesException[] = [];
+    const store = await openBrowserPreferences(
+      () => localStorage,
+      (error) => told.push(error),
+    );
+    const original = localStorage.setItem.bind(localStorage);
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation((name, value) => {
+      if (name !== "orvo.pref.lastShownNews")
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      original(name, value);
+    });
+    await store.write("agreementOfTermOfServiceVersion", { type: "int", value: 1 });
+    await store.write("initializeTask", { type: "stringList", value: ["termOfService"] });
+    await store.write("termOfServiceVersion", { type: "int", value: 2 });
+    await store.write("lastShownNews", { type: "string", value: "2024-04-01" });
+    expect(told).toHaveLength(1);
+    expect(told[0]).toBeInstanceOf(PreferencesException);
+    expect(store.read("agreementOfTermOfServiceVersion")).toEqual({ type: "int", value: 1 });
+    expect(store.read("termOfServiceVersion")).toEqual({ type: "int", value: 2 });
+
+    setItem.mockRestore();
+    const next = await openBrowserPreferences(() => localStorage);
+    expect(next.keys().toSorted()).toEqual(["lastShownNews", "termOfServiceVersion"]);
+    expect(next.read("termOfServiceVersion")).toEqual({ type: "int", value: 1 });
   });
 });
 

@@ -28,6 +28,7 @@ import { takeEarlyControlConfig } from "./earlyRequests.ts";
 import { markStartPhase } from "./startPhases.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
+import { MemoryOnlyNoticeHolder } from "../MemoryOnlyNotice.tsx";
 import type { AppContextValue } from "../../core/context.tsx";
 import type { RouteArgs, RouteName } from "../../core/navigation/routes.ts";
 import { INITIAL_ROUTE, routeTable } from "../routeTable.ts";
@@ -97,6 +98,8 @@ export async function wireDependencies(
   const holders = holderProviders(built, repositories);
   const app: AppContextValue = { platform, errors, preferences, services, repositories, holders, navigator };
   void navigator.push(INITIAL_ROUTE);
-  start(buildRootApp(app, (listener) => database.onInUseElsewhere(listener)));
+  // Told once, for the whole run, when a storage keeps its data in memory only.
+  const memoryOnly = new MemoryOnlyNoticeHolder(platform.storageFallbacks);
+  start(buildRootApp(app, (listener) => database.onInUseElsewhere(listener), memoryOnly));
   return app;
 }

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogSetUp } from "../../../test/dialogs.tsx";
 import { ERROR_MESSAGES } from "../../core/dialogs/errorMessages.ts";
 import { showErrorDialog } from "../../core/dialogs/sharedDialogs.tsx";
 import { reporterFor } from "../../core/errors/errorReporter.ts";
-import { ChannelException } from "../../platform/channels/index.ts";
+import { ChannelException, SEGMENT_CALL_TIME_LIMIT_MS } from "../../platform/channels/index.ts";
+import { NotificationSettingsStateHolder } from "./notificationSettingsStateHolder.ts";
 import { writeSetting } from "./segmentWrites.tsx";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function deferred() {
   let settle!: { resolve: () => void; reject: (error: unknown) => void };
@@ -49,5 +53,36 @@ describe("writeSetting", () => {
     const alert = screen.queryByRole("alertdialog");
     expect(alert === null ? null : alert.textContent.includes(ERROR_MESSAGES.unknownError)).toBe(fails ? true : null);
     expect(order).toEqual([`read back, dialog ${fails ? "open" : "closed"}`]);
+  });
+});
+
+describe("a setting written to a push SDK that never answers", () => {
+  it("frees the screen after the time limit: the network error, then what the SDK holds", async () => {
+    vi.useFakeTimers();
+    const { navigator, host } = dialogSetUp();
+    const writer = { navigator, errors: reporterFor((kind) => void showErrorDialog(navigator, { kind })) };
+    const holder = new NotificationSettingsStateHolder(host.channels.push, writer.errors);
+    await act(() => holder.loadNotificationSettings());
+    expect(holder.state).toEqual({
+      kind: "loaded",
+      selected: ["orvoLine", "hekikaLine", "normalOperation", "news", "coupon", "info"],
+    });
+    host.control.setFailure("removeSegment", "hang");
+    let result!: Promise<boolean>;
+    act(() => {
+      result = writeSetting(
+        writer,
+        () => holder.setNotificationCategory("news", false),
+        () => holder.loadNotificationSettings(),
+      );
+    });
+    await act(() => vi.advanceTimersByTimeAsync(SEGMENT_CALL_TIME_LIMIT_MS - 1));
+    expect(screen.getByRole("dialog", { name: "処理中" })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(await result).toBe(false);
+    expect(screen.queryByRole("dialog", { name: "処理中" })).toBeNull();
+    expect(screen.getByRole("alertdialog").textContent).toContain(ERROR_MESSAGES.networkError);
+    // The switch shows again what the SDK really holds.
+    expect(holder.state).toMatchObject({ kind: "loaded", selected: expect.arrayContaining(["news"]) as unknown });
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHost } from "./fake.ts";
-import { ChannelException } from "./index.ts";
+import { ChannelException, ChannelTimeoutException, type PushSdk, SEGMENT_CALL_TIME_LIMIT_MS } from "./index.ts";
 
 describe("typed host channels", () => {
   it("send each method with the argument map the native side expects", async () => {
@@ -56,5 +56,47 @@ describe("typed host channels", () => {
     const host = new FakeHost();
     host.control.setFailure("getPopinfoId", { answer: 12345 });
     expect(await host.channels.push.getPopinfoId()).toBe("12345");
+  });
+});
+
+describe("segment calls that get no answer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const SEGMENT_CALLS: readonly [string, (push: PushSdk) => Promise<unknown>][] = [
+    ["getSegments", (push) => push.getSegments()],
+    ["getAllSegments", (push) => push.getAllSegments()],
+    ["setSegment", (push) => push.setSegment("1613", "36055")],
+    ["addSegment", (push) => push.addSegment("1614", "36062")],
+    ["removeSegment", (push) => push.removeSegment("1614", "36062")],
+  ];
+
+  it.each(SEGMENT_CALLS)("fail %s as a time-out once the time limit has passed", async (method, call) => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    host.control.setFailure(method, "hang");
+    let outcome: unknown = "waiting";
+    void call(host.channels.push).catch((error: unknown) => {
+      outcome = error;
+    });
+    await vi.advanceTimersByTimeAsync(SEGMENT_CALL_TIME_LIMIT_MS - 1);
+    expect(outcome).toBe("waiting");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ChannelTimeoutException);
+    expect(outcome).toMatchObject({ channel: "jp.co.orvo/fanship", method });
+  });
+
+  it("take a slow answer that comes within the limit, and leave no timer behind", async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const { push } = host.channels;
+    const slow = new Promise<null>((resolve) => setTimeout(() => resolve(null), SEGMENT_CALL_TIME_LIMIT_MS - 100));
+    const invoke = vi.spyOn(push.channel, "invokeMethod").mockReturnValueOnce(slow);
+    const adding = push.addSegment("1619", "50002");
+    await vi.advanceTimersByTimeAsync(SEGMENT_CALL_TIME_LIMIT_MS - 100);
+    await expect(adding).resolves.toBeUndefined();
+    expect(invoke).toHaveBeenCalledWith("addSegment", { categoryId: "1619", valueId: ["50002"] });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

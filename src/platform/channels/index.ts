@@ -25,6 +25,14 @@ export class ChannelException extends AppException {
   }
 }
 
+/** A call that got no answer within its time limit: it counts as failed. */
+export class ChannelTimeoutException extends ChannelException {
+  override name = "ChannelTimeoutException";
+}
+
+/** How long a segment call may go unanswered before it counts as failed. */
+export const SEGMENT_CALL_TIME_LIMIT_MS = 10_000;
+
 /** One entry of a segment list, every value as text ("key_id", "value_id", "is_set"). */
 export type PushSegment = Readonly<Record<string, string>>;
 
@@ -53,7 +61,9 @@ function segmentOf(entry: ChannelValue): PushSegment {
 
 /**
  * The push SDK on "jp.co.orvo/fanship": one operation per method, with the method names and
- * argument maps the native side expects, and each answer decoded once.
+ * argument maps the native side expects, and each answer decoded once. A segment call (the
+ * rider's settings, read and written while the rider waits) that gets no answer within its time
+ * limit fails with a `ChannelTimeoutException`.
  */
 export class PushSdk {
   readonly channel: MethodChannel;
@@ -107,15 +117,15 @@ export class PushSdk {
 
   /** The category then holds exactly this value. */
   async setSegment(categoryId: string, valueId: string): Promise<void> {
-    await this.channel.invokeMethod("setSegment", { categoryId, valueId: [valueId] });
+    await this.#segmentCall("setSegment", { categoryId, valueId: [valueId] });
   }
 
   async addSegment(categoryId: string, valueId: string): Promise<void> {
-    await this.channel.invokeMethod("addSegment", { categoryId, valueId: [valueId] });
+    await this.#segmentCall("addSegment", { categoryId, valueId: [valueId] });
   }
 
   async removeSegment(categoryId: string, valueId: string): Promise<void> {
-    await this.channel.invokeMethod("removeSegment", { categoryId, valueId: [valueId] });
+    await this.#segmentCall("removeSegment", { categoryId, valueId: [valueId] });
   }
 
   #truth(method: string, answer: ChannelValue): boolean {
@@ -123,8 +133,25 @@ export class PushSdk {
     return answer;
   }
 
+  async #segmentCall(method: string, args?: ChannelValue): Promise<ChannelValue> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const seconds = SEGMENT_CALL_TIME_LIMIT_MS / 1000;
+        reject(
+          new ChannelTimeoutException(this.channel.name, method, `"${method}" gave no answer within ${seconds} s`),
+        );
+      }, SEGMENT_CALL_TIME_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([this.channel.invokeMethod(method, args), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async #segments(method: "getSegments" | "getAllSegments"): Promise<PushSegment[]> {
-    const answer = await this.channel.invokeMethod(method);
+    const answer = await this.#segmentCall(method);
     if (!Array.isArray(answer)) throw answerError(this.channel, method, "a list");
     return (answer as readonly ChannelValue[]).map(segmentOf);
   }

@@ -5,11 +5,14 @@ import {
   generateCredentialKey,
   sessionKeySource,
 } from "./encrypted.ts";
-import type { CredentialStore } from "./index.ts";
+import { type CredentialStore, CredentialStoreException } from "./index.ts";
 
 const DATABASE = "orvo-credentials";
 const KEYS = "keys";
 const KEY_NAME = "preferences";
+
+/** Told once that the key lasts only as long as the page, with what the browser refused. */
+export type CredentialsFallbackListener = (error: CredentialStoreException) => void;
 
 function request<T>(pending: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -27,12 +30,26 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 /**
  * The key as a non-extractable CryptoKey in IndexedDB: script can use it but never read it, and
  * it does not lie in the preferences beside the values. Two pages that make one at once keep the
- * first one stored.
+ * first one stored. Where IndexedDB refuses to open (site data blocked), the key lasts as long as
+ * the page, as without IndexedDB, and `onMemoryFallback` is told.
  */
-export function indexedDbKeySource(factory: IDBFactory = globalThis.indexedDB): CredentialKeySource {
+export function indexedDbKeySource(
+  factory: IDBFactory = globalThis.indexedDB,
+  onMemoryFallback: CredentialsFallbackListener = () => {},
+): CredentialKeySource {
   let key: Promise<CryptoKey> | undefined;
   const load = async (): Promise<CryptoKey> => {
-    const database = await openDatabase(factory);
+    let database: IDBDatabase;
+    try {
+      database = await openDatabase(factory);
+    } catch (error) {
+      onMemoryFallback(
+        new CredentialStoreException("IndexedDB refuses to open: the credentials last until the page closes", {
+          cause: error,
+        }),
+      );
+      return generateCredentialKey();
+    }
     try {
       const fresh = await generateCredentialKey();
       const transaction = database.transaction(KEYS, "readwrite");
@@ -68,8 +85,38 @@ export function indexedDbKeySource(factory: IDBFactory = globalThis.indexedDB): 
   };
 }
 
-/** Without IndexedDB at all, the values last for this page only. */
-export function browserCredentialStore(preferences: PreferencesOpener): CredentialStore {
-  const hasIndexedDb = typeof globalThis.indexedDB !== "undefined";
-  return new EncryptedCredentialStore(preferences, hasIndexedDb ? indexedDbKeySource() : sessionKeySource());
+/** A key for this page only, where the browser has no IndexedDB; `onMemoryFallback` is told at first use. */
+function pageKeySource(onMemoryFallback: CredentialsFallbackListener): CredentialKeySource {
+  const keys = sessionKeySource();
+  let told = false;
+  return {
+    key: () => {
+      if (!told) {
+        told = true;
+        onMemoryFallback(
+          new CredentialStoreException("There is no IndexedDB: the credentials last until the page closes"),
+        );
+      }
+      return keys.key();
+    },
+  };
+}
+
+/** The browser's IndexedDB, or undefined where it has none (or refuses even to show it). */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Without IndexedDB, or where it refuses, the values last for this page only. */
+export function browserCredentialStore(
+  preferences: PreferencesOpener,
+  onMemoryFallback: CredentialsFallbackListener = () => {},
+): CredentialStore {
+  const factory = browserIndexedDb();
+  const keys = factory === undefined ? pageKeySource(onMemoryFallback) : indexedDbKeySource(factory, onMemoryFallback);
+  return new EncryptedCredentialStore(preferences, keys);
 }

@@ -72,7 +72,7 @@ export function requestHandler(
  * The file system refuses an access handle to a file while another one is open on it: another
  * page of the app (another tab) holds the database's files.
  */
-function isHeldByAnotherPage(error: unknown): boolean {
+export function isHeldByAnotherPage(error: unknown): boolean {
   return error instanceof DOMException && error.name === "NoModificationAllowedError";
 }
 

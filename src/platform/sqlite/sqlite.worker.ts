@@ -1,7 +1,13 @@
 // The database worker: SQLite on the "opfs-sahpool" file system, so the file survives a reload.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { quietSqliteConsole, SqliteEngine } from "./engine.ts";
-import { type OpenedEngine, requestHandler, type WorkerAnswer, type WorkerRequest } from "./protocol.ts";
+import {
+  isHeldByAnotherPage,
+  type OpenedEngine,
+  requestHandler,
+  type WorkerAnswer,
+  type WorkerRequest,
+} from "./protocol.ts";
 
 /** The part of the worker's global scope used here (the app is typed against the DOM). */
 interface WorkerScope {
@@ -34,7 +40,8 @@ async function installPool(sqlite3: Sqlite3Static) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (error) {
-      if (attempt >= POOL_ATTEMPTS) throw error;
+      // Only files held by another page are worth waiting for; a refusal stays a refusal.
+      if (!isHeldByAnotherPage(error) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS * attempt));
     }
   }
@@ -46,19 +53,35 @@ const loading = sqlite3InitModule();
 const pooling = loading.then((sqlite3) => (hasOpfs() ? installPool(sqlite3) : undefined));
 pooling.catch(() => {});
 
+/** The database in memory: the app still works for this run; the caller tells that nothing is kept. */
+function inMemory(sqlite3: Sqlite3Static, note: string): OpenedEngine {
+  return { engine: new SqliteEngine(sqlite3, new sqlite3.oo1.DB(":memory:", "c")), storage: "memory", note };
+}
+
 async function openFile(fileName: string): Promise<OpenedEngine> {
   const sqlite3 = await loading;
   if (!hasOpfs()) {
-    // Without OPFS the app still works for this run; the caller records that nothing is kept.
-    return {
-      engine: new SqliteEngine(sqlite3, new sqlite3.oo1.DB(":memory:", "c")),
-      storage: "memory",
-      note: "This browser has no origin-private file system: the local database lasts only until the page closes",
-    };
+    return inMemory(
+      sqlite3,
+      "This browser has no origin-private file system: the local database lasts only until the page closes",
+    );
   }
-  // A pool that could not start at first (another tab held it) is tried again.
-  const pool = (await pooling.catch(() => undefined)) ?? (await installPool(sqlite3));
+  let pool: Awaited<ReturnType<typeof installPool>>;
+  try {
+    // A pool that could not start at first (another tab held it) is tried again.
+    pool = (await pooling.catch(() => undefined)) ?? (await installPool(sqlite3));
+  } catch (error) {
+    if (isHeldByAnotherPage(error)) throw error;
+    return inMemory(
+      sqlite3,
+      `The origin-private file system refuses the database (${describeRefusal(error)}): it lasts only until the page closes`,
+    );
+  }
   return { engine: new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`)), storage: "opfs" };
+}
+
+function describeRefusal(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 const handle = requestHandler(openFile, (message) => scope.postMessage(message));

@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import type { AppException } from "../platform/errors.ts";
+import { ChannelException, ChannelTimeoutException } from "../platform/channels/index.ts";
+import { PreferencesException } from "../platform/preferences/index.ts";
+import { errorKindForException } from "./errorKind.ts";
+import { NetworkException, ResponseDecodeException } from "./rest/errors.ts";
+
+describe("error kind of a caught exception", () => {
+  it.each<[string, AppException, string]>([
+    ["a connection failure", new NetworkException("connection", "down"), "networkError"],
+    ["a request time-out", new NetworkException("timeout", "15 s"), "networkError"],
+    [
+      "a host call with no answer",
+      new ChannelTimeoutException("jp.co.orvo/fanship", "addSegment", "10 s"),
+      "networkError",
+    ],
+    ["a host call that failed", new ChannelException("jp.co.orvo/fanship", "addSegment", "failed"), "unknownError"],
+    ["a reply of the wrong shape", new ResponseDecodeException("not JSON"), "unknownError"],
+    ["a storage failure", new PreferencesException("full"), "unknownError"],
+  ])("gives %s as %s", (_name, error, kind) => {
+    expect(errorKindForException(error)).toBe(kind);
+  });
+});
