@@ -114,6 +114,64 @@ describe("route definitions", () => {
   });
 });
 
+describe("the screen stack", () => {
+  const layerOf = (element: Element | null) => Number((element as HTMLElement | null)?.style.zIndex);
+
+  it("draws a page pushed over a sheet above it, gives it the input, and gives the sheet back when it closes", () => {
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <button type="button">駅</button>),
+      "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", () => <button type="button">戻る</button>),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => {
+      navigator.showDialog(
+        () => (
+          <div role="dialog" aria-label="時刻表">
+            <button type="button">10:05</button>
+          </div>
+        ),
+        { label: "sheet" },
+      );
+    });
+    expect(screen.queryByRole("button", { name: "駅" })).toBeNull();
+    act(() => void navigator.push("/pageTimeTableWebView", { url: "https://x.example/t" }));
+
+    const page = screen.getByRole("button", { name: "戻る" }).closest("section");
+    const sheet = document.querySelector(".dialog-barrier");
+    const home = document.querySelector('section[data-route="/home"]');
+    expect([page?.hasAttribute("inert"), sheet?.hasAttribute("inert"), home?.hasAttribute("hidden")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(screen.queryByRole("dialog", { name: "時刻表" })).toBeNull();
+    expect(layerOf(page)).toBeGreaterThan(layerOf(sheet));
+    expect(layerOf(sheet)).toBeGreaterThan(layerOf(home));
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole("dialog", { name: "時刻表" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "10:05" })).toBeTruthy();
+    expect(document.querySelector(".dialog-barrier")?.hasAttribute("inert")).toBe(false);
+    expect(home?.hasAttribute("hidden")).toBe(false);
+  });
+
+  it("draws a dialog shown over that page above it", () => {
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", () => <button type="button">戻る</button>),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => void navigator.showDialog(() => <div role="dialog" aria-label="時刻表" />, { label: "sheet" }));
+    act(() => void navigator.push("/pageTimeTableWebView", { url: "https://x.example/t" }));
+    act(() => void navigator.showDialog(() => <div role="alertdialog" aria-label="エラー" />, { label: "error" }));
+    expect(screen.queryByRole("button", { name: "戻る" })).toBeNull();
+    const [sheet, error] = document.querySelectorAll(".dialog-barrier");
+    const page = document.querySelector('section[data-route="/pageTimeTableWebView"]');
+    expect(layerOf(error ?? null)).toBeGreaterThan(layerOf(page));
+    expect([sheet?.hasAttribute("inert"), error?.hasAttribute("inert")]).toEqual([true, false]);
+  });
+});
+
 describe("screen loads", () => {
   it("run when the screen shows and when the app resumes while it shows, once each", () => {
     const load = vi.fn();
