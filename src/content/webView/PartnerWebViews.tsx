@@ -72,7 +72,7 @@ function LoadedBusStop({ whiteList, url }: { whiteList: readonly string[]; url: 
     <>
       <AppBar title={title ?? ""} leading={<HeaderIconButton icon="back" />} />
       <main className="page-body web-view-screen">
-        <WebViewPane session={session} label={title ?? "バス停"} url={url} showToolbar />
+        <WebViewPane session={session} label="バス停" url={url} showToolbar />
       </main>
     </>
   );
