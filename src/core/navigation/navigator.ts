@@ -141,6 +141,16 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return true;
   }
 
+  /**
+   * Closes `page` alone, with an optional result, when it is still on the stack: a dialog over it
+   * stays. The last page is never closed. Safe to call again: a page already gone is left alone.
+   */
+  closePage(page: PageEntry, result?: unknown): boolean {
+    if (!this.state.includes(page) || this.state.filter((entry) => entry.kind === "page").length <= 1) return false;
+    this.#remove(page, result);
+    return true;
+  }
+
   /** Pops pages from the top while `test` holds for the current one. */
   popWhile(test: (entry: PageEntry) => boolean): void {
     for (;;) {
