@@ -15,12 +15,12 @@ const APP_PAGE = `${env.contentBaseUrl}/webview/news`;
 const PARTNER = "https://partner.example";
 const WHITE_LIST = [`${PARTNER}/`, `${env.contentBaseUrl}/`, `${new URL(env.busLocationPageUrl).origin}/`];
 
-function setUp(make: (context: RuleContext) => WebViewRules, first = APP_PAGE) {
+function setUp(make: (context: RuleContext) => WebViewRules, first = APP_PAGE, whiteList = WHITE_LIST) {
   const host = new FakeHost();
   const launcher = new FakeUrlLauncher((url) => !url.startsWith("metroapp:"));
   const context: RuleContext = {
     platform: { channels: host.channels, urlLauncher: launcher },
-    whiteList: WHITE_LIST,
+    whiteList,
     environment: env,
   };
   const showError = vi.fn(() => true);
@@ -347,5 +347,20 @@ describe("coupon bank", () => {
     );
     expect(await view.navigate(`${env.partnerFormPageUrl}?form=entry`)).toBe("cancel");
     expect(await opened()).toEqual([{ url: `${env.partnerFormPageUrl}?form=entry` }]);
+  });
+
+  it.each([
+    ["the coupon bank", `${env.couponBankOrigin}/orvo/result/search?q=1`, true],
+    ["a white-listed site", `${PARTNER}/search?q=1`, true],
+    ["another site", "https://evil.example/orvo/search?q=1", false],
+    ["a white-listed host over http", "http://partner.example/search", false],
+    ["a look-alike of the coupon bank", `${env.couponBankOrigin}-evil/orvo/search`, false],
+  ])("stays on a search page of %s only when it is the bank's or white-listed", async (_name, url, stays) => {
+    const search = `${env.couponBankOrigin}/orvo/search?serial_no=${env.couponBankSerial}`;
+    const openCoupon = vi.fn();
+    const { view, opened } = setUp((context) => couponBankRules(context, search, openCoupon), search, [`${PARTNER}/`]);
+    expect(await view.navigate(url)).toBe(stays ? "follow" : "cancel");
+    expect(await opened()).toEqual(stays ? [] : [{ url }]);
+    expect(openCoupon).not.toHaveBeenCalled();
   });
 });
