@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/stateHolder.ts";
 import { CenteredProgress } from "../views/AppBar.tsx";
 import { type FocusOrigin, focusOrigin, useFocusReturn } from "../views/focusReturn.ts";
@@ -7,17 +7,20 @@ import { RouteContext } from "./routeContext.ts";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
 /**
- * The screen stack, drawn in its order: every page stays mounted and only the top page shows;
- * whatever lies above an entry (a dialog over a page, a page pushed over a sheet) is drawn over it
- * and takes the input, and the entries under it are inert. A page whose screen is still loading
- * shows a progress indicator; one that fails to draw shows the failure view, and the other pages
- * stay as they are.
+ * The screen stack, drawn in its order: every page stays mounted and only the top page shows; an
+ * entry pushed later (a dialog over a page, a page pushed over a sheet) is drawn over the earlier
+ * ones and takes the input, and the entries under it are inert. Only a dialog that stays on top (an
+ * app message) remains above pages pushed after it. A page whose screen is still loading shows a
+ * progress indicator; one that fails to draw shows the failure view, and the other pages stay.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolderState(navigator);
   const pageCount = entries.filter((entry) => entry.kind === "page").length;
   const topPage = entries.reduce((top, entry, index) => (entry.kind === "page" ? index : top), -1);
-  const topmost = entries.length - 1;
+  const layers = entries.map(
+    (entry, index) => 1 + index + (entry.kind === "dialog" && entry.staysOnTop ? entries.length : 0),
+  );
+  const topLayer = Math.max(0, ...layers);
   // The first page shows without a transition.
   const [firstKey] = useState(() => entries[topPage]?.key);
   // Where the rider last was on a screen: a dialog that opens when its control has gone (a reload
@@ -33,9 +36,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     return () => document.removeEventListener("focusin", onFocus);
   }, []);
   return entries.map((entry, index) => {
-    // Later entries lie above earlier ones, whatever their kind.
-    const layer = { zIndex: index + 1 };
-    const covered = index < topmost;
+    const layer = layers[index] ?? 0;
+    const covered = layer < topLayer;
     if (entry.kind === "dialog") {
       return (
         <DialogFrame
@@ -43,7 +45,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           entry={entry}
           navigator={navigator}
           topmost={!covered}
-          underPage={index < topPage}
+          underPage={layer < (layers[topPage] ?? 0)}
           layer={layer}
           lastFocus={lastFocus}
         />
@@ -53,7 +55,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       <section
         key={entry.key}
         className="route-page"
-        style={layer}
+        style={{ zIndex: layer }}
         data-route={entry.name}
         data-animate={entry.key !== firstKey && pageCount > 1 ? "true" : "false"}
         hidden={index < topPage}
@@ -87,7 +89,7 @@ function DialogFrame({
   topmost: boolean;
   /** A page was pushed over the dialog: it stays open below, out of reach. */
   underPage: boolean;
-  layer: CSSProperties;
+  layer: number;
   lastFocus: RefObject<FocusOrigin | null>;
 }) {
   const barrier = useRef<HTMLDivElement>(null);
@@ -120,7 +122,7 @@ function DialogFrame({
     <div
       ref={barrier}
       className="dialog-barrier"
-      style={layer}
+      style={{ zIndex: layer }}
       role="presentation"
       data-dialog={entry.label}
       data-key={entry.key}

@@ -18,6 +18,8 @@ export interface DialogEntry {
   /** An analytics-free label for tests and accessibility. */
   readonly label: string;
   readonly barrierDismissible: boolean;
+  /** See `DialogOptions.staysOnTop`. */
+  readonly staysOnTop: boolean;
   readonly render: (handle: DialogHandle<unknown>) => unknown;
   readonly handle: DialogHandle<unknown>;
   readonly settle: (result: unknown) => void;
@@ -37,6 +39,11 @@ export interface DialogOptions {
   readonly label: string;
   /** Whether a tap outside closes the dialog. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Whether the dialog stays above pages pushed while it is open: an app message the rider has to
+   * see and answer. Otherwise (a sheet, a picker) such a page is drawn above it and it waits below.
+   */
+  readonly staysOnTop?: boolean;
 }
 
 /** Opens a route by name: the shell looks it up in its route table. */
@@ -179,6 +186,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
       key: this.#nextKey++,
       label: options.label,
       barrierDismissible: options.barrierDismissible ?? true,
+      staysOnTop: options.staysOnTop ?? false,
       render: render as (handle: DialogHandle<unknown>) => unknown,
       handle,
       settle,

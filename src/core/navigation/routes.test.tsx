@@ -7,7 +7,7 @@ import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
 import { AppContext, type AppContextValue } from "../context.tsx";
 import { useScreenLoad } from "../screen/hooks.ts";
 import { StateHolder } from "../state/stateHolder.ts";
-import { Navigator } from "./navigator.ts";
+import { type DialogHandle, Navigator } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
 import {
   defineRoute,
@@ -169,6 +169,28 @@ describe("the screen stack", () => {
     const page = document.querySelector('section[data-route="/pageTimeTableWebView"]');
     expect(layerOf(error ?? null)).toBeGreaterThan(layerOf(page));
     expect([sheet?.hasAttribute("inert"), error?.hasAttribute("inert")]).toEqual([true, false]);
+  });
+
+  it("keeps an app message above a page pushed while it shows, and gives that page the input once it closes", () => {
+    const { navigator } = setUp({
+      "/splash": defineRoute("/splash", () => <p>splash</p>),
+      "/pageTermOfService": defineRoute("/pageTermOfService", () => <button type="button">同意する</button>),
+    });
+    act(() => void navigator.push("/splash"));
+    let error: DialogHandle<undefined> | undefined;
+    act(() => {
+      error = navigator.showDialog(() => <div role="alertdialog" aria-label="エラー" />, {
+        label: "error",
+        staysOnTop: true,
+      });
+    });
+    act(() => void navigator.push("/pageTermOfService", { fromStartFlow: true }));
+    expect(screen.getByRole("alertdialog", { name: "エラー" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "同意する" })).toBeNull();
+    const page = document.querySelector('section[data-route="/pageTermOfService"]');
+    expect(layerOf(document.querySelector(".dialog-barrier"))).toBeGreaterThan(layerOf(page));
+    act(() => error?.close());
+    expect(screen.getByRole("button", { name: "同意する" })).toBeTruthy();
   });
 });
 
