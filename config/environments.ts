@@ -19,6 +19,7 @@ const PROXY_API_KEY = "k9!Tq#Vb2mZ*hY7w^Lp4@Xr8&Nc6$Fd1";
 /** The ID service's client secrets, the same in every environment. */
 const ID_CLIENT_SECRETS = { idAppClientSecret: "Vn8yHq2RcJfe", idBoardingPointClientSecret: "QmZ3kTx9WbLr" } as const;
 const DETOUR_LOGIN = { detourUserName: "rvqm", detourPassword: "tzkawpe" };
+/** The partner's bus pages' login, answered outside the product build only: production has none. */
 const PARTNER_PAGE_LOGIN = { partnerPageUserName: "qbrLev", partnerPagePassword: "R#k7p4ws" };
 const COUPON_BANK_SERIAL = "Q2W4E6R8T1Y3U5I7O9P2A4S6D8F1G3H5J7K9L2Z4X6C8V1B3N5M7Q9W2E4R6T8YA";
 const CONTACT_MAIL = {
@@ -82,7 +83,6 @@ export function environmentRecords(ports: LocalPorts = localPorts()): Environmen
       detourProductionHost: "detour.orvo-railway.example",
       detourTestHost: "test-detour.orvo-railway.example",
       ...DETOUR_LOGIN,
-      ...PARTNER_PAGE_LOGIN,
       ...couponBank("https://www.coupon-bank.example", "https://form.coupon-bank.example"),
       ...CONTACT_MAIL,
     },

@@ -65,6 +65,13 @@ describe("the product package", () => {
     expect(found).toEqual([]);
   });
 
+  it("holds no login of the partner pages, which only the other builds answer", () => {
+    const { partnerPageUserName, partnerPagePassword } = records.staging;
+    const login = [partnerPageUserName ?? "", partnerPagePassword ?? ""];
+    expect(login).not.toContain("");
+    expect(login.flatMap((value) => filesContaining(packaged, value))).toEqual([]);
+  });
+
   it("holds no source map, and the maps are kept outside it", async () => {
     expect([...packaged.keys()].filter((path) => path.endsWith(".map"))).toEqual([]);
     expect(filesContaining(packaged, "sourceMappingURL=")).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type {} from "../src/core/navigation/navigatorTestHook.ts";
 import { backendControl, screenshot, useBrowser } from "./support/app.ts";
 import {
   deepLink,
@@ -212,6 +213,48 @@ describe("web pages of the home sections and the menus", () => {
     await context.close();
   });
 
+  it("browses from one bus stop's page to another and back, each page loaded once", async () => {
+    const { page, context } = await openHome(browser());
+    await page.getByRole("tab", { name: "マイバス" }).click();
+    await topRoute(page, "/home")
+      .frameLocator('iframe[title="マイバス"]')
+      .getByRole("link", { name: "本町三丁目" })
+      .click();
+    const stop = topRoute(page, "/pageBuStopWebView");
+    const frame = stop.frameLocator("iframe.web-view__frame");
+    const title = () => stop.locator(".app-bar__title").textContent();
+    const back = stop.getByRole("button", { name: "前のページ" });
+    await expect.poll(title).toBe("本町三丁目 バス停");
+    await frame.getByRole("link", { name: "翠嶺中央駅前のバス停" }).click();
+    await expect.poll(title).toBe("翠嶺中央駅前 バス停");
+    await frame.getByRole("heading", { name: "翠嶺中央駅前 バス停", level: 1 }).waitFor();
+    await expect.poll(() => back.isEnabled()).toBe(true);
+
+    // One load asks for a page as often as any other: the first stop's as often as the second's.
+    const loads = async (path: string) =>
+      (await backendControl().requests()).filter((line) => line.startsWith("GET ") && line.includes(path)).length;
+    const once = await loads("/bus-navi/smart/stop/1");
+    expect(once).toBeGreaterThan(0);
+    expect(await loads("/bus-navi/smart/stop/2")).toBe(once);
+
+    await back.click();
+    await frame.getByRole("heading", { name: "本町三丁目 バス停", level: 1 }).waitFor();
+    await expect.poll(title).toBe("本町三丁目 バス停");
+    await expect.poll(() => stop.getByRole("button", { name: "次のページ" }).isEnabled()).toBe(true);
+    await context.close();
+  });
+
+  it("opens a bus stop's page off the white list outside the app and closes its screen", async () => {
+    const { page, context } = await openHome(browser());
+    const outside = "http://localhost:1/bus-navi/smart/stop/9";
+    await page.waitForFunction(() => window.__orvoNavigator !== undefined);
+    await page.evaluate((url) => window.__orvoNavigator?.push("/pageBuStopWebView", { url }), outside);
+    await expect.poll(async () => (await opened(page)).map((args) => urlOf(args))).toEqual([outside]);
+    await topRoute(page, "/home").waitFor();
+    expect(await page.locator('section[data-route="/pageBuStopWebView"]').count()).toBe(0);
+    await context.close();
+  });
+
   it("sends the contact mail from the contact page with the app's details", async () => {
     const { page, context } = await openHome(browser());
     await page.getByRole("button", { name: "メニュー" }).click();
@@ -239,6 +282,40 @@ describe("web pages of the home sections and the menus", () => {
     await frame.getByRole("heading", { name: "迂回ルート案内" }).waitFor();
     await frame.getByRole("link", { name: "翠嶺中央 → 翠嶺高原" }).click();
     await frame.getByText("翠嶺高原バスターミナルで下車（約35分）").waitFor();
+    await context.close();
+  });
+});
+
+describe("the timetable page of a later train", () => {
+  const browser = useBrowser();
+
+  it("opens above the later-trains sheet, takes the taps, and leaves the sheet open below", async () => {
+    // 08:00 in Japan: trains run every few minutes.
+    await backendControl().setClock("2026-12-30T23:00:00.000Z");
+    const { page, context } = await openHome(browser());
+    await page.getByRole("button", { name: /^交通/ }).click();
+    await page.getByRole("list", { name: "鉄道" }).getByRole("button", { name: "駅情報・時刻表" }).click();
+    const stations = topRoute(page, "/pageStationSearch");
+    await stations.getByRole("tab", { name: "翠嶺線" }).click();
+    await stations.getByRole("tabpanel").getByRole("button", { name: "霞ヶ辻" }).click();
+    await topRoute(page, "/pageStationSearch/pageDirectionSearch").getByRole("button", { name: "決定" }).click();
+    const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
+    await detail.getByRole("button", { name: "以降の列車" }).click();
+    const sheet = page.getByRole("dialog", { name: "時刻表" });
+    const trains = sheet.getByRole("list", { name: "以降の列車" }).getByRole("button");
+    const timetable = topRoute(page, "/pageTimeTableWebView");
+
+    for (const train of [trains.first(), trains.nth(1)]) {
+      await train.click();
+      await timetable.frameLocator("iframe.web-view__frame").getByRole("heading", { level: 1 }).waitFor();
+      expect(await sheet.count()).toBe(0);
+      await timetable.getByRole("button", { name: "戻る" }).click();
+      await timetable.waitFor({ state: "detached" });
+      await sheet.waitFor();
+    }
+    await sheet.getByRole("button", { name: "閉じる" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await detail.getByRole("button", { name: "以降の列車" }).waitFor();
     await context.close();
   });
 });

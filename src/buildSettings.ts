@@ -26,9 +26,9 @@ export interface EnvironmentRecordValues {
   readonly detourTestHost: string;
   readonly detourUserName: string;
   readonly detourPassword: string;
-  /** The login of the partner's bus pages outside the product build. */
-  readonly partnerPageUserName: string;
-  readonly partnerPagePassword: string;
+  /** The login of the partner's bus pages, used outside the product build only; absent from its record. */
+  readonly partnerPageUserName?: string;
+  readonly partnerPagePassword?: string;
   /** The coupon-bank site's origin and access serial, and the partner's form service page. */
   readonly couponBankOrigin: string;
   readonly couponBankSerial: string;

@@ -104,3 +104,37 @@ describe("common web view screen", () => {
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe("/home"));
   });
 });
+
+describe("a first page off the white list", () => {
+  it.each([
+    [
+      "/pageCommonWebView",
+      { title: "外", url: "https://outside.example/page", showToolbar: false, useCloseIcon: true },
+    ],
+    ["/pageBuStopWebView", { url: "https://outside.example/bus-navi/smart/stop/9" }],
+  ] as const)("opens outside once and closes %s alone", async (route, args) => {
+    const { app, platform } = await startApp();
+    void app.navigator.push("/pageCommonWebView", {
+      title: "下",
+      url: APP_PAGE,
+      showToolbar: false,
+      useCloseIcon: true,
+    });
+    const below = app.navigator.topPage();
+    void app.navigator.push(route, args);
+    const opened = () =>
+      platform.host.control
+        .events()
+        .filter((event) => event.method === "openOtherApp")
+        .map((event) => event.args);
+    await vi.waitFor(() => expect(opened()).toEqual([{ url: args.url }]), WAIT);
+    await vi.waitFor(() => expect(app.navigator.topPage()).toBe(below), WAIT);
+    // Effects run twice here (strict mode), in one go: still one hand-over and one page closed.
+    expect(opened()).toHaveLength(1);
+    expect(app.navigator.entries.filter((entry) => entry.kind === "page").map((entry) => entry.name)).toEqual([
+      "/home",
+      "/pageCommonWebView",
+    ]);
+    expect(platform.webView.views.flatMap((view) => view.loads).map((load) => load.url)).not.toContain(args.url);
+  });
+});

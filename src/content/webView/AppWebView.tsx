@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useApp } from "../../core/context.tsx";
 import { CenteredProgress } from "../../core/views/AppBar.tsx";
 import { WebViewPane, useWebViewSession } from "../../core/webView/WebViewPane.tsx";
-import { mayOpenInApp } from "../../core/webView/whiteList.ts";
-import { openOutside } from "../../core/webView/openOutside.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { type PageCommandCallbacks, pageCommandHandlers } from "./pageCommandRunner.ts";
 import { appWebViewRules, CommandBox } from "./rules.ts";
 import { usePageCommandServices } from "./pageCommandServices.ts";
+import { useFirstPageAllowed } from "./useFirstPage.ts";
 import { useWhiteList } from "./useWhiteList.ts";
 
 export interface AppWebViewProps {
@@ -43,13 +42,7 @@ function LoadedAppWebView({
   const [commands] = useState(() => new CommandBox());
   useEffect(() => commands.set(pageCommandHandlers(services, callbacks)));
   const session = useWebViewSession(appWebViewRules({ platform, whiteList, environment }, () => commands.get()));
-  const allowed = mayOpenInApp(url, whiteList);
-  const refused = useRef(onRefused);
-  useEffect(() => {
-    if (allowed) return;
-    void openOutside(platform, url);
-    refused.current?.();
-  }, [allowed, platform, url]);
+  const allowed = useFirstPageAllowed(url, whiteList, onRefused);
   if (!allowed) return null;
   // The coupon bank's pages are asked for with the page they come from.
   const headers = url.includes(environment.couponBankOrigin) ? { referer: referer ?? "" } : undefined;

@@ -1,4 +1,5 @@
 import { useAppHolder, useNavigator } from "../../core/context.tsx";
+import { useRouteEntry } from "../../core/navigation/routeContext.ts";
 import type { InitializeModel } from "../../core/startSteps/startStepsStateHolder.ts";
 import { AppBar, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { AppWebView } from "./AppWebView.tsx";
@@ -17,6 +18,7 @@ export interface CommonWebViewProps {
 /** A titled screen around the in-app web view. */
 export function CommonWebView({ title, url, referer, showToolbar, useCloseIcon, startStep }: CommonWebViewProps) {
   const navigator = useNavigator();
+  const page = useRouteEntry();
   const startSteps = useAppHolder("startSteps");
   const details = useDetailPageOpeners();
   const close = () => {
@@ -35,7 +37,7 @@ export function CommonWebView({ title, url, referer, showToolbar, useCloseIcon, 
           referer={referer}
           showToolbar={showToolbar}
           label={title}
-          onRefused={() => navigator.pop()}
+          onRefused={() => page !== null && navigator.closePage(page)}
           callbacks={{
             close,
             ...details,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useApp, useNavigator } from "../../core/context.tsx";
+import { useRouteEntry } from "../../core/navigation/routeContext.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { WebViewPane, useWebViewSession } from "../../core/webView/WebViewPane.tsx";
 import { useHolderState } from "../../core/state/stateHolder.ts";
@@ -8,6 +9,7 @@ import { couponBankPages, addPushIdQuery } from "./pageUrls.ts";
 import { pageCommandHandlers } from "./pageCommandRunner.ts";
 import { usePageCommandServices } from "./pageCommandServices.ts";
 import { busLocationRules, busStopRules, couponBankRules, type RuleContext } from "./rules.ts";
+import { useFirstPageAllowed } from "./useFirstPage.ts";
 import { useWhiteList } from "./useWhiteList.ts";
 
 function useRuleContext(whiteList: readonly string[]): RuleContext {
@@ -64,15 +66,19 @@ export function BusStopWebView({ url }: { url: string }) {
 }
 
 function LoadedBusStop({ whiteList, url }: { whiteList: readonly string[]; url: string }) {
+  const navigator = useNavigator();
+  const page = useRouteEntry();
   const context = useRuleContext(whiteList);
   const services = usePageCommandServices();
-  const session = useWebViewSession(busStopRules(context, currentFlavor(), url, pageCommandHandlers(services, {})));
+  const session = useWebViewSession(busStopRules(context, currentFlavor(), pageCommandHandlers(services, {})));
   const { title } = useHolderState(session);
+  // Its first page comes from a partner's page: only one the white list names opens here.
+  const allowed = useFirstPageAllowed(url, whiteList, () => page !== null && navigator.closePage(page));
   return (
     <>
       <AppBar title={title ?? ""} leading={<HeaderIconButton icon="back" />} />
       <main className="page-body web-view-screen">
-        <WebViewPane session={session} label={title ?? "バス停"} url={url} showToolbar />
+        {allowed && <WebViewPane session={session} label="バス停" url={url} showToolbar />}
       </main>
     </>
   );

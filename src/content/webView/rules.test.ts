@@ -7,18 +7,20 @@ import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
 import { pageCommandHandlers } from "./pageCommandRunner.ts";
 import { appWebViewRules, busLocationRules, busStopRules, couponBankRules, type RuleContext } from "./rules.ts";
 import type { WebViewRules } from "../../core/webView/webViewSession.ts";
+import type { EnvironmentConfig } from "../../data/environment/environment.ts";
+import type { Flavor } from "../../data/environment/flavor.ts";
 
 const env = currentEnvironmentConfig();
 const APP_PAGE = `${env.contentBaseUrl}/webview/news`;
 const PARTNER = "https://partner.example";
 const WHITE_LIST = [`${PARTNER}/`, `${env.contentBaseUrl}/`, `${new URL(env.busLocationPageUrl).origin}/`];
 
-function setUp(make: (context: RuleContext) => WebViewRules, first = APP_PAGE) {
+function setUp(make: (context: RuleContext) => WebViewRules, first = APP_PAGE, whiteList = WHITE_LIST) {
   const host = new FakeHost();
   const launcher = new FakeUrlLauncher((url) => !url.startsWith("metroapp:"));
   const context: RuleContext = {
     platform: { channels: host.channels, urlLauncher: launcher },
-    whiteList: WHITE_LIST,
+    whiteList,
     environment: env,
   };
   const showError = vi.fn(() => true);
@@ -205,14 +207,114 @@ describe("bus pages", () => {
     expect(openStop.mock.calls).toEqual([[`${PARTNER}/stop/1`]]);
   });
 
-  it("answers the partner login by flavour and host", async () => {
-    const rules = (flavor: "develop" | "staging" | "product") =>
-      setUp((context) => busStopRules(context, flavor, `${PARTNER}/stop/1`, {})).session;
-    const challenge = { protocol: "https:", host: "partner.example", realm: "" };
-    const login = { userName: env.partnerPageUserName, password: env.partnerPagePassword };
-    expect(await rules("staging").onHttpAuth(challenge)).toEqual(login);
-    expect(await rules("product").onHttpAuth(challenge)).toBeUndefined();
-    expect(await rules("develop").onHttpAuth({ ...challenge, host: "other.example" })).toBeUndefined();
+  describe("the partner login", () => {
+    const BUS_HOST = "bus.partner.example";
+    const environment = { ...env, busLocationPageUrl: `https://${BUS_HOST}/bus-navi/smart/location/app/MyBusStops` };
+    const { partnerPageUserName, partnerPagePassword, ...withoutLogin } = environment;
+    const login = { userName: partnerPageUserName, password: partnerPagePassword };
+    type Page = "location" | "stop";
+    const make = (page: Page, flavor: Flavor, record: EnvironmentConfig = environment) => {
+      const host = new FakeHost();
+      const context = {
+        platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
+        whiteList: WHITE_LIST,
+        environment: record,
+      };
+      return page === "location" ? busLocationRules(context, flavor, vi.fn()) : busStopRules(context, flavor, {});
+    };
+
+    it.each<{ name: string; page: Page; flavor: Flavor; protocol: string; host: string; answered: boolean }>([
+      {
+        name: "a bus stop in staging",
+        page: "stop",
+        flavor: "staging",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: true,
+      },
+      {
+        name: "a bus stop in develop",
+        page: "stop",
+        flavor: "develop",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: true,
+      },
+      {
+        name: "a bus stop in product_debug",
+        page: "stop",
+        flavor: "product_debug",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: false,
+      },
+      {
+        name: "a bus stop in product",
+        page: "stop",
+        flavor: "product",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: false,
+      },
+      {
+        name: "a bus stop page's own host",
+        page: "stop",
+        flavor: "develop",
+        protocol: "https:",
+        host: "stop.elsewhere.example",
+        answered: false,
+      },
+      {
+        name: "a bus stop over http",
+        page: "stop",
+        flavor: "develop",
+        protocol: "http:",
+        host: BUS_HOST,
+        answered: false,
+      },
+      {
+        name: "the bus location in product_debug",
+        page: "location",
+        flavor: "product_debug",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: true,
+      },
+      {
+        name: "the bus location in product",
+        page: "location",
+        flavor: "product",
+        protocol: "https:",
+        host: BUS_HOST,
+        answered: false,
+      },
+      {
+        name: "a look-alike of the bus location's host",
+        page: "location",
+        flavor: "develop",
+        protocol: "https:",
+        host: `${BUS_HOST}.evil.example`,
+        answered: false,
+      },
+      {
+        name: "the bus location over http",
+        page: "location",
+        flavor: "develop",
+        protocol: "http:",
+        host: BUS_HOST,
+        answered: false,
+      },
+    ])("for $name: answered $answered", ({ page, flavor, protocol, host, answered }) => {
+      const answer = make(page, flavor).httpAuth?.({ protocol, host, realm: "" });
+      expect(answer).toEqual(answered ? login : undefined);
+    });
+
+    it("is never answered where the build carries none", () => {
+      const challenge = { protocol: "https:", host: BUS_HOST, realm: "" };
+      for (const page of ["location", "stop"] as const) {
+        expect(make(page, "develop", withoutLogin).httpAuth?.(challenge)).toBeUndefined();
+      }
+    });
   });
 
   it("a bus stop's close command does nothing, and each navigation clears the failure", async () => {
@@ -220,7 +322,6 @@ describe("bus pages", () => {
       busStopRules(
         context,
         "develop",
-        `${PARTNER}/stop/1`,
         pageCommandHandlers({ platform: context.platform, openContactMail: vi.fn(), openSettings: vi.fn() }, {}),
       ),
     );
@@ -246,5 +347,20 @@ describe("coupon bank", () => {
     );
     expect(await view.navigate(`${env.partnerFormPageUrl}?form=entry`)).toBe("cancel");
     expect(await opened()).toEqual([{ url: `${env.partnerFormPageUrl}?form=entry` }]);
+  });
+
+  it.each([
+    ["the coupon bank", `${env.couponBankOrigin}/orvo/result/search?q=1`, true],
+    ["a white-listed site", `${PARTNER}/search?q=1`, true],
+    ["another site", "https://evil.example/orvo/search?q=1", false],
+    ["a white-listed host over http", "http://partner.example/search", false],
+    ["a look-alike of the coupon bank", `${env.couponBankOrigin}-evil/orvo/search`, false],
+  ])("stays on a search page of %s only when it is the bank's or white-listed", async (_name, url, stays) => {
+    const search = `${env.couponBankOrigin}/orvo/search?serial_no=${env.couponBankSerial}`;
+    const openCoupon = vi.fn();
+    const { view, opened } = setUp((context) => couponBankRules(context, search, openCoupon), search, [`${PARTNER}/`]);
+    expect(await view.navigate(url)).toBe(stays ? "follow" : "cancel");
+    expect(await opened()).toEqual(stays ? [] : [{ url }]);
+    expect(openCoupon).not.toHaveBeenCalled();
   });
 });

@@ -144,12 +144,18 @@ export function appWebViewRules(context: RuleContext, commands: () => PageComman
   };
 }
 
-/** The partner pages' login, for `host` only, when `flavorAllows`. */
-function partnerAuth(context: RuleContext, host: string | undefined, flavorAllows: boolean) {
+/**
+ * The partner pages' login, when `flavorAllows` and the build carries it: only to the host of the
+ * configured bus-location page, over https (http on loopback outside product).
+ */
+function partnerAuth(context: RuleContext, flavorAllows: boolean) {
   const { environment } = context;
+  const host = hostOf(environment.busLocationPageUrl);
   return (challenge: HttpAuthChallenge): HttpAuthCredentials | undefined => {
-    if (!flavorAllows || host === undefined || challenge.host !== host || !secureOrLocal(challenge)) return undefined;
-    return { userName: environment.partnerPageUserName, password: environment.partnerPagePassword };
+    const { partnerPageUserName: userName, partnerPagePassword: password } = environment;
+    if (!flavorAllows || userName === undefined || password === undefined) return undefined;
+    if (host === undefined || challenge.host !== host || !secureOrLocal(challenge)) return undefined;
+    return { userName, password };
   };
 }
 
@@ -195,22 +201,17 @@ export function busLocationRules(
         }
         return "cancel";
       }),
-    httpAuth: partnerAuth(context, hostOf(context.environment.busLocationPageUrl), flavor !== "product"),
+    httpAuth: partnerAuth(context, flavor !== "product"),
     ...commonRules(context, false),
   };
 }
 
 /** A bus stop's page: as the bus-location page, but app commands without screen callbacks. */
-export function busStopRules(
-  context: RuleContext,
-  flavor: Flavor,
-  openedUrl: string,
-  commands: PageCommandHandlers,
-): WebViewRules {
+export function busStopRules(context: RuleContext, flavor: Flavor, commands: PageCommandHandlers): WebViewRules {
   return {
     clearFailureOnNavigation: true,
     shouldNavigate: (request) => partnerNavigation(context, request, () => runCommand(context, request, commands)),
-    httpAuth: partnerAuth(context, hostOf(openedUrl), flavor === "staging" || flavor === "develop"),
+    httpAuth: partnerAuth(context, flavor === "staging" || flavor === "develop"),
     ...commonRules(context, false),
   };
 }
@@ -228,9 +229,15 @@ export function couponBankRules(
       return "";
     }
   };
+  const couponBank = [context.environment.couponBankOrigin];
   return {
     async shouldNavigate(request: NavigationRequest, session: WebViewSession): Promise<NavigationDecision> {
-      if (request.url === searchUrl || pathOf(request.url).includes("/search")) return "follow";
+      if (request.url === searchUrl) return "follow";
+      // A search page stays when it is on the coupon bank's site or white-listed.
+      const { url } = request;
+      if (pathOf(url).includes("/search") && (mayOpenInApp(url, context.whiteList) || mayOpenInApp(url, couponBank))) {
+        return "follow";
+      }
       // Frames inside the page (its own parts) load in place; only the page's links open screens.
       if (!request.isMainFrame && schemeOf(request.url) === "web") return "follow";
       if (

@@ -44,7 +44,7 @@ export function showErrorDialog(
         {ERROR_MESSAGES[error.kind]}
       </DialogSurface>
     ),
-    { label: "error", barrierDismissible: options.barrierDismissible ?? true },
+    { label: "error", barrierDismissible: options.barrierDismissible ?? true, staysOnTop: true },
   );
 }
 
@@ -77,7 +77,7 @@ export class AppDialogs {
           {message}
         </DialogSurface>
       ),
-      { label: "confirmation" },
+      { label: "confirmation", staysOnTop: true },
     );
   }
 
@@ -86,7 +86,7 @@ export class AppDialogs {
       (handle) => (
         <DialogSurface buttons={[{ label: "OK", onClick: thenClose(handle, action) }]}>{message}</DialogSurface>
       ),
-      { label: "message" },
+      { label: "message", staysOnTop: true },
     );
   }
 
@@ -98,6 +98,7 @@ export class AppDialogs {
     return this.#navigator.showDialog<undefined>((handle) => <TimedProgressDialog handle={handle} task={task} />, {
       label: "progress",
       barrierDismissible: false,
+      staysOnTop: true,
     });
   }
 }

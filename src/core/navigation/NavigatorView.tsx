@@ -7,17 +7,22 @@ import { RouteContext } from "./routeContext.ts";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
 /**
- * The screen stack: every page stays mounted, only the top one is shown; dialogs sit above it. A
- * page whose screen is still loading shows a progress indicator; one that fails to draw shows the
- * failure view, and the other pages stay as they are.
+ * The screen stack, drawn in its order: every page stays mounted and only the top page shows; an
+ * entry pushed later (a dialog over a page, a page pushed over a sheet) is drawn over the earlier
+ * ones and takes the input, and the entries under it are inert. Only a dialog that stays on top (an
+ * app message) remains above pages pushed after it. A page whose screen is still loading shows a
+ * progress indicator; one that fails to draw shows the failure view, and the other pages stay.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolderState(navigator);
-  const pages = entries.filter((entry): entry is PageEntry => entry.kind === "page");
-  const dialogs = entries.filter((entry): entry is DialogEntry => entry.kind === "dialog");
-  const top = pages.at(-1);
+  const pageCount = entries.filter((entry) => entry.kind === "page").length;
+  const topPage = entries.reduce((top, entry, index) => (entry.kind === "page" ? index : top), -1);
+  const layers = entries.map(
+    (entry, index) => 1 + index + (entry.kind === "dialog" && entry.staysOnTop ? entries.length : 0),
+  );
+  const topLayer = Math.max(0, ...layers);
   // The first page shows without a transition.
-  const [firstKey] = useState(() => top?.key);
+  const [firstKey] = useState(() => entries[topPage]?.key);
   // Where the rider last was on a screen: a dialog that opens when its control has gone (a reload
   // after a failure) or as another closes gives the focus back there.
   const lastFocus = useRef<FocusOrigin | null>(null);
@@ -30,39 +35,41 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     document.addEventListener("focusin", onFocus);
     return () => document.removeEventListener("focusin", onFocus);
   }, []);
-  return (
-    <>
-      {pages.map((entry) => {
-        const active = entry === top;
-        return (
-          <section
-            key={entry.key}
-            className="route-page"
-            data-route={entry.name}
-            data-animate={entry.key !== firstKey && pages.length > 1 ? "true" : "false"}
-            hidden={!active}
-            inert={!active || dialogs.length > 0}
-            aria-hidden={!active || dialogs.length > 0}
-          >
-            <RouteContext.Provider value={entry}>
-              <ScreenBoundary onClose={pages.length > 1 ? () => closePage(navigator, entry) : undefined}>
-                <Suspense fallback={<CenteredProgress />}>{entry.route.render()}</Suspense>
-              </ScreenBoundary>
-            </RouteContext.Provider>
-          </section>
-        );
-      })}
-      {dialogs.map((entry, index) => (
+  return entries.map((entry, index) => {
+    const layer = layers[index] ?? 0;
+    const covered = layer < topLayer;
+    if (entry.kind === "dialog") {
+      return (
         <DialogFrame
           key={entry.key}
           entry={entry}
           navigator={navigator}
-          topmost={index === dialogs.length - 1}
+          topmost={!covered}
+          underPage={layer < (layers[topPage] ?? 0)}
+          layer={layer}
           lastFocus={lastFocus}
         />
-      ))}
-    </>
-  );
+      );
+    }
+    return (
+      <section
+        key={entry.key}
+        className="route-page"
+        style={{ zIndex: layer }}
+        data-route={entry.name}
+        data-animate={entry.key !== firstKey && pageCount > 1 ? "true" : "false"}
+        hidden={index < topPage}
+        inert={covered}
+        aria-hidden={covered}
+      >
+        <RouteContext.Provider value={entry}>
+          <ScreenBoundary onClose={pageCount > 1 ? () => closePage(navigator, entry) : undefined}>
+            <Suspense fallback={<CenteredProgress />}>{entry.route.render()}</Suspense>
+          </ScreenBoundary>
+        </RouteContext.Provider>
+      </section>
+    );
+  });
 }
 
 function closePage(navigator: Navigator, entry: PageEntry): void {
@@ -73,11 +80,16 @@ function DialogFrame({
   entry,
   navigator,
   topmost,
+  underPage,
+  layer,
   lastFocus,
 }: {
   entry: DialogEntry;
   navigator: Navigator;
   topmost: boolean;
+  /** A page was pushed over the dialog: it stays open below, out of reach. */
+  underPage: boolean;
+  layer: number;
   lastFocus: RefObject<FocusOrigin | null>;
 }) {
   const barrier = useRef<HTMLDivElement>(null);
@@ -110,10 +122,12 @@ function DialogFrame({
     <div
       ref={barrier}
       className="dialog-barrier"
+      style={{ zIndex: layer }}
       role="presentation"
       data-dialog={entry.label}
       data-key={entry.key}
       inert={!topmost}
+      aria-hidden={underPage || undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget && topmost) navigator.dismissTopDialog();
       }}

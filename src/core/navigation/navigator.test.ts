@@ -68,6 +68,27 @@ describe("navigator", () => {
     expect(navigator.entries).toHaveLength(3);
   });
 
+  it("closes one page by its entry, once, leaving a dialog over it and the last page", async () => {
+    const { navigator, opened } = testNavigator();
+    void navigator.push("/home");
+    const closed = navigator.push("/contact");
+    const page = navigator.topPage();
+    if (page === undefined) throw new Error("no page");
+    navigator.showDialog(() => null, { label: "error" });
+    expect([navigator.closePage(page, "refused"), navigator.closePage(page)]).toEqual([true, false]);
+    expect(await closed).toBe("refused");
+    expect(opened.map((route) => [route.name, route.disposed])).toEqual([
+      ["/home", false],
+      ["/contact", true],
+    ]);
+    expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label))).toEqual([
+      "/home",
+      "error",
+    ]);
+    const home = navigator.topPage();
+    expect(home !== undefined && navigator.closePage(home)).toBe(false);
+  });
+
   it("lets a barrier tap close only a dismissible dialog", () => {
     const { navigator } = testNavigator();
     void navigator.push("/splash");

@@ -18,6 +18,8 @@ export interface DialogEntry {
   /** An analytics-free label for tests and accessibility. */
   readonly label: string;
   readonly barrierDismissible: boolean;
+  /** See `DialogOptions.staysOnTop`. */
+  readonly staysOnTop: boolean;
   readonly render: (handle: DialogHandle<unknown>) => unknown;
   readonly handle: DialogHandle<unknown>;
   readonly settle: (result: unknown) => void;
@@ -37,6 +39,11 @@ export interface DialogOptions {
   readonly label: string;
   /** Whether a tap outside closes the dialog. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Whether the dialog stays above pages pushed while it is open: an app message the rider has to
+   * see and answer. Otherwise (a sheet, a picker) such a page is drawn above it and it waits below.
+   */
+  readonly staysOnTop?: boolean;
 }
 
 /** Opens a route by name: the shell looks it up in its route table. */
@@ -141,6 +148,16 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return true;
   }
 
+  /**
+   * Closes `page` alone, with an optional result, when it is still on the stack: a dialog over it
+   * stays. The last page is never closed. Safe to call again: a page already gone is left alone.
+   */
+  closePage(page: PageEntry, result?: unknown): boolean {
+    if (!this.state.includes(page) || this.state.filter((entry) => entry.kind === "page").length <= 1) return false;
+    this.#remove(page, result);
+    return true;
+  }
+
   /** Pops pages from the top while `test` holds for the current one. */
   popWhile(test: (entry: PageEntry) => boolean): void {
     for (;;) {
@@ -169,6 +186,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
       key: this.#nextKey++,
       label: options.label,
       barrierDismissible: options.barrierDismissible ?? true,
+      staysOnTop: options.staysOnTop ?? false,
       render: render as (handle: DialogHandle<unknown>) => unknown,
       handle,
       settle,

@@ -7,7 +7,7 @@ import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
 import { AppContext, type AppContextValue } from "../context.tsx";
 import { useScreenLoad } from "../screen/hooks.ts";
 import { StateHolder } from "../state/stateHolder.ts";
-import { Navigator } from "./navigator.ts";
+import { type DialogHandle, Navigator } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
 import {
   defineRoute,
@@ -111,6 +111,86 @@ describe("route definitions", () => {
     act(() => void navigator.push("/contact"));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(await screen.findByText("contact")).toBeTruthy();
+  });
+});
+
+describe("the screen stack", () => {
+  const layerOf = (element: Element | null) => Number((element as HTMLElement | null)?.style.zIndex);
+
+  it("draws a page pushed over a sheet above it, gives it the input, and gives the sheet back when it closes", () => {
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <button type="button">駅</button>),
+      "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", () => <button type="button">戻る</button>),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => {
+      navigator.showDialog(
+        () => (
+          <div role="dialog" aria-label="時刻表">
+            <button type="button">10:05</button>
+          </div>
+        ),
+        { label: "sheet" },
+      );
+    });
+    expect(screen.queryByRole("button", { name: "駅" })).toBeNull();
+    act(() => void navigator.push("/pageTimeTableWebView", { url: "https://x.example/t" }));
+
+    const page = screen.getByRole("button", { name: "戻る" }).closest("section");
+    const sheet = document.querySelector(".dialog-barrier");
+    const home = document.querySelector('section[data-route="/home"]');
+    expect([page?.hasAttribute("inert"), sheet?.hasAttribute("inert"), home?.hasAttribute("hidden")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(screen.queryByRole("dialog", { name: "時刻表" })).toBeNull();
+    expect(layerOf(page)).toBeGreaterThan(layerOf(sheet));
+    expect(layerOf(sheet)).toBeGreaterThan(layerOf(home));
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole("dialog", { name: "時刻表" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "10:05" })).toBeTruthy();
+    expect(document.querySelector(".dialog-barrier")?.hasAttribute("inert")).toBe(false);
+    expect(home?.hasAttribute("hidden")).toBe(false);
+  });
+
+  it("draws a dialog shown over that page above it", () => {
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pageTimeTableWebView": defineRoute("/pageTimeTableWebView", () => <button type="button">戻る</button>),
+    });
+    act(() => void navigator.push("/home"));
+    act(() => void navigator.showDialog(() => <div role="dialog" aria-label="時刻表" />, { label: "sheet" }));
+    act(() => void navigator.push("/pageTimeTableWebView", { url: "https://x.example/t" }));
+    act(() => void navigator.showDialog(() => <div role="alertdialog" aria-label="エラー" />, { label: "error" }));
+    expect(screen.queryByRole("button", { name: "戻る" })).toBeNull();
+    const [sheet, error] = document.querySelectorAll(".dialog-barrier");
+    const page = document.querySelector('section[data-route="/pageTimeTableWebView"]');
+    expect(layerOf(error ?? null)).toBeGreaterThan(layerOf(page));
+    expect([sheet?.hasAttribute("inert"), error?.hasAttribute("inert")]).toEqual([true, false]);
+  });
+
+  it("keeps an app message above a page pushed while it shows, and gives that page the input once it closes", () => {
+    const { navigator } = setUp({
+      "/splash": defineRoute("/splash", () => <p>splash</p>),
+      "/pageTermOfService": defineRoute("/pageTermOfService", () => <button type="button">同意する</button>),
+    });
+    act(() => void navigator.push("/splash"));
+    let error: DialogHandle<undefined> | undefined;
+    act(() => {
+      error = navigator.showDialog(() => <div role="alertdialog" aria-label="エラー" />, {
+        label: "error",
+        staysOnTop: true,
+      });
+    });
+    act(() => void navigator.push("/pageTermOfService", { fromStartFlow: true }));
+    expect(screen.getByRole("alertdialog", { name: "エラー" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "同意する" })).toBeNull();
+    const page = document.querySelector('section[data-route="/pageTermOfService"]');
+    expect(layerOf(document.querySelector(".dialog-barrier"))).toBeGreaterThan(layerOf(page));
+    act(() => error?.close());
+    expect(screen.getByRole("button", { name: "同意する" })).toBeTruthy();
   });
 });
 

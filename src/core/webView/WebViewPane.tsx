@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { useApp } from "../context.tsx";
 import { showErrorDialog } from "../dialogs/sharedDialogs.tsx";
 import { useHolderState } from "../state/stateHolder.ts";
 import { ProgressIndicator } from "../views/AppBar.tsx";
 import { ImageButton } from "../views/ImageButton.tsx";
 import { InfoReloadView } from "../views/InfoViews.tsx";
+import type { WebViewPlatform } from "../../platform/webview/index.ts";
 import { type WebViewRules, WebViewSession, type WebViewState } from "./webViewSession.ts";
 import "./webView.css";
 
@@ -58,23 +59,56 @@ export interface WebViewPaneProps {
   readonly showToolbar: boolean;
 }
 
+/** The view a pane holds: made for one host element and address. */
+interface HeldView {
+  readonly host: HTMLElement;
+  readonly url: string;
+  readonly session: WebViewSession;
+  readonly platform: WebViewPlatform;
+  /** Set while the pane has let it go; it closes unless taken back at once. */
+  released: boolean;
+}
+
 /**
  * The web view with its progress indicator and failure view over it, and the toolbar below when
- * asked for. The view is created once per `url` and loads it.
+ * asked for. The view is created once per `url` and loads it; a new label or headers do not make a
+ * new view, and an effect run again at once (strict mode) keeps the view it made.
  */
 export function WebViewPane({ session, label, url, headers, showToolbar }: WebViewPaneProps) {
   const { platform } = useApp();
   const host = useRef<HTMLDivElement>(null);
+  const held = useRef<HeldView | null>(null);
   const state = useHolderState(session);
-  const firstHeaders = useRef(headers);
+  const options = useEffectEvent(() => ({ label, headers }));
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
-    const controller = platform.webView.open(element, session, { label, scriptHandlers: [TRACK_EVENT_HANDLER] });
-    session.attach(controller);
-    controller.loadUrl(url, firstHeaders.current);
-    return () => session.detach();
-  }, [platform, session, label, url]);
+    const kept = held.current;
+    const webViews = platform.webView;
+    if (kept?.host === element && kept.url === url && kept.session === session && kept.platform === webViews) {
+      kept.released = false;
+    } else {
+      if (kept !== null) kept.session.detach();
+      const made = options();
+      const controller = webViews.open(element, session, {
+        label: made.label,
+        scriptHandlers: [TRACK_EVENT_HANDLER],
+      });
+      session.attach(controller);
+      controller.loadUrl(url, made.headers);
+      held.current = { host: element, url, session, platform: webViews, released: false };
+    }
+    const view = held.current;
+    return () => {
+      if (view === null) return;
+      view.released = true;
+      queueMicrotask(() => {
+        if (!view.released || held.current !== view) return;
+        held.current = null;
+        view.session.detach();
+      });
+    };
+  }, [platform.webView, session, url]);
   return (
     <div className="web-view">
       <div className="web-view__body">

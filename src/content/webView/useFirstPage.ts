@@ -1,0 +1,23 @@
+import { useEffect, useEffectEvent, useRef } from "react";
+import { useApp } from "../../core/context.tsx";
+import { openOutside } from "../../core/webView/openOutside.ts";
+import { mayOpenInApp } from "../../core/webView/whiteList.ts";
+
+/**
+ * Whether a web view may show `url` as its first page (white-listed, and https but for loopback
+ * outside the product build). When it may not, the address opens outside the app and `onRefused`
+ * runs: once for that address, however often the effect runs.
+ */
+export function useFirstPageAllowed(url: string, whiteList: readonly string[], onRefused?: () => void): boolean {
+  const { platform } = useApp();
+  const allowed = mayOpenInApp(url, whiteList);
+  const refuse = useEffectEvent(() => onRefused?.());
+  const refused = useRef<string | null>(null);
+  useEffect(() => {
+    if (allowed || refused.current === url) return;
+    refused.current = url;
+    void openOutside(platform, url);
+    refuse();
+  }, [allowed, platform, url]);
+  return allowed;
+}
