@@ -3,6 +3,7 @@ import { useApp } from "../context.tsx";
 import { showErrorDialog } from "../dialogs/sharedDialogs.tsx";
 import { useHolderState } from "../state/stateHolder.ts";
 import { ProgressIndicator } from "../views/AppBar.tsx";
+import type { FetchedPage } from "../../platform/webview/index.ts";
 import { ImageButton } from "../views/ImageButton.tsx";
 import { InfoReloadView } from "../views/InfoViews.tsx";
 import { type WebViewRules, WebViewSession, type WebViewState } from "./webViewSession.ts";
@@ -55,6 +56,8 @@ export interface WebViewPaneProps {
   readonly label: string;
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>> | undefined;
+  /** A reply the app fetched itself, shown as the first page at its own address instead of `url`. */
+  readonly fetched?: FetchedPage | undefined;
   readonly showToolbar: boolean;
 }
 
@@ -62,17 +65,18 @@ export interface WebViewPaneProps {
  * The web view with its progress indicator and failure view over it, and the toolbar below when
  * asked for. The view is created once per `url` and loads it.
  */
-export function WebViewPane({ session, label, url, headers, showToolbar }: WebViewPaneProps) {
+export function WebViewPane({ session, label, url, headers, fetched, showToolbar }: WebViewPaneProps) {
   const { platform } = useApp();
   const host = useRef<HTMLDivElement>(null);
   const state = useHolderState(session);
-  const firstHeaders = useRef(headers);
+  const first = useRef({ headers, fetched });
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
     const controller = platform.webView.open(element, session, { label, scriptHandlers: [TRACK_EVENT_HANDLER] });
     session.attach(controller);
-    controller.loadUrl(url, firstHeaders.current);
+    if (first.current.fetched === undefined) controller.loadUrl(url, first.current.headers);
+    else controller.showFetchedPage(first.current.fetched);
     return () => session.detach();
   }, [platform, session, label, url]);
   return (

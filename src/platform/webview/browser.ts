@@ -1,5 +1,6 @@
 import { type AppMessage, BRIDGE_MARK, isBridgeMessage } from "./bridgeProtocol.ts";
 import {
+  type FetchedPage,
   type LoadFailure,
   SERVICE_WORKER_BASIC_USAGE,
   SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
@@ -151,6 +152,11 @@ class FrameWebView implements WebViewController {
 
   async getTitle(): Promise<string | undefined> {
     return this.#title;
+  }
+
+  showFetchedPage(page: FetchedPage): void {
+    // A frame shows another site's page only by asking that site for it.
+    this.#events.onLoadFailed({ url: page.url, description: "a browser frame cannot show a fetched page" });
   }
 
   close(): void {
