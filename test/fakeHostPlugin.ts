@@ -1,5 +1,3 @@
-import { WebPlugin } from "@capacitor/core";
-import type { OpenWebViewOptions } from "@capgo/inappbrowser";
 import type { HostPlugin } from "../src/platform/capacitor/hostPlugin.ts";
 import type { ChannelValue } from "../src/platform/channels/index.ts";
 
@@ -63,46 +61,5 @@ export class FakeHostPlugin implements HostPlugin {
   }
   async deviceInfo() {
     return this.device;
-  }
-}
-
-/** The in-app browser plugin with its native view scripted: listeners through Capacitor's plugin base. */
-export class FakeInAppBrowser extends WebPlugin {
-  readonly opened: OpenWebViewOptions[] = [];
-  readonly calls: string[] = [];
-  readonly posted: Record<string, unknown>[] = [];
-  readonly placed: { x?: number; y?: number; width?: number; height?: number }[] = [];
-
-  async openWebView(options: OpenWebViewOptions) {
-    this.opened.push(options);
-  }
-  async setUrl({ url }: { url: string }) {
-    this.calls.push(`setUrl ${url}`);
-  }
-  async reload() {
-    this.calls.push("reload");
-  }
-  async goBack() {
-    this.calls.push("goBack");
-    return { canGoBack: true };
-  }
-  async close() {
-    this.calls.push("close");
-  }
-  async postMessage({ detail }: { detail: Record<string, unknown> }) {
-    this.posted.push(detail);
-  }
-  async executeScript({ code }: { code: string }) {
-    this.calls.push(`script ${code}`);
-  }
-  async updateDimensions(options: { x?: number; y?: number; width?: number; height?: number }) {
-    this.placed.push(options);
-  }
-  /** What the native view reports. */
-  emit(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
-  }
-  listening(eventName: string): boolean {
-    return this.hasListeners(eventName);
   }
 }

@@ -18,7 +18,9 @@ import { PreferencesException } from "./preferences/index.ts";
 import { androidSystemBars } from "./systemBars/android.ts";
 import { AndroidUrlLauncher } from "./urlLauncher/android.ts";
 import { AndroidWebViewPlatform } from "./webview/android.ts";
-import { FakeHostPlugin, FakeInAppBrowser } from "../../test/fakeHostPlugin.ts";
+import { FakeHostPlugin } from "../../test/fakeHostPlugin.ts";
+import { FakeInAppBrowser } from "../../test/fakeInAppBrowser.ts";
+import { FakeNativeHttp } from "../../test/fakeNativeHttp.ts";
 
 /** The App plugin as the native side drives it: listeners through Capacitor's own plugin base. */
 class FakeAppPlugin extends WebPlugin {
@@ -184,7 +186,7 @@ describe("web-view settings", () => {
   it("passes debugging, feature queries and the service-worker client to the native side", async () => {
     const plugin = new FakeHostPlugin();
     plugin.features = new Set(["SERVICE_WORKER_BASIC_USAGE"]);
-    const webView = new AndroidWebViewPlatform(plugin, new FakeInAppBrowser());
+    const webView = new AndroidWebViewPlatform(plugin, new FakeInAppBrowser(), new FakeNativeHttp());
     await webView.setContentDebuggingEnabled(true);
     expect(await webView.isFeatureSupported("SERVICE_WORKER_BASIC_USAGE")).toBe(true);
     expect(await webView.isFeatureSupported("SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST")).toBe(false);

@@ -1,6 +1,6 @@
 import { ScreenBrightness } from "@capacitor-community/screen-brightness";
 import { App } from "@capacitor/app";
-import { registerPlugin } from "@capacitor/core";
+import { CapacitorHttp, registerPlugin } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
@@ -44,7 +44,7 @@ export function createAndroidPlatform(options: Pick<BrowserPlatformOptions, "cra
     crashReporter,
     orientation: androidOrientation(ScreenOrientation),
     cloud: new LocalCloudApp(),
-    webView: new AndroidWebViewPlatform(host, InAppBrowser),
+    webView: new AndroidWebViewPlatform(host, InAppBrowser, CapacitorHttp),
     preferences,
     lifecycle: androidLifecycle(App),
     packageInfo: androidPackageInfo(App),

@@ -3,7 +3,7 @@ import type { ScreenBrightnessPlugin } from "@capacitor-community/screen-brightn
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import type { PermissionStatus, Position } from "@capacitor/geolocation";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeHostPlugin, FakeInAppBrowser } from "../../test/fakeHostPlugin.ts";
+import { FakeHostPlugin } from "../../test/fakeHostPlugin.ts";
 import { legacyCredentialEntries } from "../../test/legacyCredentials.ts";
 import { AndroidScreenBrightness } from "./brightness/android.ts";
 import { AndroidCredentialStore } from "./credentials/android.ts";
@@ -20,10 +20,6 @@ import {
 } from "./location/index.ts";
 import { AndroidWebCookieJar, setCookieLine } from "./webCookies/android.ts";
 import { WebCookieException } from "./webCookies/index.ts";
-import { AndroidWebViewPlatform } from "./webview/android.ts";
-import { ANDROID_BRIDGE_SCRIPT } from "./webview/androidBridge.ts";
-import { BRIDGE_MARK } from "./webview/bridgeProtocol.ts";
-import type { NavigationDecision, NavigationRequest, ScriptMessage, WebViewEvents } from "./webview/index.ts";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -313,149 +309,5 @@ describe("device information over the app's plugin", () => {
     expect(spy).toHaveBeenCalledTimes(1);
     host.device = { sdkLevel: "34", codeName: 7 };
     expect(await androidDeviceInfo(host).read()).toEqual({ sdkLevel: 0, codeName: "" });
-  });
-});
-
-/** A web view's events as the app would answer them: a white list of one origin. */
-function recordingEvents(allowed: string) {
-  const asked: NavigationRequest[] = [];
-  const scripts: ScriptMessage[] = [];
-  const log: string[] = [];
-  const events: WebViewEvents = {
-    async shouldNavigate(request): Promise<NavigationDecision> {
-      asked.push(request);
-      return new URL(request.url).origin === allowed ? "follow" : "cancel";
-    },
-    onProgress: (progress) => log.push(`progress ${progress}`),
-    onPageFinished: (url) => log.push(`finished ${url}`),
-    onTitle: (title) => log.push(`title ${title}`),
-    onHistoryChanged: () => log.push("history"),
-    onLoadFailed: (failure) => log.push(`failed ${failure.url}`),
-    onScriptMessage: (message) => scripts.push(message),
-    onHttpAuth: async () => undefined,
-    onPermissionRequest: async () => [],
-    onConsoleMessage: (text) => log.push(`console ${text}`),
-  };
-  return { events, asked, scripts, log };
-}
-
-const bridged = (message: Record<string, unknown>) => ({ detail: { detail: { ...message, [BRIDGE_MARK]: 1 } } });
-
-describe("in-app web view over the in-app browser plugin", () => {
-  const PAGE = "https://app.example.jp/webview/news/1";
-
-  function openView() {
-    const browser = new FakeInAppBrowser();
-    const platform = new AndroidWebViewPlatform(new FakeHostPlugin(), browser);
-    const host = document.createElement("div");
-    document.body.append(host);
-    const recorded = recordingEvents("https://app.example.jp");
-    const view = platform.open(host, recorded.events, { label: "ニュース", scriptHandlers: ["closeWebView"] });
-    return { browser, view, ...recorded };
-  }
-
-  it("opens the native view on the first load with its headers and bridge, and loads later pages in it", async () => {
-    const { browser, view } = openView();
-    view.loadUrl(PAGE, { "X-AUTH-TOKEN": "t" });
-    view.loadUrl(`${PAGE}?page=2`);
-    await vi.waitFor(() => expect(browser.calls).toEqual([`setUrl ${PAGE}?page=2`]));
-    expect(browser.opened).toHaveLength(1);
-    expect(browser.opened[0]).toMatchObject({
-      url: PAGE,
-      headers: { "X-AUTH-TOKEN": "t" },
-      title: "ニュース",
-      preShowScript: ANDROID_BRIDGE_SCRIPT,
-      preShowScriptInjectionTime: "documentStart",
-    });
-    expect(await view.getUrl()).toBe(`${PAGE}?page=2`);
-    expect(await view.canGoBack()).toBe(true);
-  });
-
-  it("asks the app before a page's navigation and answers the page", async () => {
-    const { browser, view, asked } = openView();
-    view.loadUrl(PAGE);
-    await vi.waitFor(() => expect(browser.listening("messageFromWebview")).toBe(true));
-    browser.emit(
-      "messageFromWebview",
-      bridged({ type: "navigate", id: 1, url: "https://evil.example/", mainFrame: true }),
-    );
-    browser.emit("messageFromWebview", bridged({ type: "navigate", id: 2, url: `${PAGE}/more`, mainFrame: true }));
-    await vi.waitFor(() => expect(browser.posted).toHaveLength(2));
-    expect(asked.map((request) => [request.url, request.sourceUrl])).toEqual([
-      ["https://evil.example/", PAGE],
-      [`${PAGE}/more`, PAGE],
-    ]);
-    expect(browser.posted).toEqual([
-      { type: "decision", id: 1, follow: false, [BRIDGE_MARK]: 1 },
-      { type: "decision", id: 2, follow: true, [BRIDGE_MARK]: 1 },
-    ]);
-    // The allowed page arriving is not asked again; it is history.
-    browser.emit("urlChangeEvent", { url: `${PAGE}/more` });
-    await vi.waitFor(async () => expect(await view.getUrl()).toBe(`${PAGE}/more`));
-    expect(asked).toHaveLength(2);
-  });
-
-  it("goes back from an address change the app refuses (a redirect it was not asked about)", async () => {
-    const { browser, view, asked } = openView();
-    view.loadUrl(PAGE);
-    await vi.waitFor(() => expect(browser.listening("urlChangeEvent")).toBe(true));
-    browser.emit("urlChangeEvent", { url: "https://evil.example/landing" });
-    await vi.waitFor(() => expect(browser.calls).toEqual(["goBack"]));
-    expect(asked.map((request) => request.url)).toEqual(["https://evil.example/landing"]);
-    expect(await view.getUrl()).toBe(PAGE);
-    expect(await view.canGoBack()).toBe(false);
-  });
-
-  it("passes on the script calls of registered handlers only, and the page's title and load", async () => {
-    const { browser, view, scripts, log } = openView();
-    view.loadUrl(PAGE);
-    await vi.waitFor(() => expect(browser.listening("browserPageLoaded")).toBe(true));
-    browser.emit("messageFromWebview", bridged({ type: "script", handler: "closeWebView", args: [1] }));
-    browser.emit("messageFromWebview", bridged({ type: "script", handler: "readSecrets", args: [] }));
-    browser.emit("messageFromWebview", { detail: { type: "script", handler: "closeWebView" } });
-    browser.emit("messageFromWebview", bridged({ type: "page", url: PAGE, title: "お知らせ" }));
-    browser.emit("browserPageLoaded", {});
-    expect(scripts).toEqual([{ handler: "closeWebView", args: [1], sourceUrl: PAGE }]);
-    expect(log).toEqual(["history", "title お知らせ", "progress 100", `finished ${PAGE}`]);
-    expect(await view.getTitle()).toBe("お知らせ");
-  });
-
-  it("reports nothing after it is closed, and lets go of its listeners", async () => {
-    const { browser, view, log } = openView();
-    view.loadUrl(PAGE);
-    await vi.waitFor(() => expect(browser.listening("pageLoadError")).toBe(true));
-    view.close();
-    browser.emit("pageLoadError", {});
-    await vi.waitFor(() => expect(browser.listening("pageLoadError")).toBe(false));
-    expect(browser.calls).toEqual(["close"]);
-    expect(log).toEqual(["history"]);
-  });
-});
-
-describe("the bridge script injected into Android pages", () => {
-  function loadBridge() {
-    const posted: Record<string, unknown>[] = [];
-    const win = window as unknown as Record<string, unknown>;
-    delete win["OrvoWebView"];
-    win["mobileApp"] = { postMessage: (message: { detail: Record<string, unknown> }) => posted.push(message.detail) };
-    document.body.innerHTML = '<a href="https://partner.example.jp/shop">shop</a>';
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script as the web view injects it
-    const inject = new Function(ANDROID_BRIDGE_SCRIPT) as () => void;
-    inject();
-    return { posted, win };
-  }
-
-  it("holds a link until the app decides, and carries the page's handler calls", () => {
-    const { posted, win } = loadBridge();
-    const link = document.querySelector("a");
-    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
-    link?.dispatchEvent(click);
-    (win["OrvoWebView"] as { callHandler(name: string, ...args: unknown[]): void }).callHandler("closeWebView", 1);
-    expect(click.defaultPrevented).toBe(true);
-    expect(posted).toEqual([
-      { type: "page", url: location.href, title: "", [BRIDGE_MARK]: 1 },
-      { type: "navigate", id: 1, url: "https://partner.example.jp/shop", mainFrame: true, [BRIDGE_MARK]: 1 },
-      { type: "script", handler: "closeWebView", args: [1], [BRIDGE_MARK]: 1 },
-    ]);
   });
 });

@@ -9,6 +9,7 @@ import { UrlWhiteListStateHolder } from "../../core/webView/urlWhiteListStateHol
 import { WebViewPane } from "../../core/webView/WebViewPane.tsx";
 import { WebViewSession } from "../../core/webView/webViewSession.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import type { FetchedPage } from "../../platform/webview/index.ts";
 import { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
 import type { AuthInitializeModel } from "./authKinds.ts";
 import { authWebViewRules } from "./authWebViewRules.ts";
@@ -45,6 +46,10 @@ function createHolder(app: AppContextValue, close: () => void): IdAuthStateHolde
       if (!navigator.isDialogOpen()) showLoggedInNotice(new AppDialogs(navigator));
     },
     setCookies: (url, cookies) => platform.webCookies.set(url, cookies),
+    // The programme's start goes by the web view's own client where it has one (Android).
+    ...(platform.webView.postPageForm === undefined
+      ? {}
+      : { sendPageForm: platform.webView.postPageForm.bind(platform.webView) }),
   });
 }
 
@@ -93,44 +98,33 @@ export function AuthWebViewScreen({ args }: ScreenProps<"/pageAuthWebView">) {
   const state = useHolderState(holder);
   const whiteList = useWhiteList(app);
   const page = "url" in state && state.url !== "" && state.clientId !== "" ? state : undefined;
+  const Pages = page?.kind === "boardingPointStart" ? BoardingPointStart : AuthPages;
   return (
     <>
       <AppBar title={args.title} leading={<HeaderIconButton icon="close" />} />
       <main className="page-body web-view-screen">
         {page === undefined || whiteList === undefined ? (
           <CenteredProgress />
-        ) : page.kind === "boardingPointStart" ? (
-          <BoardingPointStart holder={holder} title={args.title} />
         ) : (
-          <AuthPages
-            holder={holder}
-            page={page}
-            whiteList={whiteList}
-            from={args.from}
-            title={args.title}
-            close={close}
-          />
+          <Pages holder={holder} page={page} whiteList={whiteList} from={args.from} title={args.title} close={close} />
         )}
       </main>
     </>
   );
 }
 
-function AuthPages({
-  holder,
-  page,
-  whiteList,
-  from,
-  title,
-  close,
-}: {
+interface AuthPagesProps {
   holder: IdAuthStateHolder;
   close: () => void;
-  page: Exclude<IdAuthPageState, { kind: "boardingPointStart" }>;
+  page: IdAuthPageState;
   whiteList: readonly string[];
   from: string;
   title: string;
-}) {
+  /** The programme's start reply, shown at its own address as the first page. */
+  fetched?: FetchedPage;
+}
+
+function AuthPages({ holder, page, whiteList, from, title, close, fetched }: AuthPagesProps) {
   const { platform, navigator, errors } = useApp();
   const [session] = useState(
     () =>
@@ -143,9 +137,12 @@ function AuthPages({
         }),
         () => {
           if (navigator.isDialogOpen()) return false;
-          // The programme's pages fail to their error page; the ID pages to the dialog, closing.
+          // The programme's pages fail to their error page; its start and the ID pages to the
+          // dialog, closing.
           if (holder.state.kind === "boardingPointPage") {
             holder.showBoardingPointError();
+          } else if (holder.state.kind === "boardingPointStart") {
+            errors.showError("systemAuthError", close);
           } else {
             errors.showError("networkError", close);
           }
@@ -160,11 +157,16 @@ function AuthPages({
     loaded.current = page.url;
     session.controller?.loadUrl(page.url);
   }, [session, page.url]);
-  return <WebViewPane session={session} label={title} url={first} showToolbar={false} />;
+  return <WebViewPane session={session} label={title} url={first} fetched={fetched} showToolbar={false} />;
 }
 
-/** The programme's start: the app sends the request and shows the answer, never in its own origin. */
-function BoardingPointStart({ holder, title }: { holder: IdAuthStateHolder; title: string }) {
+/**
+ * The programme's start: the app sends the request and shows the answer, never in its own origin.
+ * A web view that can shows it at the proxy's address; a browser, in a sandboxed frame.
+ */
+function BoardingPointStart(props: AuthPagesProps) {
+  const { holder, title } = props;
+  const { platform } = useApp();
   const [shown, setShown] = useState<BoardingPointPage | undefined>();
   useEffect(() => {
     let current = true;
@@ -176,6 +178,7 @@ function BoardingPointStart({ holder, title }: { holder: IdAuthStateHolder; titl
     };
   }, [holder]);
   if (shown === undefined) return <CenteredProgress />;
+  if (platform.webView.postPageForm !== undefined) return <AuthPages {...props} fetched={shown.reply} />;
   return (
     <iframe className="auth-web-view__reply" title={title} sandbox="allow-scripts allow-forms" srcDoc={shown.html} />
   );

@@ -11,11 +11,17 @@ import type { IdAuthRepository } from "../../data/repositories/idAuthRepository.
 import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
 import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import { boardingPointInitiateUrl, initiateBoardingPoint } from "../../data/rest/boardingPoint.ts";
+import {
+  boardingPointInitiateUrl,
+  fetchPageForm,
+  initiateBoardingPoint,
+  type PageFormSender,
+} from "../../data/rest/boardingPoint.ts";
 import type { Transport } from "../../data/rest/client.ts";
 import { mayReceiveToken } from "../../data/rest/tokenAddress.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
+import type { FetchedPage } from "../../platform/webview/index.ts";
 import { CredentialNames } from "../credentials.ts";
 import type { AuthCallback } from "./authCallbacks.ts";
 import { type ProgrammeCookie, programmeCookies } from "./boardingPointCookies.ts";
@@ -74,14 +80,19 @@ export interface IdAuthDependencies {
   readonly now?: () => Date;
   /** Gives the web view the programme's cookies for its address; absent where none can be set. */
   readonly setCookies?: (url: string, cookies: readonly ProgrammeCookie[]) => Promise<void>;
+  /** Sends the programme's start where the platform has a client of its own; else fetch. */
+  readonly sendPageForm?: PageFormSender;
   /** Replaces fetch for the programme's start (tests). */
   readonly transport?: Transport;
 }
 
 /** The programme's first page, as its start request answered it. */
 export interface BoardingPointPage {
+  /** The address asked. */
   readonly url: string;
   readonly html: string;
+  /** The whole reply, for a web view that shows it at the address that answered. */
+  readonly reply: FetchedPage;
 }
 
 /** The ID service would not talk to the app (discovery, key set or token replies unusable). */
@@ -482,7 +493,11 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     const start = this.state;
     if (start.kind !== "boardingPointStart") return undefined;
     try {
-      const reply = await initiateBoardingPoint(start.uid, start.popinfoId, this.#deps.transport);
+      const reply = await initiateBoardingPoint(
+        start.uid,
+        start.popinfoId,
+        this.#deps.sendPageForm ?? fetchPageForm(this.#deps.transport),
+      );
       if (reply.status === 200) {
         const cookies = programmeCookies(reply.setCookies, start.uid, start.popinfoId);
         try {
@@ -490,7 +505,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
         } catch (error) {
           if (!isAppException(error)) throw error;
         }
-        return { url: start.url, html: reply.body };
+        return { url: start.url, html: reply.body, reply };
       }
       this.#showError(reply.status === 503 ? "reverseProxyTimeout" : "systemAuthError", this.#deps.close);
     } catch (error) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { WebViewSession } from "../../core/webView/webViewSession.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
+import { setDebugPrint } from "../../platform/debug/index.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
 import { pageCommandHandlers } from "./pageCommandRunner.ts";
@@ -182,6 +183,22 @@ describe("in-app web view rules", () => {
     expect(session.state.failedUrl).toBeUndefined();
     session.refresh();
     expect(view.reloads).toBe(1);
+  });
+
+  it("writes the pages' console lines to the debug log with their secrets masked", () => {
+    const { session } = appView();
+    const printed: string[] = [];
+    setDebugPrint((text) => printed.push(text));
+    try {
+      session.onConsoleMessage(
+        `sent {"login_id":"pw-user1","uuid":"push-9"} to ${APP_PAGE}?popinfo_id=push-9&token=t1`,
+      );
+    } finally {
+      setDebugPrint(() => {});
+    }
+    expect(printed).toEqual([
+      `web view console: sent {"login_id":"********","uuid":"********"} to ${APP_PAGE}?popinfo_id=********&token=********`,
+    ]);
   });
 
   it("shows the failure view without a second dialog while one is open", () => {

@@ -6,6 +6,7 @@ import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
 import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
 import type { EnvironmentConfig } from "../../data/environment/environment.ts";
 import type { Flavor } from "../../data/environment/flavor.ts";
+import { maskFreeText } from "../../data/rest/masking.ts";
 import { debugPrint } from "../../platform/debug/index.ts";
 import type { Platform } from "../../platform/index.ts";
 import type {
@@ -79,7 +80,7 @@ function commonRules(context: RuleContext, geolocation: boolean) {
       return request.resources.filter((resource) => geolocation || resource !== "geolocation");
     },
     onConsoleMessage(message: string) {
-      debugPrint(`web view console: ${message}`);
+      debugPrint(`web view console: ${maskFreeText(message)}`);
     },
   };
 }

@@ -5,7 +5,7 @@ import { useHolderState } from "../state/stateHolder.ts";
 import { ProgressIndicator } from "../views/AppBar.tsx";
 import { ImageButton } from "../views/ImageButton.tsx";
 import { InfoReloadView } from "../views/InfoViews.tsx";
-import type { WebViewPlatform } from "../../platform/webview/index.ts";
+import type { FetchedPage, WebViewPlatform } from "../../platform/webview/index.ts";
 import { type WebViewRules, WebViewSession, type WebViewState } from "./webViewSession.ts";
 import "./webView.css";
 
@@ -56,6 +56,8 @@ export interface WebViewPaneProps {
   readonly label: string;
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>> | undefined;
+  /** A reply the app fetched itself, shown as the first page at its own address instead of `url`. */
+  readonly fetched?: FetchedPage | undefined;
   readonly showToolbar: boolean;
 }
 
@@ -74,12 +76,12 @@ interface HeldView {
  * asked for. The view is created once per `url` and loads it; a new label or headers do not make a
  * new view, and an effect run again at once (strict mode) keeps the view it made.
  */
-export function WebViewPane({ session, label, url, headers, showToolbar }: WebViewPaneProps) {
+export function WebViewPane({ session, label, url, headers, fetched, showToolbar }: WebViewPaneProps) {
   const { platform } = useApp();
   const host = useRef<HTMLDivElement>(null);
   const held = useRef<HeldView | null>(null);
   const state = useHolderState(session);
-  const options = useEffectEvent(() => ({ label, headers }));
+  const options = useEffectEvent(() => ({ label, headers, fetched }));
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
@@ -95,7 +97,8 @@ export function WebViewPane({ session, label, url, headers, showToolbar }: WebVi
         scriptHandlers: [TRACK_EVENT_HANDLER],
       });
       session.attach(controller);
-      controller.loadUrl(url, made.headers);
+      if (made.fetched === undefined) controller.loadUrl(url, made.headers);
+      else controller.showFetchedPage(made.fetched);
       held.current = { host: element, url, session, platform: webViews, released: false };
     }
     const view = held.current;

@@ -1,13 +1,38 @@
+import { type FetchedPage, type PageFormPost, PageRequestException } from "../../platform/webview/index.ts";
 import { currentEnvironmentConfig } from "../environment/environment.ts";
 import { NetworkException } from "./errors.ts";
 import { REQUEST_TIMEOUT_MS, type Transport } from "./client.ts";
 
-export interface BoardingPointReply {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-  /** Each "set-cookie" header apart, where the client may read them (a browser may not). */
-  readonly setCookies: readonly string[];
+/** Sends a page's form post and gives its whole reply. */
+export type PageFormSender = (post: PageFormPost) => Promise<FetchedPage>;
+
+/**
+ * The post over `fetch`. A browser shows a page no "set-cookie" of a reply, and no cookie it sets
+ * reaches the frames; a native client (`WebViewPlatform.postPageForm`) does both.
+ */
+export function fetchPageForm(transport: Transport = (url, init) => fetch(url, init)): PageFormSender {
+  return async (post) => {
+    try {
+      const reply = await transport(post.url, {
+        method: "POST",
+        headers: { ...post.headers },
+        body: new URLSearchParams(post.fields).toString(),
+        signal: AbortSignal.timeout(post.timeoutMs),
+      });
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+      });
+      const body = await reply.text();
+      const url = reply.url === "" ? post.url : reply.url;
+      return { url, status: reply.status, headers, setCookies: reply.headers.getSetCookie(), body };
+    } catch (error) {
+      const timedOut = error instanceof DOMException && error.name === "TimeoutError";
+      throw new PageRequestException(timedOut, `The post to ${new URL(post.url).origin} got no reply`, {
+        cause: error,
+      });
+    }
+  };
 }
 
 /** The address the boarding-point programme starts at. */
@@ -22,27 +47,22 @@ export function boardingPointInitiateUrl(): string {
 export async function initiateBoardingPoint(
   universalId: string,
   popinfoId: string,
-  transport: Transport = (url, init) => fetch(url, init),
-): Promise<BoardingPointReply> {
+  send: PageFormSender = fetchPageForm(),
+): Promise<FetchedPage> {
   const url = boardingPointInitiateUrl();
   try {
-    const reply = await transport(url, {
-      method: "POST",
+    return await send({
+      url,
       headers: {
         "Content-Type": "application/x-www-form-urlencoded",
         "X-API-KEY": currentEnvironmentConfig().proxyApiKey,
       },
-      body: new URLSearchParams({ universalId, popinfoId }).toString(),
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      fields: { universalId, popinfoId },
+      timeoutMs: REQUEST_TIMEOUT_MS,
     });
-    const headers: Record<string, string> = {};
-    reply.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    return { status: reply.status, headers, body: await reply.text(), setCookies: reply.headers.getSetCookie() };
   } catch (error) {
-    const timedOut = error instanceof DOMException && error.name === "TimeoutError";
-    throw new NetworkException(timedOut ? "timeout" : "connection", `The boarding-point start at ${url} failed`, {
+    if (!(error instanceof PageRequestException)) throw error;
+    throw new NetworkException(error.timedOut ? "timeout" : "connection", `The boarding-point start at ${url} failed`, {
       cause: error,
     });
   }

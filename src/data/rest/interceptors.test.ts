@@ -64,6 +64,8 @@ describe("request and reply logs", () => {
         headers: { "x-auth-token": "tok-1234567890", "X-Api-Key": "key!@#" },
         body: {
           login_id: "rider",
+          uuid: "push-id-1",
+          device_type: "android",
           password_txt: "pass-word-9",
           nested: [{ client_secret: "sec-ret", access_token: "acc-tok" }],
         },
@@ -74,9 +76,9 @@ describe("request and reply logs", () => {
     const log = lines.join("\n");
     expect(log).toContain("=========HTTP Request logging=========");
     expect(log).toContain("=========HTTP Response logging=========");
-    expect(log).toContain("rider");
+    expect(log).toContain("android");
     expect(log).toContain("denied");
-    for (const secret of SECRETS) expect(log).not.toContain(secret);
+    for (const secret of [...SECRETS, "rider", "push-id-1"]) expect(log).not.toContain(secret);
   });
 
   it("masks a form body and indents the wide entries by 18", async () => {

@@ -25,6 +25,12 @@ const SECRET_FIELDS = new Set([
   "api_key",
   "apikey",
   "session",
+  // the rider's points-service ID, mail address and push id
+  "login_id",
+  "pc_mail_address",
+  "uuid",
+  "popinfo_id",
+  "popinfoid",
 ]);
 
 export function isSecretField(name: string): boolean {
@@ -55,6 +61,9 @@ export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet())
 }
 
 const QUERY_PAIR = /([?&]|^)([^=&?#\s]+)=([^&#\s]*)/g;
+const SPACED_PAIR = /(\s)([^=&?#\s]+)=([^&#\s]*)/g;
+/** A `"name": value` member of JSON written inside other text (a console line). */
+const JSON_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
 
 /**
  * Masks secrets inside a text: a JSON document is masked field by field, an address or form text
@@ -69,9 +78,23 @@ export function maskText(text: string): string {
       // not JSON: fall through to the pair rule
     }
   }
-  return text.replace(QUERY_PAIR, (pair, lead: string, name: string) =>
-    isSecretField(safeDecode(name)) ? `${lead}${name}=${MASK}` : pair,
-  );
+  return text.replace(QUERY_PAIR, maskPair);
+}
+
+/**
+ * Masks secrets in free text, such as a page's console line: besides what `maskText` masks, JSON
+ * members and `name=value` pairs wherever they stand in it.
+ */
+export function maskFreeText(text: string): string {
+  return maskText(text)
+    .replace(JSON_MEMBER, (member, name: string, colon: string) =>
+      isSecretField(name) ? `"${name}"${colon}"${MASK}"` : member,
+    )
+    .replace(SPACED_PAIR, maskPair);
+}
+
+function maskPair(pair: string, lead: string, name: string): string {
+  return isSecretField(safeDecode(name)) ? `${lead}${name}=${MASK}` : pair;
 }
 
 function safeDecode(text: string): string {

@@ -1,5 +1,6 @@
 import { type AppMessage, BRIDGE_MARK, isBridgeMessage } from "./bridgeProtocol.ts";
 import {
+  type FetchedPage,
   type LoadFailure,
   SERVICE_WORKER_BASIC_USAGE,
   SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
@@ -89,8 +90,8 @@ class FrameWebView implements WebViewController {
   readonly #history: string[] = [];
   #index = -1;
   #title: string | undefined;
-  /** Whether the current document speaks the bridge. */
-  #bridged = false;
+  /** The origin of the current document as its bridge's messages came from it, when it speaks the bridge. */
+  #bridgedOrigin: string | undefined;
   #generation = 0;
   #closed = false;
   #allowedOrigin: string | undefined;
@@ -153,6 +154,11 @@ class FrameWebView implements WebViewController {
     return this.#title;
   }
 
+  showFetchedPage(page: FetchedPage): void {
+    // A frame shows another site's page only by asking that site for it.
+    this.#events.onLoadFailed({ url: page.url, description: "a browser frame cannot show a fetched page" });
+  }
+
   close(): void {
     this.#closed = true;
     window.removeEventListener("message", this.#onMessage);
@@ -189,9 +195,12 @@ class FrameWebView implements WebViewController {
     if (this.#isStale(generation)) return;
     this.#events.onProgress(50);
     this.#title = undefined;
-    const wasBridged = this.#bridged;
-    this.#bridged = false;
-    if (wasBridged) this.#post({ type: "go", url });
+    // A page that speaks the bridge goes itself; the address (it may carry the token) goes only to
+    // the origin the page was last heard from.
+    const bridgedOrigin = this.#bridgedOrigin;
+    this.#bridgedOrigin = undefined;
+    if (bridgedOrigin !== undefined && bridgedOrigin !== "null")
+      this.#post({ type: "go", url }, this.#frame.contentWindow, bridgedOrigin);
     else this.#frame.contentWindow?.location.replace(url);
   }
 
@@ -208,7 +217,8 @@ class FrameWebView implements WebViewController {
     this.#frame.allow = granted.map((resource) => `${resource} ${origin}`).join("; ");
   }
 
-  #post(message: AppMessage, to: MessageEventSource | null = this.#frame.contentWindow, origin = "*"): void {
+  /** Posts to `to` only while its document is of `origin`. */
+  #post(message: AppMessage, to: MessageEventSource | null, origin: string): void {
     (to as Window | null)?.postMessage({ ...message, [BRIDGE_MARK]: 1 }, origin);
   }
 
@@ -269,7 +279,7 @@ class FrameWebView implements WebViewController {
   }
 
   #onPage(origin: string, url: string, title: unknown): void {
-    this.#bridged = true;
+    this.#bridgedOrigin = origin;
     // The page's own address counts only when it is of the origin that sent it.
     if (originOf(url) === origin && url !== this.#current && this.#index >= 0) {
       this.#history[this.#index] = url;

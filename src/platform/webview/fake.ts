@@ -1,4 +1,5 @@
 import type {
+  FetchedPage,
   HttpAuthChallenge,
   HttpAuthCredentials,
   NavigationDecision,
@@ -39,7 +40,11 @@ export class FakeWebViewPlatform implements WebViewPlatform {
 
 /** A web view that records what it was told and lets a test play the page's part. */
 export class FakeWebView implements WebViewController {
-  readonly loads: { readonly url: string; readonly headers: Readonly<Record<string, string>> | undefined }[] = [];
+  readonly loads: {
+    readonly url: string;
+    readonly headers: Readonly<Record<string, string>> | undefined;
+    readonly page?: FetchedPage;
+  }[] = [];
   readonly history: string[] = [];
   index = -1;
   title: string | undefined;
@@ -52,9 +57,15 @@ export class FakeWebView implements WebViewController {
   ) {}
 
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void {
-    this.loads.push({ url, headers });
+    this.#load({ url, headers });
+  }
+  showFetchedPage(page: FetchedPage): void {
+    this.#load({ url: page.url, headers: undefined, page });
+  }
+  #load(load: FakeWebView["loads"][number]): void {
+    this.loads.push(load);
     this.history.splice(this.index + 1);
-    this.history.push(url);
+    this.history.push(load.url);
     this.index = this.history.length - 1;
   }
   reload(): void {

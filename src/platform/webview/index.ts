@@ -1,3 +1,5 @@
+import { AppException } from "../errors.ts";
+
 export const SERVICE_WORKER_BASIC_USAGE = "SERVICE_WORKER_BASIC_USAGE";
 export const SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST = "SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST";
 
@@ -53,6 +55,38 @@ export interface LoadFailure {
   readonly description: string;
 }
 
+/** A form post for a page, sent by the app itself rather than by a web view. */
+export interface PageFormPost {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent form-encoded. */
+  readonly fields: Readonly<Record<string, string>>;
+  /** The reply, body included, must have come by then. */
+  readonly timeoutMs: number;
+}
+
+/** The whole reply to a page request the app sent itself. */
+export interface FetchedPage {
+  /** The address that answered (after redirects). */
+  readonly url: string;
+  readonly status: number;
+  /** By lower-case name. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The "set-cookie" texts as the transport gave them (one text may join several with ", "). */
+  readonly setCookies: readonly string[];
+  readonly body: string;
+}
+
+/** A page request the app sent itself got no reply: no connection, or none in time. */
+export class PageRequestException extends AppException {
+  override name = "PageRequestException";
+  readonly timedOut: boolean;
+  constructor(timedOut: boolean, message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.timedOut = timedOut;
+  }
+}
+
 /** What a web view tells the app, and what it asks of it. */
 export interface WebViewEvents {
   /** Asked before every main-frame and sub-frame navigation, including custom schemes. */
@@ -90,6 +124,11 @@ export interface WebViewController {
   canGoForward(): Promise<boolean>;
   getUrl(): Promise<string | undefined>;
   getTitle(): Promise<string | undefined>;
+  /**
+   * Shows a reply of `WebViewPlatform.postPageForm` as the document at its own address, in place
+   * of requesting that address.
+   */
+  showFetchedPage(page: FetchedPage): void;
   /** Removes the view; nothing is reported after it. */
   close(): void;
 }
@@ -99,6 +138,12 @@ export interface WebViewPlatform {
   setContentDebuggingEnabled(enabled: boolean): Promise<void>;
   isFeatureSupported(feature: string): Promise<boolean>;
   installServiceWorkerClient(intercept: ServiceWorkerInterceptor): Promise<void>;
+  /**
+   * Present where a view can show a page the app fetched itself at the page's address: sends the
+   * post outside any view, with the views' cookies, and keeps the reply's cookies for the views as
+   * a view would.
+   */
+  postPageForm?(post: PageFormPost): Promise<FetchedPage>;
   /** Opens a web view over `host` (an element of the app's layout that gives its place and size). */
   open(host: HTMLElement, events: WebViewEvents, options: WebViewOptions): WebViewController;
 }
