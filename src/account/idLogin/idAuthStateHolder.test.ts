@@ -196,6 +196,28 @@ describe("ID login", () => {
     expect(preferences.getString("jwks")).toBe(published);
   });
 
+  it.each<[string, (key: Record<string, string>) => unknown[]]>([
+    [
+      "an RSA key beside the EC key",
+      (key) => [{ kid: "rsa-1", kty: "RSA", use: "sig", alg: "RS256", n: "sXch", e: "AQAB" }, key],
+    ],
+    ["the EC key without use and alg", ({ use: _use, alg: _alg, ...key }) => [key]],
+    ["an entry that is no key, and a key with a number for x", (key) => ["key", { ...key, kid: "k2", x: 7 }, key]],
+  ])("logs in with a key set holding %s, keeping only the keys it can use", async (_, keySet) => {
+    const published = (await (await fetch(`${t.backend.origins.id}/.well-known/jwks.json`)).json()) as {
+      keys: Record<string, string>[];
+    };
+    const key = published.keys[0] ?? {};
+    await t.control.setFault("/.well-known/jwks.json/", { kind: "status", status: 200, body: { keys: keySet(key) } });
+    const { holder, errors, credentials, preferences } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+    const stored = JSON.parse(preferences.getString("jwks") ?? "[]") as { kid: string }[];
+    expect(stored.map((entry) => entry.kid)).toEqual([key["kid"]]);
+  });
+
   it("refuses an expired id token and opens a new login page on OK", async () => {
     await t.control.setScenario("idService", "expiredIdToken");
     const { holder, errors, credentials } = setUp();
