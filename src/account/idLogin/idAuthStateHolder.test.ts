@@ -252,6 +252,83 @@ describe("ID login", () => {
   });
 });
 
+describe("a failure that leaves the view nothing to show", () => {
+  type Parts = Awaited<ReturnType<typeof loggedIn>>;
+  /** The rider's own login on a new login page, with `change` made to its callback. */
+  const logInAgain = async ({ holder }: Parts, change: (callback: AuthCallback) => AuthCallback = (c) => c) => {
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    await holder.receiveCallback(change(await logInOnPage(page(holder))), "menu_login");
+  };
+  const failing = (path: string, fault: Fault) => t.control.setFault(path, fault);
+  /** The my page opened while `path` fails with `fault`. */
+  const myPageWith =
+    (path: string, fault: Fault) =>
+    async ({ holder }: Parts) => {
+      await failing(path, fault);
+      await holder.openMyPage("menu_mypage");
+    };
+
+  it.each<[string, (parts: Parts) => Promise<void>, string]>([
+    [
+      "a code the token endpoint refuses",
+      (parts) => logInAgain(parts, (callback) => ({ ...callback, code: "spent-code" })),
+      "systemAuthError",
+    ],
+    [
+      "a token reply that is not JSON",
+      async (parts) => {
+        await failing("/open-api/v1/token", { kind: "notJson" });
+        await logInAgain(parts);
+      },
+      "unknownError",
+    ],
+    ["a refresh answered 500", myPageWith("/open-api/v1/token", { kind: "serverErrorHtml" }), "systemAuthError"],
+    [
+      "a refresh answered 400",
+      myPageWith("/open-api/v1/token", { kind: "status", status: 400, body: { error: "invalid_request" } }),
+      "systemAuthError",
+    ],
+    [
+      "a single-sign-on code refused for the my page",
+      myPageWith("/open-api/v1/create-sso-code", { kind: "maintenance" }),
+      "systemAuthError",
+    ],
+    [
+      "a single-sign-on code refused for the programme",
+      async ({ holder }) => {
+        await failing("/open-api/v1/create-sso-code", { kind: "serverErrorHtml" });
+        await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+      },
+      "systemAuthError",
+    ],
+    [
+      "a login page whose nonce cannot be stored",
+      async ({ holder, credentials }) => {
+        credentials.failingWriteName = "nonce";
+        await holder.openLoginPage("menu_login", undefined, "orvo_app");
+      },
+      "unknownError",
+    ],
+    [
+      "a registration page whose state cannot be stored",
+      async ({ holder, credentials }) => {
+        credentials.failingWriteName = "state";
+        await holder.openRegistrationPage("boarding_point_register_login", "dirir_odire");
+      },
+      "unknownError",
+    ],
+  ])("shows the dialog for %s, and its OK closes the view", async (_, run, kind) => {
+    const parts = await loggedIn();
+    await run(parts);
+    expect(parts.errors.shown.map((shown) => shown.kind)).toEqual([kind]);
+    // No page to show: without the close the view would keep its progress indicator for good.
+    expect("url" in parts.holder.state).toBe(false);
+    parts.closed.length = 0;
+    parts.errors.shown[0]?.onConfirm?.();
+    expect(parts.closed).toEqual(["closed"]);
+  });
+});
+
 describe("my page, refresh and single-sign-on codes", () => {
   it("refreshes the tokens and opens the my page with a fresh single-sign-on code", async () => {
     const { holder, credentials } = await loggedIn();

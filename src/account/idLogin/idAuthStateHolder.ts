@@ -151,8 +151,8 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       const url = await build({ state, nonce, deviceId, challenge: challenge?.challenge, redirectUri });
       this.emit({ kind, url, clientId, redirectUri });
     } catch (error) {
-      // The key-set refresh reports its own failures; the rest of opening a page has none to show.
-      if (!isAppException(error)) throw error;
+      // The key-set refresh reports its own failures; any other leaves no page to show.
+      this.#report(error);
     }
   }
 
@@ -171,7 +171,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     try {
       const discovery = await outcomeOf(() => this.#deps.idConfig.fetchOpenIdConfiguration());
       if (discovery.kind !== "body") {
-        this.#failure(discovery);
+        this.#failure(discovery, false);
         return false;
       }
       // The key set decides which tokens are trusted: it is fetched over https only.
@@ -188,7 +188,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       );
       return await this.#fetchKeys();
     } catch (error) {
-      this.#report(error);
+      this.#report(error, false);
       return false;
     }
   }
@@ -196,7 +196,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   async #fetchKeys(): Promise<boolean> {
     const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
     if (keys.kind !== "body") {
-      this.#failure(keys);
+      this.#failure(keys, false);
       return false;
     }
     await this.#deps.preferences.setString(
@@ -556,16 +556,19 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     this.#deps.errors.showError(kind, onConfirm);
   }
 
-  /** A reply that is not the body asked for: its own exception's kind, else systemAuthError. */
-  #failure(failure: Failure): void {
-    if (failure.kind === "exception") this.#report(failure.error);
-    else this.#showError("systemAuthError");
+  /**
+   * A reply that is not the body asked for: its own exception's kind, else systemAuthError. A
+   * failure that ends the flow (`closing`) leaves nothing to show: its "OK" closes the view.
+   */
+  #failure(failure: Failure, closing = true): void {
+    if (failure.kind === "exception") this.#report(failure.error, closing);
+    else this.#showError("systemAuthError", closing ? this.#deps.close : undefined);
   }
 
-  /** networkError closes the view on "OK"; anything else of the app's family is unknownError. */
-  #report(error: unknown): void {
+  /** networkError, else unknownError for the rest of the app's family; networkError always closes. */
+  #report(error: unknown, closing = true): void {
     if (!isAppException(error)) throw error;
     const kind = errorKindForException(error);
-    this.#showError(kind, kind === "networkError" ? this.#deps.close : undefined);
+    this.#showError(kind, closing || kind === "networkError" ? this.#deps.close : undefined);
   }
 }
