@@ -104,6 +104,11 @@ async function callbackOf(reply: Response): Promise<AuthCallback> {
   return callback;
 }
 
+/** How many requests the back end saw for `path`. */
+async function requestsTo(path: string): Promise<number> {
+  return (await t.control.requests()).filter((line) => line.endsWith(path)).length;
+}
+
 async function loggedIn(from = "menu_login", options: Parameters<typeof setUp>[0] = {}) {
   const parts = setUp(options);
   await parts.holder.openLoginPage(from, undefined, "orvo_app");
@@ -173,6 +178,18 @@ describe("ID login", () => {
     errors.shown[0]?.onConfirm?.();
     expect(closed).toEqual(["closed"]);
     expect(credentials.values.has("accessToken")).toBe(false);
+  });
+
+  it("exchanges the code of a callback delivered twice at once only once", async () => {
+    const { holder, errors, closed, credentials } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const callback = await logInOnPage(page(holder));
+    const before = await requestsTo("/open-api/v1/token");
+    await Promise.all([holder.receiveCallback(callback, "menu_login"), holder.receiveCallback(callback, "menu_login")]);
+    expect(errors.shown).toEqual([]);
+    expect(closed).toEqual(["closed", "logged in"]);
+    expect(await requestsTo("/open-api/v1/token")).toBe(before + 1);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
   });
 
   it("takes a callback once: the same one again is refused", async () => {
@@ -478,6 +495,17 @@ describe("boarding points", () => {
       1800,
     ]);
     expect(popinfoId?.expiresSeconds).toBe(universalId?.expiresSeconds);
+    expect(errors.shown).toEqual([]);
+  });
+
+  it("sends the start once when the screen asks for it again", async () => {
+    const { holder, errors } = await atStart(await loggedIn());
+    const before = await requestsTo("/BoardingPoint/initiate");
+    const [first, again] = await Promise.all([holder.initiateBoardingPoint(), holder.initiateBoardingPoint()]);
+    const later = await holder.initiateBoardingPoint();
+    expect(first?.html).toContain(`会員番号: ${DEMO_ACCOUNT.uid}`);
+    expect([again, later]).toEqual([first, first]);
+    expect(await requestsTo("/BoardingPoint/initiate")).toBe(before + 1);
     expect(errors.shown).toEqual([]);
   });
 

@@ -97,6 +97,10 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   readonly #now: () => Date;
   /** Whether the ID service takes proof keys (its discovery document says so). */
   #pkce = false;
+  /** The page whose login result was taken. */
+  #answeredPage: IdAuthState | undefined;
+  /** The programme's start under way, for the start state it was sent for. */
+  #initiating: { readonly start: IdAuthState; readonly page: Promise<BoardingPointPage | undefined> } | undefined;
 
   constructor(deps: IdAuthDependencies) {
     super({ kind: "initial" });
@@ -478,9 +482,15 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
    * The programme's start, sent by the app itself: the rider's ids to the proxy with its key.
    * Gives the page to show, or undefined when a dialog tells of the failure (closing the view).
    */
-  async initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
+  initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
     const start = this.state;
-    if (start.kind !== "boardingPointStart") return undefined;
+    if (start.kind !== "boardingPointStart") return Promise.resolve(undefined);
+    // Sent once per start: a screen that asks again gets the same answer.
+    if (this.#initiating?.start !== start) this.#initiating = { start, page: this.#initiate(start) };
+    return this.#initiating.page;
+  }
+
+  async #initiate(start: Extract<IdAuthState, { kind: "boardingPointStart" }>): Promise<BoardingPointPage | undefined> {
     try {
       const reply = await initiateBoardingPoint(start.uid, start.popinfoId, this.#deps.transport);
       if (reply.status === 200) {
@@ -518,6 +528,9 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     const page = this.state;
     switch (callback.kind) {
       case "code": {
+        // Claimed before anything is awaited: the same page delivering its result again is ignored.
+        if (this.#answeredPage === page) return;
+        this.#answeredPage = page;
         const expected = await this.#credentials.readEncryptedPreference(CredentialNames.state);
         await this.#credentials.removeEncryptedPreference(CredentialNames.state);
         if (page.kind !== "loginPage" && page.kind !== "registrationPage") return;
