@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { DEMO_ACCOUNT } from "../local-backend/id/idService.ts";
 import {
   animationsEnded,
@@ -116,9 +116,35 @@ describe("翠嶺ID in the browser", () => {
     await context.close();
   });
 
-  it("closes on the network message when an ID page does not load", async () => {
+  it("logs in with a key set that also holds keys it cannot use and a coordinate shorter than 32 bytes", async () => {
+    await backendControl().setScenario("idService", "mixedKeySet");
+    const { page, context } = await openHome(browser());
+    await logIn(page);
+    expect(await idRows(page)).toEqual(["マイページ", "ログアウト"]);
+    await context.close();
+  });
+
+  it("shows the page an ID page's error status came with, and stays open", async () => {
     await backendControl().setFault("/api-web/v1/web-auth", { kind: "serverErrorHtml" });
     const { page, context } = await openHome(browser());
+    await openMenu(page);
+    await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
+    const shown = topRoute(page, "/pageAuthWebView").locator("iframe:visible").contentFrame();
+    await shown.getByRole("heading", { name: "500 Internal Server Error" }).waitFor();
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await screenshot(page, "id-page-error-status");
+    await topRoute(page, "/pageAuthWebView").getByRole("button", { name: "閉じる" }).click();
+    await topRoute(page, "/home").waitFor();
+    await context.close();
+  });
+
+  it("closes on the network message when an ID page cannot be reached", async () => {
+    const { page, context } = await openHome(browser());
+    await context.route(
+      (url) => url.origin === inject("idOrigin") && url.pathname === "/api-web/v1/web-auth",
+      (route) => route.abort("connectionrefused"),
+    );
     await openMenu(page);
     await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
     const dialog = page.getByRole("alertdialog");

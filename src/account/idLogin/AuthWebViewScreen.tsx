@@ -132,6 +132,8 @@ function AuthPages({
   title: string;
 }) {
   const { platform, navigator, errors } = useApp();
+  // The page a service answered with an error status, shown as it came.
+  const [errorReply, setErrorReply] = useState<string | undefined>();
   const [session] = useState(
     () =>
       new WebViewSession(
@@ -141,10 +143,15 @@ function AuthPages({
           environment: currentEnvironmentConfig(),
           onCallback: (callback) => void holder.receiveCallback(callback, from),
         }),
-        () => {
+        (_, failure) => {
+          const programmePage = holder.state.kind === "boardingPointPage";
+          if (failure.status !== undefined && !programmePage) {
+            setErrorReply(failure.url);
+            return true;
+          }
           if (navigator.isDialogOpen()) return false;
           // The programme's pages fail to their error page; the ID pages to the dialog, closing.
-          if (holder.state.kind === "boardingPointPage") {
+          if (programmePage) {
             holder.showBoardingPointError();
           } else {
             errors.showError("networkError", close);
@@ -158,9 +165,25 @@ function AuthPages({
   useEffect(() => {
     if (loaded.current === page.url) return;
     loaded.current = page.url;
+    setErrorReply(undefined);
     session.controller?.loadUrl(page.url);
   }, [session, page.url]);
-  return <WebViewPane session={session} label={title} url={first} showToolbar={false} />;
+  return (
+    <div className="auth-web-view__pages">
+      <div className="auth-web-view__pane" hidden={errorReply !== undefined}>
+        <WebViewPane session={session} label={title} url={first} showToolbar={false} />
+      </div>
+      {errorReply !== undefined && (
+        <iframe
+          className="auth-web-view__reply"
+          title={title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          src={errorReply}
+        />
+      )}
+    </div>
+  );
 }
 
 /** The programme's start: the app sends the request and shows the answer, never in its own origin. */
