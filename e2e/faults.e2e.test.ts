@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { directionId, directionSegmentId, lineById } from "../local-backend/content/lines.ts";
 import type { Fault } from "../local-backend/faults.ts";
+import { DEMO_ACCOUNT } from "../local-backend/id/idService.ts";
 import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { REQUEST_TIMEOUT_MS } from "../src/data/rest/client.ts";
 import type {} from "../src/data/database/browserTestHook.ts";
@@ -88,6 +89,12 @@ const idErrorDialog: Seen = async (page, isNetwork, failure) => {
   await errorDialog(errorStatus ? SYSTEM_RESTART : SYSTEM)(page, isNetwork);
 };
 
+/** The ID login's dialog, whose "OK" closes the auth web view: it has nothing more to show. */
+const idErrorDialogClosing: Seen = async (page, isNetwork, failure) => {
+  await idErrorDialog(page, isNetwork, failure);
+  await topRoute(page, "/home").waitFor();
+};
+
 /** Nothing is shown: home works on the data stored before. */
 const quiet: Seen = async (page) => {
   await topRoute(page, "/home").waitFor();
@@ -96,6 +103,8 @@ const quiet: Seen = async (page) => {
 
 interface Endpoint {
   readonly path: string;
+  /** How the rider gets there, where one path is reached in more than one way. */
+  readonly via?: string;
   readonly seen: Seen;
   /** Where the rider meets the endpoint after home has opened; absent: on the way to home. */
   readonly reach?: (page: Page) => Promise<void>;
@@ -105,6 +114,8 @@ interface Endpoint {
   readonly announce?: { readonly field: string; readonly preference: string };
   /** Stored secrets that the way to the endpoint writes afresh (new tokens, a new cipher text). */
   readonly renews?: readonly string[];
+  /** Stored values that the way to the endpoint uses up: gone afterwards. */
+  readonly spends?: readonly string[];
   /** The back end that answers it: the content back end unless said. */
   readonly origin?: "contentOrigin" | "idOrigin";
 }
@@ -115,6 +126,12 @@ function expectedAfter(before: StoredData, announce: Endpoint["announce"]): Stor
   const name = `orvo.pref.${announce.preference}`;
   const value = JSON.stringify({ type: "int", value: 2 });
   return { ...before, entries: before.entries.map((entry) => (entry[0] === name ? [name, value] : entry)) };
+}
+
+/** The stored data without the values in `spends`. */
+function withoutSpent(data: StoredData, spends: readonly string[] = []): StoredData {
+  const spent = new Set(spends.map((name) => `orvo.pref.${name}`));
+  return { ...data, entries: data.entries.filter(([key]) => !spent.has(key)) };
 }
 
 /** The stored data with the secrets in `renews` kept only as present. */
@@ -189,8 +206,27 @@ const idLoginSeen = async (page: Page) => {
   await topRoute(page, "/home").waitFor();
 };
 
+/** The demo rider's login on the ID login page from the side menu. */
+const idLogIn = async (page: Page) => {
+  await idLoginPage(page);
+  const form = page.frameLocator('section[data-route="/pageAuthWebView"] iframe');
+  await form.getByLabel("メールアドレス").fill(DEMO_ACCOUNT.mail);
+  await form.getByLabel("パスワード").fill(DEMO_ACCOUNT.password);
+  await form.getByRole("button", { name: "ログインする" }).click();
+};
+
+/** A rider logged in to 翠嶺ID. */
+const idLoggedIn = async (page: Page) => {
+  await idLogIn(page);
+  const notice = page.getByRole("dialog").filter({ hasText: "ログインしました" });
+  await notice.getByRole("button", { name: "OK" }).click();
+  await topRoute(page, "/home").waitFor();
+};
+
 // Each opening of the ID login page keeps a new state, nonce and proof key (none without discovery).
 const LOGIN_PAGE_SECRETS = ["state", "nonce", "codeVerifier"];
+// The login's callback uses up the page's state, and the code exchange its proof key.
+const LOGIN_SPENT = ["state", "codeVerifier"];
 
 // Each card load stores new tokens, and each login the host's new cipher text of the password.
 const CARD_TOKENS = ["memberToken", "loginTimeToken"];
@@ -285,6 +321,24 @@ const ENDPOINTS: readonly Endpoint[] = [
     seed: idLoginSeen,
     reach: idLoginPage,
     renews: LOGIN_PAGE_SECRETS,
+  },
+  {
+    path: "/open-api/v1/token",
+    via: "the code exchange of a login",
+    origin: "idOrigin",
+    seen: idErrorDialogClosing,
+    seed: idLoginSeen,
+    reach: idLogIn,
+    renews: ["nonce"],
+    spends: LOGIN_SPENT,
+  },
+  {
+    path: "/open-api/v1/token",
+    via: "the refresh of the my page",
+    origin: "idOrigin",
+    seen: idErrorDialogClosing,
+    seed: idLoggedIn,
+    reach: fromSideMenu("マイページ"),
   },
   { path: "/v1/member/unlink/", seen: errorDialog(SYSTEM), seed: linkedMember, reach: unlinkCard, renews: CARD_TOKENS },
 ];
@@ -399,8 +453,12 @@ async function linkedMember(page: Page): Promise<void> {
 describe("back-end faults", () => {
   const browser = useBrowser();
 
-  describe.each(ENDPOINTS)("$path", (endpoint) => {
-    const { path, seen, reach, seed, announce, renews } = endpoint;
+  const titled = ENDPOINTS.map((endpoint) => ({
+    ...endpoint,
+    title: endpoint.via === undefined ? endpoint.path : `${endpoint.path} (${endpoint.via})`,
+  }));
+  describe.each(titled)("$title", (endpoint) => {
+    const { path, seen, reach, seed, announce, renews, spends } = endpoint;
     it.each(FAILURES)(
       "%s: the rider sees it, the app goes on, nothing stored is lost",
       async (name, failure, network) => {
@@ -432,7 +490,7 @@ describe("back-end faults", () => {
         await reload();
         await topRoute(page, "/home").waitFor();
         expect(withoutRenewed(await storedData(page), renews)).toEqual(
-          withoutRenewed(expectedAfter(before, announce), renews),
+          withoutRenewed(withoutSpent(expectedAfter(before, announce), spends), renews),
         );
         expect(pageErrors).toEqual([]);
         await context.close();

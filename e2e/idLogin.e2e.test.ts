@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { DEMO_ACCOUNT } from "../local-backend/id/idService.ts";
 import {
   animationsEnded,
@@ -34,12 +34,18 @@ async function idRows(page: Page): Promise<string[]> {
 
 const idPages = (page: Page) => page.frameLocator('section[data-route="/pageAuthWebView"] iframe');
 
-async function logIn(page: Page) {
+/** The login page from the side menu, with the demo account typed in; gives the page's frame. */
+async function fillLogin(page: Page) {
   await openMenu(page);
   await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
   const frame = idPages(page);
   await frame.getByLabel("メールアドレス").fill(DEMO_ACCOUNT.mail);
   await frame.getByLabel("パスワード").fill(DEMO_ACCOUNT.password);
+  return frame;
+}
+
+async function logIn(page: Page) {
+  const frame = await fillLogin(page);
   await screenshot(page, "id-login-page");
   await frame.getByRole("button", { name: "ログインする" }).click();
   await page.getByRole("dialog").getByText("ログインしました").waitFor();
@@ -99,11 +105,7 @@ describe("翠嶺ID in the browser", () => {
   it("refuses an expired id token with the token-validation message", async () => {
     await backendControl().setScenario("idService", "expiredIdToken");
     const { page, context } = await openHome(browser());
-    await openMenu(page);
-    await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
-    const frame = idPages(page);
-    await frame.getByLabel("メールアドレス").fill(DEMO_ACCOUNT.mail);
-    await frame.getByLabel("パスワード").fill(DEMO_ACCOUNT.password);
+    const frame = await fillLogin(page);
     await frame.getByRole("button", { name: "ログインする" }).click();
     const dialog = page.getByRole("alertdialog");
     await dialog.waitFor();
@@ -114,15 +116,59 @@ describe("翠嶺ID in the browser", () => {
     await context.close();
   });
 
-  it("closes on the network message when an ID page does not load", async () => {
+  it("logs in with a key set that also holds keys it cannot use and a coordinate shorter than 32 bytes", async () => {
+    await backendControl().setScenario("idService", "mixedKeySet");
+    const { page, context } = await openHome(browser());
+    await logIn(page);
+    expect(await idRows(page)).toEqual(["マイページ", "ログアウト"]);
+    await context.close();
+  });
+
+  it("shows the page an ID page's error status came with, and stays open", async () => {
     await backendControl().setFault("/api-web/v1/web-auth", { kind: "serverErrorHtml" });
     const { page, context } = await openHome(browser());
+    await openMenu(page);
+    await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
+    const shown = topRoute(page, "/pageAuthWebView").locator("iframe:visible").contentFrame();
+    await shown.getByRole("heading", { name: "500 Internal Server Error" }).waitFor();
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await screenshot(page, "id-page-error-status");
+    await topRoute(page, "/pageAuthWebView").getByRole("button", { name: "閉じる" }).click();
+    await topRoute(page, "/home").waitFor();
+    await context.close();
+  });
+
+  it("closes on the network message when an ID page cannot be reached", async () => {
+    const { page, context } = await openHome(browser());
+    await context.route(
+      (url) => url.origin === inject("idOrigin") && url.pathname === "/api-web/v1/web-auth",
+      (route) => route.abort("connectionrefused"),
+    );
     await openMenu(page);
     await menu(page).getByRole("button", { name: "ログイン", exact: true }).click();
     const dialog = page.getByRole("alertdialog");
     await dialog.getByText("ネットワークに接続できませんでした。").waitFor();
     await dialog.getByRole("button", { name: "OK" }).click();
     await topRoute(page, "/home").waitFor();
+    await context.close();
+  });
+
+  it("closes on the dialog when the ID service refuses the code of a login", async () => {
+    const { page, context } = await openHome(browser());
+    await backendControl().setFault("/open-api/v1/token", {
+      kind: "status",
+      status: 400,
+      body: { error: "invalid_grant" },
+    });
+    const frame = await fillLogin(page);
+    await frame.getByRole("button", { name: "ログインする" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("アプリを再起動してください。", { exact: false }).waitFor();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await topRoute(page, "/home").waitFor();
+    await page.keyboard.press("Escape");
+    expect(await idRows(page)).toEqual(["ログイン", "新規登録", "翠嶺IDとは？"]);
     await context.close();
   });
 

@@ -65,8 +65,9 @@ export const SCENARIOS = {
   /** `result_cd` of "/v1/member/unlink/". */
   memberUnlink: { ok: "0", memberNotFound: "2", invalidated: "8", systemError: "9" },
   /**
-   * The ID service: id tokens already expired, refreshes refused with new tokens, or revoked; or a
-   * service that offers no proof key for its codes.
+   * The ID service: id tokens already expired, refreshes refused with new tokens, or revoked; a
+   * service that offers no proof key for its codes; or a key set that holds an RSA key beside the
+   * signing key, which comes without "use" and "alg" and with a coordinate shorter than 32 bytes.
    */
   idService: {
     normal: "normal",
@@ -74,6 +75,7 @@ export const SCENARIOS = {
     expiredIdToken: "expiredIdToken",
     refreshRefused: "refreshRefused",
     refreshRevoked: "refreshRevoked",
+    mixedKeySet: "mixedKeySet",
   },
 } as const;
 

@@ -44,6 +44,39 @@ export interface IssuedTokens {
 
 const randomText = (bytes = 24) => randomBytes(bytes).toString("base64url");
 
+interface SigningKey {
+  readonly kid: string;
+  readonly key: CryptoKey;
+  readonly jwk: JWK;
+}
+
+async function signingKey(kid: string, accept: (jwk: JWK) => boolean = () => true): Promise<SigningKey> {
+  for (;;) {
+    const { privateKey, publicKey } = await generateKeyPair("ES256", { extractable: true });
+    const jwk = await exportJWK(publicKey);
+    if (accept(jwk)) return { kid, key: privateKey, jwk };
+  }
+}
+
+const startsWithZeroByte = (coordinate: string | undefined) => Buffer.from(coordinate ?? "", "base64url")[0] === 0;
+
+/** A coordinate written without its leading zero bytes, as some services publish them. */
+function withoutLeadingZeros(coordinate: string | undefined): string {
+  const bytes = Buffer.from(coordinate ?? "", "base64url");
+  const first = bytes.findIndex((byte) => byte !== 0);
+  return bytes.subarray(first === -1 ? bytes.length : first).toString("base64url");
+}
+
+/** A key of another type that key sets often hold beside the signing key; the app cannot use it. */
+const RSA_KEY = {
+  kid: "rsa-legacy",
+  kty: "RSA",
+  use: "sig",
+  alg: "RS256",
+  n: "u1SU1LfVLPHCozMxH2Mo4lgOEePzNm0t",
+  e: "AQAB",
+};
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -52,8 +85,9 @@ function sameText(a: string, b: string): boolean {
 
 export class LocalIdService {
   readonly #context: BackendContext;
-  readonly #signing: Promise<{ key: CryptoKey; jwk: JWK }>;
-  readonly kid = `orvo-${randomText(6)}`;
+  readonly #signing: Promise<SigningKey>;
+  /** The key of the "mixedKeySet" scenario: one coordinate begins with a zero byte. Made when first asked. */
+  #shortSigning: Promise<SigningKey> | undefined;
   readonly #accounts = new Map<string, Account>([[DEMO_ACCOUNT.mail, { ...DEMO_ACCOUNT }]]);
   readonly #codes = new Map<string, PendingCode>();
   readonly #ssoCodes = new Map<string, Grant & { readonly expires: number }>();
@@ -61,10 +95,7 @@ export class LocalIdService {
 
   constructor(context: BackendContext) {
     this.#context = context;
-    this.#signing = generateKeyPair("ES256", { extractable: true }).then(async ({ privateKey, publicKey }) => ({
-      key: privateKey,
-      jwk: await exportJWK(publicKey),
-    }));
+    this.#signing = signingKey(`orvo-${randomText(6)}`);
   }
 
   get issuer(): string {
@@ -75,9 +106,23 @@ export class LocalIdService {
     return Math.floor(this.#context.now().getTime() / 1000);
   }
 
-  async publicKey(): Promise<Record<string, string>> {
-    const { jwk } = await this.#signing;
-    return { kid: this.kid, kty: "EC", use: "sig", alg: "ES256", crv: "P-256", x: jwk.x ?? "", y: jwk.y ?? "" };
+  #mixedKeySet(): boolean {
+    return this.#context.control.scenario("idService") === "mixedKeySet";
+  }
+
+  #signer(): Promise<SigningKey> {
+    if (!this.#mixedKeySet()) return this.#signing;
+    this.#shortSigning ??= signingKey(`orvo-short-${randomText(6)}`, (jwk) => startsWithZeroByte(jwk.x));
+    return this.#shortSigning;
+  }
+
+  /** The published keys: the signing key, or in "mixedKeySet" an RSA key and the signing key as written there. */
+  async keySet(): Promise<Record<string, string>[]> {
+    const { kid, jwk } = await this.#signer();
+    if (this.#mixedKeySet()) {
+      return [RSA_KEY, { kid, kty: "EC", crv: "P-256", x: withoutLeadingZeros(jwk.x), y: withoutLeadingZeros(jwk.y) }];
+    }
+    return [{ kid, kty: "EC", use: "sig", alg: "ES256", crv: "P-256", x: jwk.x ?? "", y: jwk.y ?? "" }];
   }
 
   /** The secret the client must send, from the development record. */
@@ -186,13 +231,13 @@ export class LocalIdService {
   }
 
   async #issue(grant: Grant, nonce: string): Promise<IssuedTokens> {
-    const { key } = await this.#signing;
+    const { key, kid } = await this.#signer();
     const now = this.#seconds();
     const expired = this.#context.control.scenario("idService") === "expiredIdToken";
     const refreshToken = randomText();
     this.#refreshTokens.set(refreshToken, grant);
     const idToken = await new SignJWT({ ...(nonce === "" ? {} : { nonce }), auth_time: now })
-      .setProtectedHeader({ alg: "ES256", typ: "JWT", kid: this.kid })
+      .setProtectedHeader({ alg: "ES256", typ: "JWT", kid })
       .setIssuer(this.issuer)
       .setAudience(grant.clientId)
       .setSubject(grant.uid)

@@ -44,7 +44,7 @@ function discovery(_request: BackendRequest, context: BackendContext): BackendRe
 }
 
 async function keySet(_request: BackendRequest, context: BackendContext): Promise<BackendReply> {
-  return json({ keys: [await idServiceOf(context).publicKey()] });
+  return json({ keys: await idServiceOf(context).keySet() });
 }
 
 /** The fields a login or registration page carries from its address to its form and on to the code. */

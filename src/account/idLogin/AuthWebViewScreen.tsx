@@ -126,6 +126,8 @@ interface AuthPagesProps {
 
 function AuthPages({ holder, page, whiteList, from, title, close, fetched }: AuthPagesProps) {
   const { platform, navigator, errors } = useApp();
+  // The page a service answered with an error status, shown as it came.
+  const [errorReply, setErrorReply] = useState<string | undefined>();
   const [session] = useState(
     () =>
       new WebViewSession(
@@ -135,11 +137,17 @@ function AuthPages({ holder, page, whiteList, from, title, close, fetched }: Aut
           environment: currentEnvironmentConfig(),
           onCallback: (callback) => void holder.receiveCallback(callback, from),
         }),
-        () => {
+        (_, failure) => {
+          const programmePage = holder.state.kind === "boardingPointPage";
+          // An ID page the service answered with an error status is shown as it came.
+          if (failure.status !== undefined && !programmePage && holder.state.kind !== "boardingPointStart") {
+            setErrorReply(failure.url);
+            return true;
+          }
           if (navigator.isDialogOpen()) return false;
           // The programme's pages fail to their error page; its start and the ID pages to the
           // dialog, closing.
-          if (holder.state.kind === "boardingPointPage") {
+          if (programmePage) {
             holder.showBoardingPointError();
           } else if (holder.state.kind === "boardingPointStart") {
             errors.showError("systemAuthError", close);
@@ -155,9 +163,25 @@ function AuthPages({ holder, page, whiteList, from, title, close, fetched }: Aut
   useEffect(() => {
     if (loaded.current === page.url) return;
     loaded.current = page.url;
+    setErrorReply(undefined);
     session.controller?.loadUrl(page.url);
   }, [session, page.url]);
-  return <WebViewPane session={session} label={title} url={first} fetched={fetched} showToolbar={false} />;
+  return (
+    <div className="auth-web-view__pages">
+      <div className="auth-web-view__pane" hidden={errorReply !== undefined}>
+        <WebViewPane session={session} label={title} url={first} fetched={fetched} showToolbar={false} />
+      </div>
+      {errorReply !== undefined && (
+        <iframe
+          className="auth-web-view__reply"
+          title={title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          src={errorReply}
+        />
+      )}
+    </div>
+  );
 }
 
 /**

@@ -104,6 +104,11 @@ async function callbackOf(reply: Response): Promise<AuthCallback> {
   return callback;
 }
 
+/** How many requests the back end saw for `path`. */
+async function requestsTo(path: string): Promise<number> {
+  return (await t.control.requests()).filter((line) => line.endsWith(path)).length;
+}
+
 async function loggedIn(from = "menu_login", options: Parameters<typeof setUp>[0] = {}) {
   const parts = setUp(options);
   await parts.holder.openLoginPage(from, undefined, "orvo_app");
@@ -175,6 +180,18 @@ describe("ID login", () => {
     expect(credentials.values.has("accessToken")).toBe(false);
   });
 
+  it("exchanges the code of a callback delivered twice at once only once", async () => {
+    const { holder, errors, closed, credentials } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    const callback = await logInOnPage(page(holder));
+    const before = await requestsTo("/open-api/v1/token");
+    await Promise.all([holder.receiveCallback(callback, "menu_login"), holder.receiveCallback(callback, "menu_login")]);
+    expect(errors.shown).toEqual([]);
+    expect(closed).toEqual(["closed", "logged in"]);
+    expect(await requestsTo("/open-api/v1/token")).toBe(before + 1);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+  });
+
   it("takes a callback once: the same one again is refused", async () => {
     const { holder, errors } = setUp();
     await holder.openLoginPage("menu_mypage", undefined, "orvo_app");
@@ -194,6 +211,28 @@ describe("ID login", () => {
     expect(errors.shown).toEqual([]);
     expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
     expect(preferences.getString("jwks")).toBe(published);
+  });
+
+  it.each<[string, (key: Record<string, string>) => unknown[]]>([
+    [
+      "an RSA key beside the EC key",
+      (key) => [{ kid: "rsa-1", kty: "RSA", use: "sig", alg: "RS256", n: "sXch", e: "AQAB" }, key],
+    ],
+    ["the EC key without use and alg", ({ use: _use, alg: _alg, ...key }) => [key]],
+    ["an entry that is no key, and a key with a number for x", (key) => ["key", { ...key, kid: "k2", x: 7 }, key]],
+  ])("logs in with a key set holding %s, keeping only the keys it can use", async (_, keySet) => {
+    const published = (await (await fetch(`${t.backend.origins.id}/.well-known/jwks.json`)).json()) as {
+      keys: Record<string, string>[];
+    };
+    const key = published.keys[0] ?? {};
+    await t.control.setFault("/.well-known/jwks.json/", { kind: "status", status: 200, body: { keys: keySet(key) } });
+    const { holder, errors, credentials, preferences } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    await holder.receiveCallback(await logInOnPage(page(holder)), "menu_login");
+    expect(errors.shown).toEqual([]);
+    expect(credentials.values.get("uid")).toBe(DEMO_ACCOUNT.uid);
+    const stored = JSON.parse(preferences.getString("jwks") ?? "[]") as { kid: string }[];
+    expect(stored.map((entry) => entry.kid)).toEqual([key["kid"]]);
   });
 
   it("refuses an expired id token and opens a new login page on OK", async () => {
@@ -227,6 +266,83 @@ describe("ID login", () => {
     expect(errors.shown.map((shown) => shown.kind)).toEqual(["networkError"]);
     errors.shown[0]?.onConfirm?.();
     expect(closed).toEqual(["closed"]);
+  });
+});
+
+describe("a failure that leaves the view nothing to show", () => {
+  type Parts = Awaited<ReturnType<typeof loggedIn>>;
+  /** The rider's own login on a new login page, with `change` made to its callback. */
+  const logInAgain = async ({ holder }: Parts, change: (callback: AuthCallback) => AuthCallback = (c) => c) => {
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    await holder.receiveCallback(change(await logInOnPage(page(holder))), "menu_login");
+  };
+  const failing = (path: string, fault: Fault) => t.control.setFault(path, fault);
+  /** The my page opened while `path` fails with `fault`. */
+  const myPageWith =
+    (path: string, fault: Fault) =>
+    async ({ holder }: Parts) => {
+      await failing(path, fault);
+      await holder.openMyPage("menu_mypage");
+    };
+
+  it.each<[string, (parts: Parts) => Promise<void>, string]>([
+    [
+      "a code the token endpoint refuses",
+      (parts) => logInAgain(parts, (callback) => ({ ...callback, code: "spent-code" })),
+      "systemAuthError",
+    ],
+    [
+      "a token reply that is not JSON",
+      async (parts) => {
+        await failing("/open-api/v1/token", { kind: "notJson" });
+        await logInAgain(parts);
+      },
+      "unknownError",
+    ],
+    ["a refresh answered 500", myPageWith("/open-api/v1/token", { kind: "serverErrorHtml" }), "systemAuthError"],
+    [
+      "a refresh answered 400",
+      myPageWith("/open-api/v1/token", { kind: "status", status: 400, body: { error: "invalid_request" } }),
+      "systemAuthError",
+    ],
+    [
+      "a single-sign-on code refused for the my page",
+      myPageWith("/open-api/v1/create-sso-code", { kind: "maintenance" }),
+      "systemAuthError",
+    ],
+    [
+      "a single-sign-on code refused for the programme",
+      async ({ holder }) => {
+        await failing("/open-api/v1/create-sso-code", { kind: "serverErrorHtml" });
+        await holder.openBoardingPoint("http://127.0.0.1/webview/boarding-point");
+      },
+      "systemAuthError",
+    ],
+    [
+      "a login page whose nonce cannot be stored",
+      async ({ holder, credentials }) => {
+        credentials.failingWriteName = "nonce";
+        await holder.openLoginPage("menu_login", undefined, "orvo_app");
+      },
+      "unknownError",
+    ],
+    [
+      "a registration page whose state cannot be stored",
+      async ({ holder, credentials }) => {
+        credentials.failingWriteName = "state";
+        await holder.openRegistrationPage("boarding_point_register_login", "dirir_odire");
+      },
+      "unknownError",
+    ],
+  ])("shows the dialog for %s, and its OK closes the view", async (_, run, kind) => {
+    const parts = await loggedIn();
+    await run(parts);
+    expect(parts.errors.shown.map((shown) => shown.kind)).toEqual([kind]);
+    // No page to show: without the close the view would keep its progress indicator for good.
+    expect("url" in parts.holder.state).toBe(false);
+    parts.closed.length = 0;
+    parts.errors.shown[0]?.onConfirm?.();
+    expect(parts.closed).toEqual(["closed"]);
   });
 });
 
@@ -379,6 +495,17 @@ describe("boarding points", () => {
       1800,
     ]);
     expect(popinfoId?.expiresSeconds).toBe(universalId?.expiresSeconds);
+    expect(errors.shown).toEqual([]);
+  });
+
+  it("sends the start once when the screen asks for it again", async () => {
+    const { holder, errors } = await atStart(await loggedIn());
+    const before = await requestsTo("/BoardingPoint/initiate");
+    const [first, again] = await Promise.all([holder.initiateBoardingPoint(), holder.initiateBoardingPoint()]);
+    const later = await holder.initiateBoardingPoint();
+    expect(first?.html).toContain(`会員番号: ${DEMO_ACCOUNT.uid}`);
+    expect([again, later]).toEqual([first, first]);
+    expect(await requestsTo("/BoardingPoint/initiate")).toBe(before + 1);
     expect(errors.shown).toEqual([]);
   });
 

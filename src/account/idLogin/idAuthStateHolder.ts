@@ -108,6 +108,10 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   readonly #now: () => Date;
   /** Whether the ID service takes proof keys (its discovery document says so). */
   #pkce = false;
+  /** The page whose login result was taken. */
+  #answeredPage: IdAuthState | undefined;
+  /** The programme's start under way, for the start state it was sent for. */
+  #initiating: { readonly start: IdAuthState; readonly page: Promise<BoardingPointPage | undefined> } | undefined;
 
   constructor(deps: IdAuthDependencies) {
     super({ kind: "initial" });
@@ -162,8 +166,8 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       const url = await build({ state, nonce, deviceId, challenge: challenge?.challenge, redirectUri });
       this.emit({ kind, url, clientId, redirectUri });
     } catch (error) {
-      // The key-set refresh reports its own failures; the rest of opening a page has none to show.
-      if (!isAppException(error)) throw error;
+      // The key-set refresh reports its own failures; any other leaves no page to show.
+      this.#report(error);
     }
   }
 
@@ -182,7 +186,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     try {
       const discovery = await outcomeOf(() => this.#deps.idConfig.fetchOpenIdConfiguration());
       if (discovery.kind !== "body") {
-        this.#failure(discovery);
+        this.#failure(discovery, false);
         return false;
       }
       // The key set decides which tokens are trusted: it is fetched over https only.
@@ -199,7 +203,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       );
       return await this.#fetchKeys();
     } catch (error) {
-      this.#report(error);
+      this.#report(error, false);
       return false;
     }
   }
@@ -207,7 +211,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   async #fetchKeys(): Promise<boolean> {
     const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
     if (keys.kind !== "body") {
-      this.#failure(keys);
+      this.#failure(keys, false);
       return false;
     }
     await this.#deps.preferences.setString(
@@ -489,9 +493,15 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
    * The programme's start, sent by the app itself: the rider's ids to the proxy with its key.
    * Gives the page to show, or undefined when a dialog tells of the failure (closing the view).
    */
-  async initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
+  initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
     const start = this.state;
-    if (start.kind !== "boardingPointStart") return undefined;
+    if (start.kind !== "boardingPointStart") return Promise.resolve(undefined);
+    // Sent once per start: a screen that asks again gets the same answer.
+    if (this.#initiating?.start !== start) this.#initiating = { start, page: this.#initiate(start) };
+    return this.#initiating.page;
+  }
+
+  async #initiate(start: Extract<IdAuthState, { kind: "boardingPointStart" }>): Promise<BoardingPointPage | undefined> {
     try {
       const reply = await initiateBoardingPoint(
         start.uid,
@@ -533,6 +543,9 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     const page = this.state;
     switch (callback.kind) {
       case "code": {
+        // Claimed before anything is awaited: the same page delivering its result again is ignored.
+        if (this.#answeredPage === page) return;
+        this.#answeredPage = page;
         const expected = await this.#credentials.readEncryptedPreference(CredentialNames.state);
         await this.#credentials.removeEncryptedPreference(CredentialNames.state);
         if (page.kind !== "loginPage" && page.kind !== "registrationPage") return;
@@ -571,16 +584,19 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     this.#deps.errors.showError(kind, onConfirm);
   }
 
-  /** A reply that is not the body asked for: its own exception's kind, else systemAuthError. */
-  #failure(failure: Failure): void {
-    if (failure.kind === "exception") this.#report(failure.error);
-    else this.#showError("systemAuthError");
+  /**
+   * A reply that is not the body asked for: its own exception's kind, else systemAuthError. A
+   * failure that ends the flow (`closing`) leaves nothing to show: its "OK" closes the view.
+   */
+  #failure(failure: Failure, closing = true): void {
+    if (failure.kind === "exception") this.#report(failure.error, closing);
+    else this.#showError("systemAuthError", closing ? this.#deps.close : undefined);
   }
 
-  /** networkError closes the view on "OK"; anything else of the app's family is unknownError. */
-  #report(error: unknown): void {
+  /** networkError, else unknownError for the rest of the app's family; networkError always closes. */
+  #report(error: unknown, closing = true): void {
     if (!isAppException(error)) throw error;
     const kind = errorKindForException(error);
-    this.#showError(kind, kind === "networkError" ? this.#deps.close : undefined);
+    this.#showError(kind, closing || kind === "networkError" ? this.#deps.close : undefined);
   }
 }

@@ -1,7 +1,7 @@
 import { exportJWK, exportSPKI, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { JwksKey } from "../../data/models/id.ts";
-import { decodeBase64UrlText, type IdTokenCheck, verifyIdToken } from "./idTokenVerifier.ts";
+import { decodeBase64UrlText, fullCoordinate, type IdTokenCheck, verifyIdToken } from "./idTokenVerifier.ts";
 
 const ISSUER = "http://127.0.0.1:9001";
 const NOW = new Date("2026-12-31T03:00:00Z");
@@ -110,6 +110,18 @@ describe("id-token check", () => {
     const known = check();
     await verifyIdToken(await token(), known.options);
     expect(known.calls.refetch).toBe(0);
+  });
+
+  // A browser's key import takes coordinates of exactly 32 bytes only.
+  it.each<[string, Uint8Array | string, Uint8Array | undefined]>([
+    ["31 bytes", new Uint8Array(31).fill(7), Uint8Array.of(0, ...new Uint8Array(31).fill(7))],
+    ["one byte", Uint8Array.of(1), Uint8Array.of(...new Uint8Array(31), 1)],
+    ["32 bytes", new Uint8Array(32).fill(9), new Uint8Array(32).fill(9)],
+    ["text that is not base64url", "*not base64*", undefined],
+  ])("gives a coordinate of %s as 32 bytes", (_, given, expected) => {
+    const text = typeof given === "string" ? given : Buffer.from(given).toString("base64url");
+    const full = fullCoordinate(text);
+    expect(full === undefined ? undefined : new Uint8Array(Buffer.from(full, "base64url"))).toEqual(expected);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { importJWK, jwtVerify } from "jose";
+import { base64url, importJWK, jwtVerify } from "jose";
 import type { JwksKey } from "../../data/models/id.ts";
 import { AppException } from "../../platform/errors.ts";
 
@@ -50,6 +50,26 @@ function jsonObjectOf(text: string, problem: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** Bytes of a P-256 coordinate. */
+const COORDINATE_BYTES = 32;
+
+/**
+ * A key coordinate as the fixed-length base64url text a key import takes: a value written with
+ * its leading zero bytes left out is padded back. Undefined when it is not base64url.
+ */
+export function fullCoordinate(value: string): string | undefined {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64url.decode(value);
+  } catch {
+    return undefined;
+  }
+  if (bytes.length >= COORDINATE_BYTES) return base64url.encode(bytes);
+  const padded = new Uint8Array(COORDINATE_BYTES);
+  padded.set(bytes, COORDINATE_BYTES - bytes.length);
+  return base64url.encode(padded);
+}
+
 export interface IdTokenCheck {
   /** The key set as stored. */
   readonly keys: () => readonly JwksKey[];
@@ -82,8 +102,11 @@ export async function verifyIdToken(token: string, check: IdTokenCheck): Promise
   jwk ??= (await check.refetchKeys()).find((key) => key.kid === kid);
   if (jwk === undefined || jwk.kty !== "EC" || jwk.crv !== "P-256") return { valid: false };
   if (check.issuer === "" || check.audience === "") return { valid: false };
+  const x = fullCoordinate(jwk.x);
+  const y = fullCoordinate(jwk.y);
+  if (x === undefined || y === undefined) return { valid: false };
   try {
-    const key = await importJWK({ kty: "EC", crv: "P-256", x: jwk.x, y: jwk.y }, "ES256");
+    const key = await importJWK({ kty: "EC", crv: "P-256", x, y }, "ES256");
     const { payload } = await jwtVerify(token, key, {
       algorithms: ["ES256"],
       typ: "JWT",

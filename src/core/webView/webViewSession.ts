@@ -40,7 +40,7 @@ export interface WebViewRules {
  * Shows a failed load: the error dialog, whose "OK" runs `onConfirm`. Gives false when another
  * dialog is open and none was shown.
  */
-export type LoadErrorPresenter = (onConfirm: () => void) => boolean;
+export type LoadErrorPresenter = (onConfirm: () => void, failure: LoadFailure) => boolean;
 
 const INITIAL: WebViewState = {
   ready: false,
@@ -137,7 +137,7 @@ export class WebViewSession extends StateHolder<WebViewState> implements WebView
     this.#update({ loading: false });
     const showFailure = () => this.#update({ failedUrl: failure.url });
     // With another dialog open the failure still shows, without a second dialog.
-    if (!this.#presentLoadError(showFailure)) showFailure();
+    if (!this.#presentLoadError(showFailure, failure)) showFailure();
   }
 
   onScriptMessage(message: ScriptMessage): void {

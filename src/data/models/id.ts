@@ -1,4 +1,4 @@
-import { integer, list, type Model, optional, schema, text } from "../json/schema.ts";
+import { integer, list, listSkippingUnreadable, type Model, optional, schema, text } from "../json/schema.ts";
 import { modelType } from "../rest/converter.ts";
 
 export const tokenResponseSchema = schema("TokenResponse", {
@@ -24,17 +24,19 @@ export const ssoCodeResponseSchema = schema("SsoCodeResponse", { sso_code: text,
 export type SsoCodeResponse = Model<typeof ssoCodeResponseSchema>;
 export const SsoCodeResponseType = modelType("SsoCodeResponse").of<SsoCodeResponse>();
 
+/** An EC key of the key set; "use" and "alg" may be left out, as a key set is allowed to. */
 export const jwksKeySchema = schema("JwksKey", {
   kid: text,
   kty: text,
-  use: text,
-  alg: text,
+  use: optional(text),
+  alg: optional(text),
   crv: text,
   x: text,
   y: text,
 });
 export type JwksKey = Model<typeof jwksKeySchema>;
 
-export const jwksResponseSchema = schema("JwksResponse", { keys: list(jwksKeySchema.field) });
+/** Keys of other types (RSA keys have no curve or point) are left out: the rest stay usable. */
+export const jwksResponseSchema = schema("JwksResponse", { keys: listSkippingUnreadable(jwksKeySchema.field) });
 export type JwksResponse = Model<typeof jwksResponseSchema>;
 export const JwksResponseType = modelType("JwksResponse").of<JwksResponse>();
