@@ -16,7 +16,14 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { type KeyboardEventHandler, type PointerEventHandler, useState } from "react";
+import {
+  type KeyboardEventHandler,
+  type PointerEventHandler,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from "react";
 import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
@@ -24,12 +31,9 @@ import { useApp, useAppHolder } from "../../core/context.tsx";
 import { useDialogs } from "../../core/dialogs/useDialogs.ts";
 import { imageFor } from "../../core/images/registry.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useOnShow } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
 import { type MyStation, myStationLineLabel } from "./myStation.ts";
-import type { MyStationState } from "./myStationStateHolder.ts";
 import "./myStationSettings.css";
 
 const rowLabel = (myStation: MyStation) => `${myStationLineLabel(myStation)}：${myStation.station.name}`;
@@ -67,20 +71,32 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   const dialogs = useDialogs();
   const holder = useAppHolder("myStation");
   const runningStatus = useAppHolder("runningStatus");
-  const state = useHolderState(holder);
-  // The screen's own list, replaced by each list the holder loads.
-  const [source, setSource] = useState<MyStationState | undefined>(undefined);
-  const [list, setList] = useState<readonly MyStation[]>([]);
-  if (state !== source && state.kind === "loaded") {
-    setSource(state);
-    setList(state.stations);
-  }
+  // The screen's own list: read from the table when it opens, after a delete and after an
+  // addition; card loads of the tab never replace it. Of reads that overlap, the last asked wins.
+  const [list, setList] = useState<readonly MyStation[] | undefined>(undefined);
+  const reads = useRef(0);
+  const open = useRef(false);
+  const readList = async () => {
+    // A delete that ends after the screen has closed leaves the tab's cards alone.
+    if (!open.current) return;
+    const read = ++reads.current;
+    const stations = await holder.loadMyStations();
+    if (stations !== undefined && read === reads.current) setList(stations);
+  };
+  const shown = list ?? [];
   // Other rows get a new drag context: one kept across a deletion still measured the row that had
   // gone, and keyboard moves found no place to go.
-  const rowSet = source?.kind === "loaded" ? source.stations.map(rowKey).sort().join(",") : "";
+  const rowSet = shown.map(rowKey).sort().join(",");
 
   useScreenView(ScreenNames.settingsMystation);
-  useOnShow(() => void holder.loadMyStations());
+  const readOnOpen = useEffectEvent(() => void readList());
+  useEffect(() => {
+    open.current = true;
+    readOnOpen();
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
@@ -89,10 +105,10 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null || active.id === over.id) return;
-    const from = list.findIndex((myStation) => rowKey(myStation) === String(active.id));
-    const to = list.findIndex((myStation) => rowKey(myStation) === String(over.id));
+    const from = shown.findIndex((myStation) => rowKey(myStation) === String(active.id));
+    const to = shown.findIndex((myStation) => rowKey(myStation) === String(over.id));
     if (from < 0 || to < 0) return;
-    setList(arrayMove([...list], from, to));
+    setList(arrayMove([...shown], from, to));
     trackPushSdkEvent(push, EventNames.settingsMystationSort);
   };
 
@@ -105,30 +121,34 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
         label: "削除する",
         action: () => {
           trackPushSdkEvent(push, EventNames.settingsMystationDelete, [{ station: myStation.station.name }]);
-          void holder.removeMyStation(myStation).then(() => holder.loadMyStations());
+          // The row leaves the list at once (a read still on its way is dropped); the list read
+          // after the delete replaces it, with the row again if it could not be deleted.
+          reads.current++;
+          setList((current) => current?.filter((other) => other.id !== myStation.id));
+          void holder.removeMyStation(myStation).then(readList);
         },
       },
     });
   };
 
-  const canAdd = list.length < MY_STATION_LIMIT;
+  const canAdd = shown.length < MY_STATION_LIMIT;
   const add = async () => {
     trackPushSdkEvent(push, EventNames.settingsMystationAdd);
     const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
-    if (result === "SUCCESS") await holder.loadMyStations();
+    if (result === "SUCCESS") await readList();
   };
 
   const back = () => {
-    const order = list;
-    // Runs on after the screen has closed; a failed save is an error of the app.
-    void holder.saveMyStationOrder(order).then(() => holder.loadMyStationCards(runningStatus.state));
+    // The order shown is saved once the deletes and saves asked for before are written; it runs
+    // on after the screen has closed, and a failed save is an error of the app.
+    void holder.saveMyStationOrder(shown).then(() => holder.loadMyStationCards(runningStatus.state));
     navigator.pop();
   };
 
   return (
     <>
       <AppBar title="マイステーション設定" leading={<HeaderIconButton icon="back" onClick={back} />} />
-      {source === undefined ? (
+      {list === undefined ? (
         <CenteredProgress />
       ) : (
         <main className="page-body my-station-settings">
@@ -139,13 +159,13 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
             collisionDetection={closestCenter}
             onDragEnd={onDragEnd}
             accessibility={{
-              announcements: announcementsFor(list),
+              announcements: announcementsFor(shown),
               screenReaderInstructions: { draggable: INSTRUCTIONS },
             }}
           >
-            <SortableContext items={list.map(rowKey)} strategy={verticalListSortingStrategy}>
+            <SortableContext items={shown.map(rowKey)} strategy={verticalListSortingStrategy}>
               <ul className="my-station-settings__list" aria-label="マイステーション">
-                {list.map((myStation) => (
+                {shown.map((myStation) => (
                   <SettingsRow key={rowKey(myStation)} myStation={myStation} onDelete={confirmDelete} />
                 ))}
               </ul>
