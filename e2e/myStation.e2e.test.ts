@@ -217,14 +217,8 @@ describe("my-station tab", () => {
     await page.mouse.up();
     await expect.poll(labels).toEqual(["碧霞線：潮見", "翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
 
-    // A tap in the moment after a drop is taken by the drag; the rider taps again.
-    const back = page.getByRole("button", { name: "戻る" });
-    await expect
-      .poll(async () => {
-        if (await back.isVisible()) await back.click();
-        return back.isVisible();
-      })
-      .toBe(false);
+    // A tap right after the drop is the rider's, not the drag's.
+    await page.getByRole("button", { name: "戻る" }).click();
     await expect.poll(() => currentPage(page)).toBe("2 / 5");
     await page.getByRole("article", { name: "潮見" }).waitFor();
     await page.reload();
@@ -255,16 +249,10 @@ describe("my-station tab", () => {
     await page.keyboard.press("Space");
     // What a screen reader hears, from the list's live region.
     const heard = (text: string) => page.getByRole("status").getByText(text).waitFor({ state: "attached" });
+    // Once the lift is announced, the list is measured and one key moves the row.
     await heard("翠嶺線：学園前は2番目に移動します。");
-    // The list measures its rows after the lift: a key pressed before that moves nothing, so the
-    // rider presses again (at the top a further press changes nothing).
-    const movedUp = page.getByRole("status").getByText("翠嶺線：学園前は1番目に移動します。");
-    await expect
-      .poll(async () => {
-        await page.keyboard.press("ArrowUp");
-        return movedUp.count();
-      })
-      .toBeGreaterThan(0);
+    await page.keyboard.press("ArrowUp");
+    await heard("翠嶺線：学園前は1番目に移動します。");
     await page.keyboard.press("Space");
     await expect.poll(labels).toEqual(["翠嶺線：学園前", "翠嶺線：霞ヶ辻"]);
     await page.getByRole("button", { name: "戻る" }).click();

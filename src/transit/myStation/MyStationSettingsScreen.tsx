@@ -5,6 +5,7 @@ import {
   type DragEndEvent,
   KeyboardSensor,
   PointerSensor,
+  type PointerSensorProps,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -19,6 +20,7 @@ import { CSS } from "@dnd-kit/utilities";
 import {
   type KeyboardEventHandler,
   type PointerEventHandler,
+  type RefObject,
   useEffect,
   useEffectEvent,
   useRef,
@@ -61,6 +63,49 @@ function announcementsFor(list: readonly MyStation[]): Announcements {
   };
 }
 
+/**
+ * The pointer sensor, except that after a drop it stops only the click the drop itself makes (in
+ * the same task as the release), not a tap elsewhere just after it, such as the back button: the
+ * library keeps stopping every click on the page for 50 ms.
+ */
+class RowPointerSensor extends PointerSensor {
+  constructor(props: PointerSensorProps) {
+    const self: { sensor?: RowPointerSensor } = {};
+    super({
+      ...props,
+      onEnd: () => {
+        props.onEnd();
+        setTimeout(() => {
+          const { documentListeners } = self.sensor as unknown as { documentListeners?: { removeAll?: () => void } };
+          documentListeners?.removeAll?.();
+        });
+      },
+    });
+    self.sensor = this;
+  }
+}
+
+/** The keys the keyboard sensor moves, drops and cancels a lifted row with. */
+const DRAG_KEYS = new Set(["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "Space", "Enter", "Escape"]);
+
+/**
+ * The keyboard sensor listens from the task after a lift; a key pressed before that (nobody took
+ * it) is handed to it again once it listens, so the first arrow key after a lift is not lost.
+ */
+function useEarlyDragKeysKept(lifted: RefObject<boolean>): void {
+  useEffect(() => {
+    const keep = (event: KeyboardEvent) => {
+      if (!lifted.current || !event.isTrusted || event.defaultPrevented || !DRAG_KEYS.has(event.code)) return;
+      const { target, code, key } = event;
+      setTimeout(() =>
+        target?.dispatchEvent(new KeyboardEvent("keydown", { code, key, bubbles: true, cancelable: true })),
+      );
+    };
+    window.addEventListener("keydown", keep);
+    return () => window.removeEventListener("keydown", keep);
+  }, [lifted]);
+}
+
 const INSTRUCTIONS =
   "並べ替えるには、スペースキーかEnterキーで持ち上げ、上下の矢印キーで動かし、もう一度スペースキーかEnterキーで置きます。Escapeキーで取り消します。";
 
@@ -99,11 +144,14 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   }, []);
 
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(RowPointerSensor, { activationConstraint: { distance: 6 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
+  const lifted = useRef(false);
+  useEarlyDragKeysKept(lifted);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    lifted.current = false;
     if (over === null || active.id === over.id) return;
     const from = shown.findIndex((myStation) => rowKey(myStation) === String(active.id));
     const to = shown.findIndex((myStation) => rowKey(myStation) === String(over.id));
@@ -157,7 +205,13 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
             key={rowSet}
             sensors={sensors}
             collisionDetection={closestCenter}
+            onDragStart={() => {
+              lifted.current = true;
+            }}
             onDragEnd={onDragEnd}
+            onDragCancel={() => {
+              lifted.current = false;
+            }}
             accessibility={{
               announcements: announcementsFor(shown),
               screenReaderInstructions: { draggable: INSTRUCTIONS },
