@@ -8,6 +8,7 @@ import { directionId, directionSegmentId, lineById } from "../local-backend/cont
 import {
   animationsEnded,
   backendControl,
+  leaveAndReturn,
   openApp,
   phoneContext,
   RETURNING_RIDER,
@@ -119,18 +120,6 @@ async function heldSegments(page: Page): Promise<string[]> {
 }
 
 const segmentsOf = (rows: readonly NewRow<MyStationRow>[]) => rows.map((row) => row.fanshipSegmentId).sort();
-
-/** The app leaves for the background and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setVisibility("hidden");
-    setVisibility("visible");
-  });
-}
 
 /** The directions of the timetables the page asks for from now on, and how many were answered. */
 function timetableTraffic(page: Page): { asked: () => string[]; answered: () => number } {
@@ -490,7 +479,9 @@ describe("my-station tab", () => {
       // Started again with a host that answers, the segment left behind by the cut-off delete goes.
       await page.reload();
       await page.getByRole("article", { name: "学園前" }).waitFor();
-      await expect.poll(() => heldSegments(page)).toEqual(segmentsOf([THREE_STATIONS[0], THREE_STATIONS[2]]));
+      await expect
+        .poll(() => heldSegments(page))
+        .toEqual(segmentsOf(THREE_STATIONS.filter((row) => row.stationName !== "潮見")));
       expect(await storedRows(page)).toHaveLength(2);
       expect(pageErrors).toEqual([]);
       await context.close();
