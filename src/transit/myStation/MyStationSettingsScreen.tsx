@@ -97,9 +97,10 @@ function useEarlyDragKeysKept(lifted: RefObject<boolean>): void {
     const keep = (event: KeyboardEvent) => {
       if (!lifted.current || !event.isTrusted || event.defaultPrevented || !DRAG_KEYS.has(event.code)) return;
       const { target, code, key } = event;
-      setTimeout(() =>
-        target?.dispatchEvent(new KeyboardEvent("keydown", { code, key, bubbles: true, cancelable: true })),
-      );
+      setTimeout(() => {
+        if (lifted.current)
+          target?.dispatchEvent(new KeyboardEvent("keydown", { code, key, bubbles: true, cancelable: true }));
+      });
     };
     window.addEventListener("keydown", keep);
     return () => window.removeEventListener("keydown", keep);

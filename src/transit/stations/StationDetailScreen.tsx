@@ -57,16 +57,8 @@ export function StationDetailScreen({
   const direction = shown?.direction ?? args.direction;
   // The direction being shown or, while its load runs, the one just picked.
   const load = () => {
-    const {
-      lineId,
-      station: asked,
-      direction: way,
-    } = holder.target ?? {
-      lineId: args.line.id,
-      station: args.station,
-      direction: args.direction,
-    };
-    return holder.reloadStationDetail(lineId, asked, way);
+    const target = holder.target ?? { lineId: args.line.id, station: args.station, direction: args.direction };
+    return holder.reloadStationDetail(target.lineId, target.station, target.direction);
   };
   useScreenLoad(load);
 
