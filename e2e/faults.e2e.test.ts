@@ -434,10 +434,16 @@ async function failPath(
   return async () => refusals;
 }
 
-/** A returning rider's profile with a my station and the station master stored; what it holds. */
+/**
+ * A returning rider's profile with a my station (its row and push segment, as a registration
+ * stores them) and the station master stored; what it holds.
+ */
 async function seedProfile(page: Page, seed?: (page: Page) => Promise<void>): Promise<StoredData> {
   await topRoute(page, "/home").waitFor();
-  await page.evaluate((row) => window.__orvoDatabase?.insertMyStation(row), MY_STATION);
+  await page.evaluate(async (row) => {
+    await window.__orvoDatabase?.insertMyStation(row);
+    await window.__orvoHost?.invoke("push", "addSegment", { categoryId: "1618", valueId: [row.fanshipSegmentId] });
+  }, MY_STATION);
   await expect.poll(async () => (await storedData(page)).master.length).toBeGreaterThan(0);
   await seed?.(page);
   return storedData(page);

@@ -4,6 +4,7 @@ import type {} from "../src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,
+  leaveAndReturn,
   openApp,
   returningRiderContext,
   screenshot as save,
@@ -49,18 +50,6 @@ async function hostEvents(page: Page, method: string) {
 
 async function requestCount(path: string): Promise<number> {
   return (await backendControl().requests()).filter((line) => line.startsWith("GET ") && line.endsWith(path)).length;
-}
-
-/** The app leaves for the background and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    setVisibility("hidden");
-    setVisibility("visible");
-  });
 }
 
 const RED = "rgb(214, 47, 47)";

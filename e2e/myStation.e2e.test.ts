@@ -8,6 +8,7 @@ import { directionId, directionSegmentId, lineById } from "../local-backend/cont
 import {
   animationsEnded,
   backendControl,
+  leaveAndReturn,
   openApp,
   phoneContext,
   RETURNING_RIDER,
@@ -100,6 +101,51 @@ async function requestCount(path: string): Promise<number> {
 }
 
 const THREE_STATIONS = [myStationRow(1, 6, "down"), myStationRow(2, 57, "up"), myStationRow(1, 10, "up")];
+
+/** The stored my stations, in table order, as "station/direction". */
+async function storedRows(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    ((await window.__orvoDatabase?.myStations()) ?? []).map((row) => `${row.stationName}/${row.directionName}`),
+  );
+}
+
+/** The my-station push segments the host holds, sorted. */
+async function heldSegments(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__orvoHost?.segments() ?? [])
+      .filter((segment) => segment["key_id"] === "1618")
+      .map((segment) => segment["value_id"] ?? "")
+      .sort(),
+  );
+}
+
+const segmentsOf = (rows: readonly NewRow<MyStationRow>[]) => rows.map((row) => row.fanshipSegmentId).sort();
+
+/** The directions of the timetables the page asks for from now on, and how many were answered. */
+function timetableTraffic(page: Page): { asked: () => string[]; answered: () => number } {
+  const asked: string[] = [];
+  let answered = 0;
+  const isTimetable = (url: string) => new URL(url).pathname === "/v1/timetable/";
+  page.on("request", (request) => {
+    if (isTimetable(request.url())) asked.push(new URL(request.url()).searchParams.get("direction_id") ?? "");
+  });
+  page.on("response", (response) => {
+    if (isTimetable(response.url())) answered++;
+  });
+  return { asked: () => [...asked], answered: () => answered };
+}
+
+/** Drags a row of the settings list by a finger onto the place of another. */
+async function dragRow(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await from.boundingBox();
+  const end = await to.boundingBox();
+  if (start === null || end === null) throw new Error("the rows are not on screen");
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2 + 10, { steps: 3 });
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2 + 10, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** A rider at 翠嶺中央 with `rows` as my stations (霞ヶ辻 among them), on the settings list. */
 async function settingsListOf(browser: Browser, rows: readonly NewRow<MyStationRow>[]) {
@@ -207,24 +253,11 @@ describe("my-station tab", () => {
 
     // The first row, dragged below the second.
     const rows = list.getByRole("listitem");
-    const from = await rows.nth(0).boundingBox();
-    const to = await rows.nth(1).boundingBox();
-    if (from === null || to === null) throw new Error("the rows are not on screen");
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 10, { steps: 3 });
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 + 10, { steps: 8 });
-    await page.mouse.up();
+    await dragRow(page, rows.nth(0), rows.nth(1));
     await expect.poll(labels).toEqual(["碧霞線：潮見", "翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
 
-    // A tap in the moment after a drop is taken by the drag; the rider taps again.
-    const back = page.getByRole("button", { name: "戻る" });
-    await expect
-      .poll(async () => {
-        if (await back.isVisible()) await back.click();
-        return back.isVisible();
-      })
-      .toBe(false);
+    // A tap right after the drop is the rider's, not the drag's.
+    await page.getByRole("button", { name: "戻る" }).click();
     await expect.poll(() => currentPage(page)).toBe("2 / 5");
     await page.getByRole("article", { name: "潮見" }).waitFor();
     await page.reload();
@@ -255,16 +288,10 @@ describe("my-station tab", () => {
     await page.keyboard.press("Space");
     // What a screen reader hears, from the list's live region.
     const heard = (text: string) => page.getByRole("status").getByText(text).waitFor({ state: "attached" });
+    // Once the lift is announced, the list is measured and one key moves the row.
     await heard("翠嶺線：学園前は2番目に移動します。");
-    // The list measures its rows after the lift: a key pressed before that moves nothing, so the
-    // rider presses again (at the top a further press changes nothing).
-    const movedUp = page.getByRole("status").getByText("翠嶺線：学園前は1番目に移動します。");
-    await expect
-      .poll(async () => {
-        await page.keyboard.press("ArrowUp");
-        return movedUp.count();
-      })
-      .toBeGreaterThan(0);
+    await page.keyboard.press("ArrowUp");
+    await heard("翠嶺線：学園前は1番目に移動します。");
     await page.keyboard.press("Space");
     await expect.poll(labels).toEqual(["翠嶺線：学園前", "翠嶺線：霞ヶ辻"]);
     await page.getByRole("button", { name: "戻る" }).click();
@@ -380,5 +407,194 @@ describe("my-station tab", () => {
     expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["霞ヶ辻", "潮見"]);
     expect(pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it("loads the cards again only where it must, and its nearby refresh logs no reload", async () => {
+    const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+    const { page, pageErrors } = await openHome(browser(), context);
+    await insertMyStations(page, [myStationRow(1, 6, "down")]);
+    await page.reload();
+    // Shown, then shown again for the running status once it is in.
+    await page.getByText("現在、平常通り運転しています").waitFor();
+    await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
+    const screens = async () => (await trackedEvents(page, "mytraffic.mystation.screen")).length;
+    await expect.poll(screens).toBe(2);
+    const timetables = () => requestCount("/v1/timetable/");
+    const loaded = await timetables();
+
+    // Back from the station search and from a registration closed by its back button: the cards
+    // still stand for the rows, so nothing loads and the screen is not logged again.
+    await swipe(page, -1);
+    await expect.poll(() => currentPage(page)).toBe("1 / 3");
+    await page.getByRole("button", { name: "他の駅を見る" }).click();
+    const search = page.locator('section[data-route="/pageStationSearch"]:not([hidden])');
+    await search.getByRole("button", { name: "戻る" }).click();
+    await swipe(page, 2);
+    await expect.poll(() => currentPage(page)).toBe("3 / 3");
+    await page.getByRole("button", { name: "マイステーション登録", exact: true }).click();
+    const register = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');
+    await register.getByRole("tab", { name: "翠嶺線" }).waitFor();
+    await register.getByRole("button", { name: "戻る" }).click();
+    // Arriving on the nearby page is logged: by then a reload on return would have started.
+    const nearbyEvents = async () => (await trackedEvents(page, "mytraffic.mystation.nearbystationList")).length;
+    const nearbyBefore = await nearbyEvents();
+    await swipe(page, -2);
+    await expect.poll(nearbyEvents).toBeGreaterThan(nearbyBefore);
+    expect(await screens()).toBe(2);
+    expect(await timetables()).toBe(loaded);
+
+    // A row stored while the tab was covered (the cards no longer match): back, the cards load.
+    await page.getByRole("button", { name: "他の駅を見る" }).click();
+    await insertMyStations(page, [myStationRow(2, 57, "up")]);
+    await search.getByRole("button", { name: "戻る" }).click();
+    await page.getByRole("article", { name: "潮見" }).waitFor();
+    expect(await screens()).toBe(2);
+
+    // The nearby page's refresh loads again and logs no reload event.
+    await page.getByRole("region", { name: "現在地周辺の駅" }).getByRole("button", { name: "更新" }).click();
+    await expect.poll(timetables).toBeGreaterThan(loaded + 2);
+    expect(await trackedEvents(page, "mytraffic.mystation.reload")).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  describe("when a reply or the host is slow", () => {
+    it("keeps a station deleted while its segment call hangs and back is pressed at once", async () => {
+      const { context, page, pageErrors, list } = await settingsListOf(browser(), THREE_STATIONS);
+      // The rows were stored without their push segments: reading them gave the segments back.
+      await expect.poll(() => heldSegments(page)).toEqual(segmentsOf(THREE_STATIONS));
+      await page.evaluate(() => window.__orvoHost?.setFailure("removeSegment", "hang"));
+
+      await page.getByRole("button", { name: "碧霞線：潮見を削除" }).click();
+      await page
+        .getByRole("dialog", { name: "マイステーションから削除しますか?" })
+        .getByRole("button", { name: "削除する" })
+        .click();
+      await expect.poll(() => list.getByRole("listitem").allInnerTexts()).toEqual(["翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
+      await page.getByRole("button", { name: "戻る" }).click();
+      await page.getByRole("article", { name: "学園前" }).getByRole("list", { name: "次の列車" }).waitFor();
+      expect(await page.locator(".my-station-card h2").allInnerTexts()).toEqual(["霞ヶ辻", "学園前"]);
+      expect(await storedRows(page)).toEqual(["霞ヶ辻/翠嶺高原・翠嶺山頂方面", "学園前/翠嶺中央方面"]);
+
+      // Started again with a host that answers, the segment left behind by the cut-off delete goes.
+      await page.reload();
+      await page.getByRole("article", { name: "学園前" }).waitFor();
+      await expect
+        .poll(() => heldSegments(page))
+        .toEqual(segmentsOf(THREE_STATIONS.filter((row) => row.stationName !== "潮見")));
+      expect(await storedRows(page)).toHaveLength(2);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it("keeps the order dragged while a card load that started before is still running", async () => {
+      const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+      const { page, pageErrors } = await openHome(browser(), context);
+      await insertMyStations(page, THREE_STATIONS);
+      await page.reload();
+      // Found also while the list covers the tab.
+      const card = page.getByRole("article", { name: "潮見", includeHidden: true });
+      await card.getByRole("list", { name: "次の列車" }).waitFor();
+      // A new running status with slow timetables: the cards it loads say to check the status.
+      await backendControl().setScenario("runningStatus", "delay");
+      await backendControl().setFault("/v1/timetable/", { kind: "delay", ms: 1500 });
+      await pullDown(page, page.getByRole("article", { name: "霞ヶ辻" }));
+      await expect.poll(() => requestCount("/v1/timetable/")).toBeGreaterThanOrEqual(6);
+
+      await page.getByRole("button", { name: "メニュー" }).click();
+      await page.getByRole("button", { name: "マイステーション設定" }).click();
+      const list = page.getByRole("list", { name: "マイステーション" });
+      const rows = list.getByRole("listitem");
+      await rows.first().waitFor();
+      await dragRow(page, rows.nth(0), rows.nth(1));
+      await expect.poll(() => rows.allInnerTexts()).toEqual(["碧霞線：潮見", "翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
+      // The card load ends under the list: the tab's card now asks to check the running status.
+      await card.getByText("最新の運行情報をご確認ください").waitFor({ state: "attached" });
+      expect(await rows.allInnerTexts()).toEqual(["碧霞線：潮見", "翠嶺線：霞ヶ辻", "翠嶺線：学園前"]);
+
+      await backendControl().setFault("/v1/timetable/", null);
+      await page.getByRole("button", { name: "戻る" }).click();
+      await expect
+        .poll(() => page.locator(".my-station-card h2").allInnerTexts())
+        .toEqual(["潮見", "霞ヶ辻", "学園前"]);
+      expect(await storedRows(page)).toEqual([
+        "潮見/碧霞港方面",
+        "霞ヶ辻/翠嶺高原・翠嶺山頂方面",
+        "学園前/翠嶺中央方面",
+      ]);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it("stores no direction that was changed on a card only, with back pressed as the list shows", async () => {
+      const context = await riderAt(browser(), RIDER_POSITIONS.suireiChuo);
+      const { page, pageErrors } = await openHome(browser(), context);
+      const stored = myStationRow(1, 6, "down");
+      await insertMyStations(page, [stored]);
+      await page.reload();
+      const card = page.getByRole("article", { name: "霞ヶ辻" });
+      await card.getByRole("button", { name: "方面: 翠嶺高原・翠嶺山頂方面" }).click();
+      const sheet = page.getByRole("dialog", { name: "方面の選択" });
+      await sheet.getByRole("button", { name: "翠嶺中央方面" }).click();
+      await sheet.waitFor({ state: "detached" });
+      await card.getByRole("button", { name: "方面: 翠嶺中央方面" }).waitFor();
+
+      // The settings list's back button, pressed in the moment its first row shows.
+      await page.evaluate(() => {
+        const pressed = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const settings = document.querySelector('section[data-route="/pageMyStationList"]');
+            if (settings?.querySelector('[aria-label="マイステーション"] li') == null) return;
+            observer.disconnect();
+            settings.querySelector<HTMLButtonElement>('button[aria-label="戻る"]')?.click();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+        (window as Window & { backPressed?: Promise<void> }).backPressed = pressed;
+      });
+      await page.getByRole("button", { name: "メニュー" }).click();
+      await page.getByRole("button", { name: "マイステーション設定" }).click();
+      await page.evaluate(() => (window as Window & { backPressed?: Promise<void> }).backPressed);
+
+      await card.getByRole("button", { name: "方面: 翠嶺高原・翠嶺山頂方面" }).waitFor();
+      expect(await storedRows(page)).toEqual(["霞ヶ辻/翠嶺高原・翠嶺山頂方面"]);
+      expect(await heldSegments(page)).toEqual(segmentsOf([stored]));
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it("keeps the direction just picked on the station detail when the app resumes during its load", async () => {
+      const context = await riderAt(browser(), RIDER_POSITIONS.kasumigatsuji);
+      const { page, pageErrors } = await openHome(browser(), context);
+      await swipe(page, -1);
+      await page
+        .getByRole("list", { name: "現在地周辺の駅" })
+        .getByRole("button", { name: /^霞ヶ辻/ })
+        .click();
+      const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
+      await directions.getByRole("radio", { name: "翠嶺中央方面" }).waitFor();
+      await directions.getByRole("button", { name: "決定" }).click();
+      const detail = page.locator(
+        'section[data-route="/pageStationSearch/pageDirectionSearch/pageStationSearchResult"]:not([hidden])',
+      );
+      await detail.getByRole("list", { name: "次の列車" }).waitFor();
+
+      await backendControl().setFault("/v1/timetable/", { kind: "delay", ms: 1000 });
+      const timetables = timetableTraffic(page);
+      const picked = String(directionId(1, 6, "down"));
+      await detail.getByRole("button", { name: "方面: 翠嶺中央方面" }).click();
+      const sheet = page.getByRole("dialog", { name: "方面の選択" });
+      await sheet.getByRole("button", { name: "翠嶺高原・翠嶺山頂方面" }).click();
+      await expect.poll(timetables.asked).toEqual([picked]);
+      await leaveAndReturn(page);
+      // The resume's reload asks for the direction picked too; both answers show it.
+      await expect.poll(timetables.asked).toEqual([picked, picked]);
+      await expect.poll(timetables.answered).toBe(2);
+      await sheet.waitFor({ state: "detached" });
+      await detail.getByRole("button", { name: "方面: 翠嶺高原・翠嶺山頂方面" }).waitFor();
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    });
   });
 });

@@ -127,6 +127,18 @@ export async function linkCard(
   await topRoute(page, "/member").getByText("ポイント残高").waitFor();
 }
 
+/** The app leaves for the background and comes back. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    setVisibility("visible");
+  });
+}
+
 /** Resolves once every finite animation and transition of the page has ended (spinners go on). */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -23,8 +23,14 @@ export class MyStationRepository {
     return this.database.deleteMyStation(id);
   }
 
-  /** Rewrites the rows in the given order at once and gives the table as it then stands. */
-  reorderMyStations(rows: readonly MyStationRow[]): Promise<readonly MyStationRow[]> {
+  /**
+   * Puts the rows of the given ids into that order at once, with the fields the table holds, and
+   * gives the table as it then stands. An id no longer in the table is skipped, so a deleted row
+   * never comes back; rows not named are left as they are.
+   */
+  async reorderMyStations(ids: readonly number[]): Promise<readonly MyStationRow[]> {
+    const stored = new Map((await this.database.myStations()).map((row) => [row.id, row]));
+    const rows = [...new Set(ids)].flatMap((id) => stored.get(id) ?? []);
     return this.database.reorderMyStations(rows);
   }
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useStat
 import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
-import { useOnResume, useOnShow } from "../../core/screen/hooks.ts";
+import { useIsOnTop, useIsShown, useOnResume } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { CenteredProgress } from "../../core/views/AppBar.tsx";
 import { imageFor } from "../../core/images/registry.ts";
@@ -31,9 +31,35 @@ function versionOf(state: RunningStatusState): string {
 }
 
 /**
+ * Runs `onShow` when the tab comes to show (first drawn, made the shown tab, or a new `showing`
+ * while shown) and `onReturn` when it shows again because the page above it was closed.
+ */
+function useTabShows(onShow: () => void, onReturn: () => void, active: boolean, showing: string): void {
+  const onTop = useIsOnTop();
+  const show = useEffectEvent(onShow);
+  const back = useEffectEvent(onReturn);
+  // What the last run saw; effects run twice in strict mode and must not repeat a showing.
+  const last = useRef<{ onTop: boolean; active: boolean; showing: string; seen: boolean } | null>(null);
+  useEffect(() => {
+    const before = last.current;
+    const now = onTop && active;
+    last.current = { onTop, active, showing, seen: now || before?.seen === true };
+    if (!now || before === null) {
+      if (now) show();
+      return;
+    }
+    const same = before.active && before.showing === showing;
+    if (same && before.onTop) return;
+    if (same && before.seen) back();
+    else show();
+  }, [onTop, active, showing]);
+}
+
+/**
  * The my-station screen: a carousel of the nearby stations, one card per my station and, below
- * the limit, the page that registers another. The cards load when the screen shows, on each new
- * running status, when the app resumes, and on a refresh.
+ * the limit, the page that registers another. The cards load when the tab shows, on each new
+ * running status, when the app resumes, and on a refresh; back from a page above, only when they
+ * no longer match the stored rows.
  */
 export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefresh: () => void }) {
   const { platform, navigator, repositories, errors } = useApp();
@@ -50,11 +76,21 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
     trackPushSdkEvent(push, ScreenNames.mytrafficMystation);
     void loadCards();
   };
-  useOnShow(showCards, active, versionOf(status));
+  // Back from a page above, the cards load again only when they no longer stand for the rows.
+  const checkCards = () => void holder.refreshMyStationCards(runningStatus.state);
+  useTabShows(showCards, checkCards, active, versionOf(status));
   useOnResume(showCards, active);
+  // Plain rows (a list read by the settings screen) are no cards to show: load them.
+  const plainRows = state.kind === "loaded" && !state.cards;
+  const shown = useIsShown(active);
+  const loadPlainRows = useEffectEvent(checkCards);
+  useEffect(() => {
+    if (shown && plainRows) loadPlainRows();
+  }, [shown, plainRows]);
 
-  const refresh = (reloadtype: "pulltorefresh" | "refreshbutton") => {
-    trackPushSdkEvent(push, EventNames.mytrafficMystationReload, [{ reloadtype }]);
+  /** A refresh of the home screen and the cards; the card buttons log which one it was. */
+  const refresh = (reloadtype?: "pulltorefresh" | "refreshbutton") => {
+    if (reloadtype !== undefined) trackPushSdkEvent(push, EventNames.mytrafficMystationReload, [{ reloadtype }]);
     onRefresh();
     return loadCards();
   };
@@ -112,7 +148,7 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
               }}
               onPage={currentPage === 0}
               shown={active}
-              onRefresh={() => void refresh("refreshbutton")}
+              onRefresh={() => void refresh()}
             />
           }
           card={(myStation) => (

@@ -5,6 +5,7 @@ import {
   type DragEndEvent,
   KeyboardSensor,
   PointerSensor,
+  type PointerSensorProps,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -16,7 +17,15 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { type KeyboardEventHandler, type PointerEventHandler, useState } from "react";
+import {
+  type KeyboardEventHandler,
+  type PointerEventHandler,
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from "react";
 import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
@@ -24,12 +33,9 @@ import { useApp, useAppHolder } from "../../core/context.tsx";
 import { useDialogs } from "../../core/dialogs/useDialogs.ts";
 import { imageFor } from "../../core/images/registry.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useOnShow } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
 import { type MyStation, myStationLineLabel } from "./myStation.ts";
-import type { MyStationState } from "./myStationStateHolder.ts";
 import "./myStationSettings.css";
 
 const rowLabel = (myStation: MyStation) => `${myStationLineLabel(myStation)}：${myStation.station.name}`;
@@ -57,6 +63,50 @@ function announcementsFor(list: readonly MyStation[]): Announcements {
   };
 }
 
+/**
+ * The pointer sensor, except that after a drop it stops only the click the drop itself makes (in
+ * the same task as the release), not a tap elsewhere just after it, such as the back button: the
+ * library keeps stopping every click on the page for 50 ms.
+ */
+class RowPointerSensor extends PointerSensor {
+  constructor(props: PointerSensorProps) {
+    const self: { sensor?: RowPointerSensor } = {};
+    super({
+      ...props,
+      onEnd: () => {
+        props.onEnd();
+        setTimeout(() => {
+          const { documentListeners } = self.sensor as unknown as { documentListeners?: { removeAll?: () => void } };
+          documentListeners?.removeAll?.();
+        });
+      },
+    });
+    self.sensor = this;
+  }
+}
+
+/** The keys the keyboard sensor moves, drops and cancels a lifted row with. */
+const DRAG_KEYS = new Set(["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "Space", "Enter", "Escape"]);
+
+/**
+ * The keyboard sensor listens from the task after a lift; a key pressed before that (nobody took
+ * it) is handed to it again once it listens, so the first arrow key after a lift is not lost.
+ */
+function useEarlyDragKeysKept(lifted: RefObject<boolean>): void {
+  useEffect(() => {
+    const keep = (event: KeyboardEvent) => {
+      if (!lifted.current || !event.isTrusted || event.defaultPrevented || !DRAG_KEYS.has(event.code)) return;
+      const { target, code, key } = event;
+      setTimeout(() => {
+        if (lifted.current)
+          target?.dispatchEvent(new KeyboardEvent("keydown", { code, key, bubbles: true, cancelable: true }));
+      });
+    };
+    window.addEventListener("keydown", keep);
+    return () => window.removeEventListener("keydown", keep);
+  }, [lifted]);
+}
+
 const INSTRUCTIONS =
   "並べ替えるには、スペースキーかEnterキーで持ち上げ、上下の矢印キーで動かし、もう一度スペースキーかEnterキーで置きます。Escapeキーで取り消します。";
 
@@ -67,32 +117,47 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   const dialogs = useDialogs();
   const holder = useAppHolder("myStation");
   const runningStatus = useAppHolder("runningStatus");
-  const state = useHolderState(holder);
-  // The screen's own list, replaced by each list the holder loads.
-  const [source, setSource] = useState<MyStationState | undefined>(undefined);
-  const [list, setList] = useState<readonly MyStation[]>([]);
-  if (state !== source && state.kind === "loaded") {
-    setSource(state);
-    setList(state.stations);
-  }
+  // The screen's own list: read from the table when it opens, after a delete and after an
+  // addition; card loads of the tab never replace it. Of reads that overlap, the last asked wins.
+  const [list, setList] = useState<readonly MyStation[] | undefined>(undefined);
+  const reads = useRef(0);
+  const open = useRef(false);
+  const readList = async () => {
+    // A delete that ends after the screen has closed leaves the tab's cards alone.
+    if (!open.current) return;
+    const read = ++reads.current;
+    const stations = await holder.loadMyStations();
+    if (stations !== undefined && read === reads.current) setList(stations);
+  };
+  const shown = list ?? [];
   // Other rows get a new drag context: one kept across a deletion still measured the row that had
   // gone, and keyboard moves found no place to go.
-  const rowSet = source?.kind === "loaded" ? source.stations.map(rowKey).sort().join(",") : "";
+  const rowSet = shown.map(rowKey).sort().join(",");
 
   useScreenView(ScreenNames.settingsMystation);
-  useOnShow(() => void holder.loadMyStations());
+  const readOnOpen = useEffectEvent(() => void readList());
+  useEffect(() => {
+    open.current = true;
+    readOnOpen();
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(RowPointerSensor, { activationConstraint: { distance: 6 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
+  const lifted = useRef(false);
+  useEarlyDragKeysKept(lifted);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    lifted.current = false;
     if (over === null || active.id === over.id) return;
-    const from = list.findIndex((myStation) => rowKey(myStation) === String(active.id));
-    const to = list.findIndex((myStation) => rowKey(myStation) === String(over.id));
+    const from = shown.findIndex((myStation) => rowKey(myStation) === String(active.id));
+    const to = shown.findIndex((myStation) => rowKey(myStation) === String(over.id));
     if (from < 0 || to < 0) return;
-    setList(arrayMove([...list], from, to));
+    setList(arrayMove([...shown], from, to));
     trackPushSdkEvent(push, EventNames.settingsMystationSort);
   };
 
@@ -105,30 +170,34 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
         label: "削除する",
         action: () => {
           trackPushSdkEvent(push, EventNames.settingsMystationDelete, [{ station: myStation.station.name }]);
-          void holder.removeMyStation(myStation).then(() => holder.loadMyStations());
+          // The row leaves the list at once (a read still on its way is dropped); the list read
+          // after the delete replaces it, with the row again if it could not be deleted.
+          reads.current++;
+          setList((current) => current?.filter((other) => other.id !== myStation.id));
+          void holder.removeMyStation(myStation).then(readList);
         },
       },
     });
   };
 
-  const canAdd = list.length < MY_STATION_LIMIT;
+  const canAdd = shown.length < MY_STATION_LIMIT;
   const add = async () => {
     trackPushSdkEvent(push, EventNames.settingsMystationAdd);
     const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
-    if (result === "SUCCESS") await holder.loadMyStations();
+    if (result === "SUCCESS") await readList();
   };
 
   const back = () => {
-    const order = list;
-    // Runs on after the screen has closed; a failed save is an error of the app.
-    void holder.saveMyStationOrder(order).then(() => holder.loadMyStationCards(runningStatus.state));
+    // The order shown is saved once the deletes and saves asked for before are written; it runs
+    // on after the screen has closed, and a failed save is an error of the app.
+    void holder.saveMyStationOrder(shown).then(() => holder.loadMyStationCards(runningStatus.state));
     navigator.pop();
   };
 
   return (
     <>
       <AppBar title="マイステーション設定" leading={<HeaderIconButton icon="back" onClick={back} />} />
-      {source === undefined ? (
+      {list === undefined ? (
         <CenteredProgress />
       ) : (
         <main className="page-body my-station-settings">
@@ -137,15 +206,21 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
             key={rowSet}
             sensors={sensors}
             collisionDetection={closestCenter}
+            onDragStart={() => {
+              lifted.current = true;
+            }}
             onDragEnd={onDragEnd}
+            onDragCancel={() => {
+              lifted.current = false;
+            }}
             accessibility={{
-              announcements: announcementsFor(list),
+              announcements: announcementsFor(shown),
               screenReaderInstructions: { draggable: INSTRUCTIONS },
             }}
           >
-            <SortableContext items={list.map(rowKey)} strategy={verticalListSortingStrategy}>
+            <SortableContext items={shown.map(rowKey)} strategy={verticalListSortingStrategy}>
               <ul className="my-station-settings__list" aria-label="マイステーション">
-                {list.map((myStation) => (
+                {shown.map((myStation) => (
                   <SettingsRow key={rowKey(myStation)} myStation={myStation} onDelete={confirmDelete} />
                 ))}
               </ul>

@@ -1,4 +1,4 @@
-import type { MyStationRow, NewRow } from "../../data/database/rows.ts";
+import type { MyStationRow } from "../../data/database/rows.ts";
 import type { InformationUnkouType } from "../runningStatus/operationStatus.ts";
 import type { Departure, DirectionItem, StationContentLink, StationItem } from "../stations/records.ts";
 
@@ -29,24 +29,6 @@ export function myStationOf(row: MyStationRow): MyStation {
     direction: { id: row.directionId, name: row.directionName, icon: row.icon, fanshipSegmentId: row.fanshipSegmentId },
     directionAffected: false,
     timetableDisrupted: false,
-  };
-}
-
-/** The table row a my station stands for. */
-export function rowOf(myStation: MyStation): MyStationRow {
-  return { id: myStation.id, ...newRowOf(myStation) };
-}
-
-function newRowOf({ lineId, lineName, station, direction }: MyStation): NewRow<MyStationRow> {
-  return {
-    lineId,
-    lineName,
-    stationId: station.id,
-    stationName: station.name,
-    fanshipSegmentId: direction.fanshipSegmentId,
-    icon: direction.icon,
-    directionId: direction.id,
-    directionName: direction.name,
   };
 }
 

@@ -233,9 +233,12 @@ describe("MyStationStateHolder", () => {
       await insert(row(1, 11), row(2, 21));
       await holder.loadMyStations();
       const [a, b] = [at(0), at(1)];
-      // A row that breaks the insert half way: the whole rewrite is rolled back.
-      const broken = { ...a, station: { ...a.station, name: null as unknown as string } };
-      await expect(holder.saveMyStationOrder([b, broken])).rejects.toThrow("NOT NULL");
+      // The insert of the second row breaks half way: the whole rewrite is rolled back.
+      await raw.run(
+        'CREATE TRIGGER "broken" BEFORE INSERT ON "my_station_entity" WHEN NEW."stationId" = 1 ' +
+          "BEGIN SELECT RAISE(ABORT, 'broken row'); END",
+      );
+      await expect(holder.saveMyStationOrder([b, a])).rejects.toThrow("broken row");
       expect((await myStations.loadMyStations()).map((r) => r.stationId)).toEqual([1, 2]);
     });
 
@@ -266,6 +269,137 @@ describe("MyStationStateHolder", () => {
       await holder.removeMyStation(at(0));
       expect(await myStations.loadMyStations()).toEqual([]);
       expect(errors.shown.map((e) => e.kind)).toEqual(["unknownError"]);
+    });
+  });
+
+  describe("writes while other work is under way", () => {
+    it("never writes a deleted row again: a save asked for during the delete waits for it", async () => {
+      await insert(row(1, 11), row(2, 21));
+      await holder.loadMyStations();
+      const [a, b] = [at(0), at(1)];
+      // The segment call never answers; the row is gone all the same.
+      host.control.setFailure("removeSegment", "hang");
+      void holder.removeMyStation(a);
+      // The list the save is given still holds the deleted row.
+      await holder.saveMyStationOrder([b, a]);
+      const stored = await myStations.loadMyStations();
+      expect(stored.map((r) => r.stationId)).toEqual([2]);
+      expect(loadedStations().map((s) => s.station.id)).toEqual([2]);
+      expect(errors.shown).toEqual([]);
+    });
+
+    it("saves the order with the fields the table holds, not a direction changed on a card", async () => {
+      await insert(row(1, 11), row(2, 21));
+      api.set(TIMETABLE, { body: [] });
+      api.set(CONTENT, { body: [] });
+      await holder.loadMyStationCards({ kind: "initial" });
+      const other = { id: 12, name: "方面12", icon: "https://cdn.example/12.svg", fanshipSegmentId: "seg-12" };
+      await holder.changeMyStationCardDirection(1, 1, 11, other, { kind: "initial" });
+      expect(at(0).direction.id).toBe(12);
+      await holder.saveMyStationOrder([at(1), at(0)]);
+      expect((await myStations.loadMyStations()).map((r) => [r.stationId, r.directionId, r.fanshipSegmentId])).toEqual([
+        [2, 21, "seg-21"],
+        [1, 11, "seg-11"],
+      ]);
+    });
+
+    it("does not let a card load started before a save join a later call", async () => {
+      await insert(row(1, 11), row(2, 21));
+      api.set(TIMETABLE, { body: [] });
+      api.set(CONTENT, { body: [] });
+      await holder.loadMyStations();
+      api.hold(TIMETABLE);
+      const first = holder.loadMyStationCards({ kind: "initial" });
+      await expect.poll(() => api.count(TIMETABLE)).toBe(2);
+      await holder.saveMyStationOrder([at(1), at(0)]);
+      const afterSave = holder.loadMyStationCards({ kind: "initial" });
+      api.release(TIMETABLE);
+      await Promise.all([first, afterSave]);
+      expect(loadedStations().map((s) => s.station.id)).toEqual([2, 1]);
+      expect(holder.state).toMatchObject({ cards: true });
+    });
+  });
+
+  describe("cards checked on return", () => {
+    const sameStatus: RunningStatusState = { kind: "initial" };
+    beforeEach(async () => {
+      await insert(row(1, 11), row(2, 21));
+      api.set(TIMETABLE, { body: [] });
+      api.set(CONTENT, { body: [] });
+      await holder.loadMyStationCards(sameStatus);
+    });
+
+    it.each<[string, number, () => Promise<unknown>]>([
+      ["the cards still stand for the rows", 0, async () => undefined],
+      ["a row was added elsewhere", 3, () => myStations.insertMyStation(row(3, 31))],
+      ["a row was deleted elsewhere", 1, async () => myStations.deleteMyStation(at(0).id)],
+      ["the settings list read plain rows", 2, () => holder.loadMyStations()],
+    ])("when %s, loads %i cards", async (_case, requests, change) => {
+      await change();
+      const before = api.count(TIMETABLE);
+      await holder.refreshMyStationCards(sameStatus);
+      expect(api.count(TIMETABLE) - before).toBe(requests);
+      expect(holder.state).toMatchObject({ cards: true });
+      expect(loadedStations().map((s) => s.id)).toEqual((await myStations.loadMyStations()).map((r) => r.id));
+    });
+
+    it("keeps a direction changed on a card only", async () => {
+      const other = { id: 12, name: "方面12", icon: "", fanshipSegmentId: "seg-12" };
+      await holder.changeMyStationCardDirection(1, 1, 11, other, sameStatus);
+      const before = api.count(TIMETABLE);
+      await holder.refreshMyStationCards(sameStatus);
+      expect(api.count(TIMETABLE)).toBe(before);
+      expect(at(0).direction.id).toBe(12);
+    });
+  });
+
+  describe("push segments repaired where the rows are read", () => {
+    const held = () =>
+      host.control
+        .segments()
+        .filter((s) => s["key_id"] === MY_STATION_SEGMENT_CATEGORY)
+        .map((s) => s["value_id"])
+        .sort();
+    const reads: [string, (holder: MyStationStateHolder) => Promise<unknown>][] = [
+      ["the settings list", (h) => h.loadMyStations()],
+      ["the tab's cards", (h) => h.loadMyStationCards({ kind: "initial" })],
+    ];
+
+    // [case, segments held before, the calls that mend them]
+    const cases: [string, string[], string[]][] = [
+      ["gives a row cut off from its segment the segment again", ["41011"], ["addSegment 42021"]],
+      ["takes away a segment whose row was deleted", ["41011", "42021", "49999"], ["removeSegment 49999"]],
+      ["leaves segments that match the rows alone", ["41011", "42021"], []],
+    ];
+    it.each(reads.flatMap(([read, run]) => cases.map(([name, ...rest]) => [`${read} ${name}`, run, ...rest] as const)))(
+      "%s",
+      async (_case, read, before, calls) => {
+        api.set(TIMETABLE, { body: [] });
+        api.set(CONTENT, { body: [] });
+        await insert(row(1, 11, "41011"), row(2, 21, "42021"));
+        for (const value of before) await host.channels.push.addSegment(MY_STATION_SEGMENT_CATEGORY, value);
+        // Another category's segments are no concern of the my stations.
+        await host.channels.push.addSegment("1614", "36061");
+        host.control.clearEvents();
+        await read(holder);
+        await expect.poll(held).toEqual(["41011", "42021"]);
+        await expect.poll(() => host.control.events().some((e) => e.method === "getSegments")).toBe(true);
+        const writes = host.control
+          .events()
+          .filter((e) => e.method === "addSegment" || e.method === "removeSegment")
+          .map((e) => `${e.method} ${String((e.args as { valueId: string[] }).valueId[0])}`);
+        expect(writes).toEqual(calls);
+        expect(host.control.segments()).toContainEqual(expect.objectContaining({ key_id: "1614", value_id: "36061" }));
+      },
+    );
+
+    it("shows the rows when the host cannot list the segments, and says nothing", async () => {
+      await insert(row(1, 11));
+      host.control.setFailure("getSegments", "throw");
+      expect((await holder.loadMyStations())?.map((s) => s.station.id)).toEqual([1]);
+      await expect.poll(() => host.control.events().some((e) => e.method === "getSegments")).toBe(true);
+      expect(errors.shown).toEqual([]);
+      expect(host.control.events().some((e) => e.method === "addSegment")).toBe(false);
     });
   });
 

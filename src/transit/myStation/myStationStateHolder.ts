@@ -1,10 +1,12 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import { deepEqual } from "../../core/state/equality.ts";
+import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { MyStationRow } from "../../data/database/rows.ts";
 import type { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
 import type { StationRepository } from "../../data/repositories/stationRepository.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
+import { isAppException } from "../../platform/errors.ts";
 import {
   isDirectionAffected,
   isTimetableDisrupted,
@@ -13,7 +15,7 @@ import {
 import { MY_STATION_SEGMENT_CATEGORY } from "../registration/registerMyStation.ts";
 import type { DirectionItem } from "../stations/records.ts";
 import { fetchContentLinks, fetchDepartures } from "../stations/stationData.ts";
-import { type MyStation, myStationOf, rowOf } from "./myStation.ts";
+import { type MyStation, myStationOf } from "./myStation.ts";
 
 export type MyStationState =
   | { readonly kind: "initial" }
@@ -22,8 +24,16 @@ export type MyStationState =
   | { readonly kind: "loaded"; readonly stations: readonly MyStation[]; readonly cards: boolean };
 
 interface CardLoad {
-  readonly runningStatus: RunningStatusState;
+  /** The running status and the holder's row writes the load was started after. */
+  readonly key: { readonly runningStatus: RunningStatusState; readonly writes: number };
   readonly done: Promise<void>;
+}
+
+const ignore = () => undefined;
+
+/** Whether the cards stand for exactly these rows, in this order. */
+function sameRows(rows: readonly MyStationRow[], cards: readonly MyStation[]): boolean {
+  return rows.length === cards.length && rows.every((row, index) => row.id === cards[index]?.id);
 }
 
 /** The rider's my stations for the whole app: the rows, and the cards of the my-station tab. */
@@ -34,6 +44,10 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   readonly #errors: ErrorReporter;
   #cardLoad: CardLoad | undefined;
   #queuedCardLoad: CardLoad | undefined;
+  /** The row writes (deletes, reorders) in the order they were asked for; reads wait for them. */
+  #writes: Promise<void> = Promise.resolve();
+  #writeCount = 0;
+  readonly #segmentRepair = new SingleFlight();
 
   constructor(myStations: MyStationRepository, stations: StationRepository, push: PushSdk, errors: ErrorReporter) {
     super({ kind: "initial" });
@@ -43,29 +57,37 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     this.#errors = errors;
   }
 
-  /** Reads the rows and shows them as plain my stations (no card content). */
-  async loadMyStations(): Promise<void> {
+  /**
+   * Reads the rows, once the writes asked for before have been made, and shows them as plain my
+   * stations (no card content). Gives them, or undefined when they could not be read.
+   */
+  async loadMyStations(): Promise<readonly MyStation[] | undefined> {
     try {
-      const rows = await this.myStations.loadMyStations();
-      this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
+      const stations = (await this.#readRows()).map(myStationOf);
+      this.#repairSegments();
+      this.emit({ kind: "loaded", stations, cards: false });
+      return stations;
     } catch (error) {
       this.#errors.reportException(error);
+      return undefined;
     }
   }
 
   /**
    * Loads every card: the rows, then the timetable and content of all of them at once, shown in
    * table order. The cards already shown stay until the new ones are in. A load for the same
-   * running status joins the one in flight; for a newer status one more load follows it.
+   * running status joins the one in flight, unless a row was written since it started; otherwise
+   * one more load follows it.
    */
   loadMyStationCards(runningStatus: RunningStatusState): Promise<void> {
+    const key = { runningStatus, writes: this.#writeCount };
     const current = this.#cardLoad;
-    if (current === undefined) return this.#startCardLoad(runningStatus).done;
-    if (deepEqual(current.runningStatus, runningStatus)) return current.done;
+    if (current === undefined) return this.#startCardLoad(key).done;
+    if (deepEqual(current.key, key)) return current.done;
     const queued = this.#queuedCardLoad;
-    if (queued !== undefined && deepEqual(queued.runningStatus, runningStatus)) return queued.done;
+    if (queued !== undefined && deepEqual(queued.key, key)) return queued.done;
     const next: CardLoad = {
-      runningStatus,
+      key,
       done: current.done.then(() => {
         if (this.#queuedCardLoad === next) this.#queuedCardLoad = undefined;
         return this.loadMyStationCards(runningStatus);
@@ -75,23 +97,43 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     return next.done;
   }
 
-  #startCardLoad(runningStatus: RunningStatusState): CardLoad {
-    const done = this.#loadCards(runningStatus).finally(() => {
+  /**
+   * Loads the cards only when they are not shown or no longer stand for the stored rows (one was
+   * added, deleted or moved); a direction changed on a card only is kept.
+   */
+  async refreshMyStationCards(runningStatus: RunningStatusState): Promise<void> {
+    const shown = this.#shownCards();
+    if (shown !== undefined && this.#cardLoad === undefined) {
+      try {
+        const rows = await this.#readRows();
+        this.#repairSegments();
+        if (sameRows(rows, shown) && this.#shownCards() === shown) return;
+      } catch (error) {
+        this.#errors.reportException(error);
+        return;
+      }
+    }
+    return this.loadMyStationCards(runningStatus);
+  }
+
+  #startCardLoad(key: CardLoad["key"]): CardLoad {
+    const done = this.#loadCards(key.runningStatus).finally(() => {
       if (this.#cardLoad?.done === done) this.#cardLoad = undefined;
     });
-    this.#cardLoad = { runningStatus, done };
+    this.#cardLoad = { key, done };
     return this.#cardLoad;
   }
 
   async #loadCards(runningStatus: RunningStatusState): Promise<void> {
     if (this.state.kind !== "loaded") this.emit({ kind: "loading" });
     try {
-      let rows = await this.myStations.loadMyStations();
+      let rows = await this.#readRows();
+      this.#repairSegments();
       // Rows changed while the cards loaded (reordered, deleted, added) are loaded again, so an
       // older table never replaces a newer one.
       for (;;) {
         const cards = await Promise.all(rows.map((row) => this.#card(row, runningStatus)));
-        const now = await this.myStations.loadMyStations();
+        const now = await this.#readRows();
         if (deepEqual(now, rows)) {
           this.emit({ kind: "loaded", stations: cards, cards: true });
           return;
@@ -138,12 +180,15 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
 
   /**
    * Deletes a my station's row. Its push segment goes only when no remaining row carries the same
-   * segment; a failed segment call leaves the row deleted.
+   * segment; a failed segment call leaves the row deleted. Writes asked for later wait for the
+   * row only, not for the segment call.
    */
   async removeMyStation(myStation: MyStation): Promise<void> {
     try {
-      await this.myStations.deleteMyStation(myStation.id);
-      const remaining = await this.myStations.loadMyStations();
+      const remaining = await this.#write(async () => {
+        await this.myStations.deleteMyStation(myStation.id);
+        return this.myStations.loadMyStations();
+      });
       const segment = myStation.direction.fanshipSegmentId;
       if (!remaining.some((row) => row.fanshipSegmentId === segment)) {
         await this.#push.removeSegment(MY_STATION_SEGMENT_CATEGORY, segment);
@@ -154,12 +199,64 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   }
 
   /**
-   * Puts the rows into the given order in one write and shows them as read back (their ids are
-   * new). A failure leaves the old order and is thrown to the caller.
+   * Puts the rows of these my stations into their order in one write, after the writes asked for
+   * before, and shows the rows as read back (their ids are new). Each row keeps the fields the
+   * table holds; one deleted meanwhile stays deleted. A failure leaves the old order and is
+   * thrown to the caller.
    */
   async saveMyStationOrder(order: readonly MyStation[]): Promise<void> {
-    const rows = await this.myStations.reorderMyStations(order.map(rowOf));
+    const rows = await this.#write(() => this.myStations.reorderMyStations(order.map((myStation) => myStation.id)));
     this.emit({ kind: "loaded", stations: rows.map(myStationOf), cards: false });
+  }
+
+  #write<T>(task: () => Promise<T>): Promise<T> {
+    this.#writeCount++;
+    const run = this.#writes.then(task);
+    this.#writes = run.then(ignore, ignore);
+    return run;
+  }
+
+  async #readRows(): Promise<readonly MyStationRow[]> {
+    await this.#writes;
+    return this.myStations.loadMyStations();
+  }
+
+  /** Starts a repair of the push segments in the background; reads never wait for it. */
+  #repairSegments(): void {
+    void this.#segmentRepair.rerun(() => this.#repairSegmentsOnce());
+  }
+
+  /**
+   * Gives each stored row's direction its push segment again, and takes away the my-station
+   * segments no row carries: what a registration or delete cut off between the row and its
+   * segment call leaves behind. Each change is checked against the rows read just before it. A
+   * failure of the host is left for the next read to repair.
+   */
+  async #repairSegmentsOnce(): Promise<void> {
+    try {
+      const held = new Set(
+        (await this.#push.getSegments()).flatMap((segment) =>
+          segment["key_id"] === MY_STATION_SEGMENT_CATEGORY && segment["value_id"] !== undefined
+            ? [segment["value_id"]]
+            : [],
+        ),
+      );
+      const carried = async (segment: string) =>
+        (await this.#readRows()).some((row) => row.fanshipSegmentId === segment);
+      const stored = new Set((await this.#readRows()).map((row) => row.fanshipSegmentId));
+      for (const segment of stored) {
+        if (!held.has(segment) && (await carried(segment))) {
+          await this.#push.addSegment(MY_STATION_SEGMENT_CATEGORY, segment);
+        }
+      }
+      for (const segment of held) {
+        if (!stored.has(segment) && !(await carried(segment))) {
+          await this.#push.removeSegment(MY_STATION_SEGMENT_CATEGORY, segment);
+        }
+      }
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+    }
   }
 }
 

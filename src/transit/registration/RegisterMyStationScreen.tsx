@@ -17,6 +17,7 @@ export function RegisterMyStationScreen({ args, scope }: ScreenProps<"/pageRegis
   const firstRegistration = args?.firstRegistration === true;
   const { platform, navigator } = useApp();
   const startSteps = useAppHolder("startSteps");
+  const myStations = useAppHolder("myStation");
   const lines = scope.read("stationSearch");
   const history = scope.read("history");
   const state = useHolderState(lines);
@@ -37,8 +38,11 @@ export function RegisterMyStationScreen({ args, scope }: ScreenProps<"/pageRegis
       firstRegistration,
     });
     if (result === RegistrationResult.success) {
-      if (firstRegistration) completeStartStep();
-      else navigator.pop(RegistrationResult.success);
+      if (firstRegistration) {
+        // The start goes on with the my stations read.
+        await myStations.loadMyStations();
+        completeStartStep();
+      } else navigator.pop(RegistrationResult.success);
     } else if (result === RegistrationResult.cancel && !firstRegistration) {
       setHistoryReloads((count) => count + 1);
     }

@@ -56,7 +56,11 @@ export function StationDetailScreen({
   const shown = state.kind === "loaded" ? state : undefined;
   const station = shown?.station ?? args.station;
   const direction = shown?.direction ?? args.direction;
-  const load = () => holder.reloadStationDetail(args.line.id, station, direction);
+  // The direction being shown or, while its load runs, the one just picked.
+  const load = () => {
+    const target = holder.target ?? { lineId: args.line.id, station: args.station, direction: args.direction };
+    return holder.reloadStationDetail(target.lineId, target.station, target.direction);
+  };
   useScreenLoad(load);
 
   const names = { line: args.line.name, station: station.name, direction: direction.name };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
@@ -66,6 +66,23 @@ describe("StationDetailStateHolder", () => {
       direction: { id: 1062 },
       departures: [{ departureDateTime: "2026-12-30T09:00:00+09:00" }],
     });
+  });
+
+  it("reloads the direction just picked while its replies are on their way", async () => {
+    api.set(TIMETABLE, { body: [] });
+    await holder.reloadStationDetail(1, station, direction(1061));
+    expect(holder.target?.direction.id).toBe(1061);
+    api.hold(TIMETABLE);
+    const pick = holder.changeStationDetailDirection(direction(1062));
+    await vi.waitFor(() => expect(api.count(TIMETABLE)).toBe(2));
+    // The app resumes while the pick's reply is on its way: the reload asks for the pick.
+    const target = holder.target;
+    expect(target?.direction.id).toBe(1062);
+    const reload =
+      target === undefined ? undefined : holder.reloadStationDetail(target.lineId, target.station, target.direction);
+    api.release(TIMETABLE);
+    await Promise.all([pick, reload]);
+    expect(loaded()).toMatchObject({ direction: { id: 1062 }, station: { icon: "https://cdn.example/1062.png" } });
   });
 
   it("takes the new direction's icon for the station and gives absent lists for replies it cannot read", async () => {

@@ -16,6 +16,13 @@ export type StationDetailState =
       readonly contentLinks: readonly StationContentLink[] | undefined;
     };
 
+/** What a load of the station detail asks for. */
+export interface StationDetailTarget {
+  readonly lineId: number;
+  readonly station: StationItem;
+  readonly direction: DirectionItem;
+}
+
 /**
  * The next trains and links of the direction shown on the station detail. Of loads that overlap,
  * the one asked for last sets the state, whenever its replies arrive.
@@ -24,6 +31,7 @@ export class StationDetailStateHolder extends StateHolder<StationDetailState> {
   readonly #stations: Pick<StationRepository, "getTimetable" | "getStationContent">;
   readonly #errors: ErrorReporter;
   #latest = 0;
+  #target: StationDetailTarget | undefined;
 
   constructor(stations: Pick<StationRepository, "getTimetable" | "getStationContent">, errors: ErrorReporter) {
     super({ kind: "initial" });
@@ -47,8 +55,17 @@ export class StationDetailStateHolder extends StateHolder<StationDetailState> {
     await this.#load(current.lineId, stationForDirection(current.station, direction), direction);
   }
 
+  /**
+   * What a reload asks for: the newest load asked for, so a direction just picked while its
+   * replies are on their way, else the one shown; undefined before any load.
+   */
+  get target(): StationDetailTarget | undefined {
+    return this.#target;
+  }
+
   async #load(lineId: number, station: StationItem, direction: DirectionItem): Promise<void> {
     const request = ++this.#latest;
+    this.#target = { lineId, station, direction };
     try {
       const { departures, contentLinks } = await fetchDirectionData(this.#stations, direction.id);
       if (request !== this.#latest) return;
