@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { SCOPE_HEADER } from "../local-backend/control.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import type {} from "../src/platform/channels/browser.ts";
 import {
@@ -14,6 +15,7 @@ import {
   screenshot as save,
   useBrowser,
 } from "./support/app.ts";
+import { currentScope } from "./support/scopes.ts";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
 
@@ -57,6 +59,8 @@ async function withSiteDataBlocked(use: (context: BrowserContext) => Promise<voi
       locale: "ja-JP",
       timezoneId: "Asia/Tokyo",
       deviceScaleFactor: 2,
+      // The running test's back-end scope, as the shared browser's contexts carry it.
+      extraHTTPHeaders: { [SCOPE_HEADER]: currentScope() },
     });
     try {
       await keepLocal(context);

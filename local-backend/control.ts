@@ -45,9 +45,9 @@ export class BackendControl {
   /**
    * The control endpoint under "/__control/". Only tools on this machine and pages served from
    * loopback may use it, and changes come as JSON only (which a page of another site cannot send
-   * without asking first).
+   * without asking first). `release` forgets a scope's control; the shared one has none.
    */
-  handle(request: BackendRequest): BackendReply {
+  handle(request: BackendRequest, release?: () => void): BackendReply {
     const origin = header(request, "origin");
     if (origin !== undefined && !isLoopbackPage(origin)) return json({ message: "not from this machine" }, 403);
     const action = request.path.slice("/__control/".length);
@@ -66,6 +66,10 @@ export class BackendControl {
     switch (action) {
       case "reset":
         this.reset();
+        return json({ ok: true });
+      case "release":
+        if (release === undefined) return json({ message: `only a scope (${SCOPE_HEADER}) can be released` }, 400);
+        release();
         return json({ ok: true });
       case "fault": {
         const { path, fault } = fields;
@@ -101,4 +105,58 @@ export class BackendControl {
         return json({ message: `unknown control action "${action}"` }, 404);
     }
   }
+}
+
+/**
+ * The header that names a request's control scope. Each browser test sends its own, so tests run
+ * side by side against one back end; requests without it share one control (npm start).
+ */
+export const SCOPE_HEADER = "x-orvo-scope";
+
+const SCOPE_NAME = /^[\w-]{1,64}$/;
+
+/** One control per scope, made on first use, and the shared one. */
+export class ControlScopes {
+  readonly shared = new BackendControl();
+  readonly #scoped = new Map<string, BackendControl>();
+
+  /** The control of the request's scope; undefined when the scope's name is malformed. */
+  of(request: BackendRequest): BackendControl | undefined {
+    const scope = scopeOf(request);
+    return scope === null ? undefined : this.#control(scope);
+  }
+
+  /** The control endpoint, acting on the request's scope. */
+  handle(request: BackendRequest): BackendReply {
+    const scope = scopeOf(request);
+    if (scope === null) return badScope();
+    const release = scope === undefined ? undefined : () => this.#scoped.delete(scope);
+    return this.#control(scope).handle(request, release);
+  }
+
+  /** How many scopes hold a control. */
+  get size(): number {
+    return this.#scoped.size;
+  }
+
+  #control(scope: string | undefined): BackendControl {
+    if (scope === undefined) return this.shared;
+    let control = this.#scoped.get(scope);
+    if (control === undefined) {
+      control = new BackendControl();
+      this.#scoped.set(scope, control);
+    }
+    return control;
+  }
+}
+
+/** The scope a request names: undefined without one, null when the name is malformed. */
+function scopeOf(request: BackendRequest): string | undefined | null {
+  const scope = header(request, SCOPE_HEADER);
+  if (scope === undefined) return undefined;
+  return SCOPE_NAME.test(scope) ? scope : null;
+}
+
+export function badScope(): BackendReply {
+  return json({ message: `${SCOPE_HEADER} must be 1 to 64 letters, digits, "_" or "-"` }, 400);
 }

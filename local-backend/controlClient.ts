@@ -1,14 +1,30 @@
+import { SCOPE_HEADER } from "./control.ts";
 import type { Fault } from "./faults.ts";
 import type { ScenarioName } from "./scenarios.ts";
 
-/** Drives a running local back end's control endpoint (tests, scripts). */
+/**
+ * Drives a running local back end's control endpoint (tests, scripts): the shared control, or the
+ * one of `scope` (read at each call) when it is given.
+ */
 export class BackendControlClient {
-  constructor(readonly contentOrigin: string) {}
+  readonly #scope: () => string | undefined;
+
+  constructor(
+    readonly contentOrigin: string,
+    scope?: string | (() => string),
+  ) {
+    this.#scope = typeof scope === "function" ? scope : () => scope;
+  }
+
+  #headers(): Record<string, string> {
+    const scope = this.#scope();
+    return scope === undefined ? {} : { [SCOPE_HEADER]: scope };
+  }
 
   async #post(action: string, body: unknown = {}): Promise<void> {
     const reply = await fetch(`${this.contentOrigin}/__control/${action}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...this.#headers() },
       body: JSON.stringify(body),
     });
     if (!reply.ok) throw new Error(`control ${action} failed: ${reply.status} ${await reply.text()}`);
@@ -16,6 +32,11 @@ export class BackendControlClient {
 
   reset(): Promise<void> {
     return this.#post("reset");
+  }
+
+  /** Forgets the scope's control altogether. */
+  release(): Promise<void> {
+    return this.#post("release");
   }
 
   setFault(path: string, fault: Fault | null): Promise<void> {
@@ -37,7 +58,8 @@ export class BackendControlClient {
   }
 
   async requests(): Promise<string[]> {
-    const reply = await fetch(`${this.contentOrigin}/__control/`);
+    const reply = await fetch(`${this.contentOrigin}/__control/`, { headers: this.#headers() });
+    if (!reply.ok) throw new Error(`control read failed: ${reply.status} ${await reply.text()}`);
     const state = (await reply.json()) as { requests: string[] };
     return state.requests;
   }

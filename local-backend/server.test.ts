@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SCOPE_HEADER } from "./control.ts";
+import { BackendControlClient } from "./controlClient.ts";
 import { type TestBackend, startTestBackend } from "./testSupport.ts";
 
 let t: TestBackend;
@@ -66,6 +68,7 @@ describe("CORS", () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
     expect(preflight.headers.get("access-control-allow-headers")).toContain("x-auth-token");
+    expect(preflight.headers.get("access-control-allow-headers")).toContain(SCOPE_HEADER);
     const reply = await fetch(`${t.backend.origins.content}/content/train.json`, { headers: { origin } });
     expect(reply.headers.get("access-control-allow-origin")).toBe(origin);
   });
@@ -175,4 +178,70 @@ describe("control endpoint", () => {
       status === 200 && init.method !== "GET" ? null : "2025-04-10T00:00:00.000Z",
     );
   });
+});
+
+describe("control scopes", () => {
+  const scoped = (scope: string) => new BackendControlClient(t.backend.origins.content, scope);
+  let scopes = 0;
+  /** Two scopes that no test used before. */
+  const freshScopes = () => [`test-${++scopes}`, `test-${++scopes}`] as const;
+  /** What a request in `scope` (none: the shared control) gets back. */
+  const probe = async (path: string, scope?: string) => {
+    const reply = await t.request(path, scope === undefined ? {} : { scope });
+    return `${reply.status} ${await reply.text()}`;
+  };
+
+  it.each<[string, (control: BackendControlClient) => Promise<void>, string]>([
+    ["a fault", (control) => control.setFault("/v1/link/", { kind: "maintenance" }), "/v1/link/"],
+    ["a scenario", (control) => control.setScenario("runningStatus", "suspension"), "/v1/operation_info/"],
+    ["the clock", (control) => control.setClock("2025-04-10T00:00:00Z"), "/v1/news/last_update/"],
+    ["a config override", (control) => control.overrideConfig({ station_table_version: 2 }), "/v1/control/"],
+  ])("keeps %s to its scope until the scope is released", async (_name, arrange, path) => {
+    const [a, b] = freshScopes();
+    const unchanged = await probe(path);
+    await arrange(scoped(a));
+    expect(await probe(path, a)).not.toBe(unchanged);
+    expect(await probe(path, b)).toBe(unchanged);
+    expect(await probe(path)).toBe(unchanged);
+    await scoped(a).release();
+    expect(await probe(path, a)).toBe(unchanged);
+  });
+
+  it("records each scope's requests apart and forgets them with the scope", async () => {
+    const [a, b] = freshScopes();
+    await t.request("/v1/link/", { scope: a });
+    await t.request("/train-position/index.html", { origin: t.backend.origins.partner, scope: b });
+    await t.request("/v1/control/");
+    expect(await scoped(a).requests()).toEqual([`GET ${t.backend.origins.content}/v1/link/`]);
+    expect(await scoped(b).requests()).toEqual([`GET ${t.backend.origins.partner}/train-position/index.html`]);
+    expect(await t.control.requests()).toEqual([`GET ${t.backend.origins.content}/v1/control/`]);
+
+    const held = t.backend.scopes.size;
+    await scoped(a).release();
+    await scoped(b).release();
+    expect(t.backend.scopes.size).toBe(held - 2);
+  });
+
+  it("resets a scope without touching the shared control", async () => {
+    const [a] = freshScopes();
+    await t.control.setFault("/v1/link/", { kind: "maintenance" });
+    await scoped(a).setFault("/v1/link/", { kind: "maintenance" });
+    await scoped(a).reset();
+    expect((await t.request("/v1/link/", { scope: a })).status).toBe(200);
+    expect((await t.request("/v1/link/")).status).toBe(503);
+  });
+
+  it("cannot release the shared control", async () => {
+    await expect(t.control.release()).rejects.toThrow(/400/);
+  });
+
+  it.each(["", "two words", "../up", "x".repeat(65)])(
+    "refuses the scope name %j and records nothing",
+    async (scope) => {
+      expect((await t.request("/v1/link/", { scope })).status).toBe(400);
+      const control = await fetch(`${t.backend.origins.content}/__control/`, { headers: { [SCOPE_HEADER]: scope } });
+      expect(control.status).toBe(400);
+      expect(await t.control.requests()).toEqual([]);
+    },
+  );
 });

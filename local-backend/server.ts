@@ -4,7 +4,7 @@ import { environmentRecords } from "../config/environments.ts";
 import { LOOPBACK_HOST, localPorts, loopbackOrigin, type LocalPorts } from "../config/localPorts.ts";
 import { contentRoutes } from "./content/routes.ts";
 import type { BackendContext, BackendOrigins, Route } from "./context.ts";
-import { BackendControl } from "./control.ts";
+import { badScope, type BackendControl, ControlScopes, SCOPE_HEADER } from "./control.ts";
 import { faultReply } from "./faults.ts";
 import {
   type BackendReply,
@@ -23,7 +23,10 @@ import { proxyRoutes } from "./proxy/routes.ts";
 export interface LocalBackend {
   readonly origins: BackendOrigins;
   readonly ports: LocalPorts;
+  /** The control of requests without a scope. */
   readonly control: BackendControl;
+  /** Every scope's control (SCOPE_HEADER). */
+  readonly scopes: ControlScopes;
   close(): Promise<void>;
 }
 
@@ -48,7 +51,7 @@ function corsHeaders(request: BackendRequest): Record<string, string> {
   return {
     "access-control-allow-origin": origin,
     "access-control-allow-methods": "GET, POST, OPTIONS",
-    "access-control-allow-headers": "content-type, x-auth-token, x-api-key",
+    "access-control-allow-headers": `content-type, x-auth-token, x-api-key, ${SCOPE_HEADER}`,
     "access-control-max-age": "600",
     vary: "origin",
   };
@@ -94,7 +97,15 @@ function boundPort(server: Server): number {
   return (server.address() as AddressInfo).port;
 }
 
-function serve(server: Server, routes: readonly Route[], context: BackendContext, log?: (line: string) => void): void {
+interface Served {
+  readonly scopes: ControlScopes;
+  /** The context that the handlers of a scope's requests see. */
+  readonly contextOf: (control: BackendControl) => BackendContext;
+  readonly contentPort: number;
+  readonly log: ((line: string) => void) | undefined;
+}
+
+function serve(server: Server, routes: readonly Route[], { scopes, contextOf, contentPort, log }: Served): void {
   const port = boundPort(server);
   const origin = loopbackOrigin(port);
   server.on("request", (incoming: IncomingMessage, outgoing: ServerResponse) => {
@@ -105,13 +116,18 @@ function serve(server: Server, routes: readonly Route[], context: BackendContext
         writeReply(outgoing, { status: 204 }, cors);
         return;
       }
-      if (request.path.startsWith("/__control/") && port === context.ports.content) {
-        writeReply(outgoing, context.control.handle(request), cors);
+      if (request.path.startsWith("/__control/") && port === contentPort) {
+        writeReply(outgoing, scopes.handle(request), cors);
         return;
       }
-      context.control.requests.push(`${request.method} ${origin}${request.path}`);
+      const control = scopes.of(request);
+      if (control === undefined) {
+        writeReply(outgoing, badScope(), cors);
+        return;
+      }
+      control.requests.push(`${request.method} ${origin}${request.path}`);
       log?.(`${request.method} ${origin}${request.path}`);
-      const fault = context.control.faultFor(request.path);
+      const fault = control.faultFor(request.path);
       if (fault?.kind === "noAnswer") {
         // Holds the connection open; the client's time-out or a reset ends it.
         await NEVER;
@@ -127,6 +143,7 @@ function serve(server: Server, routes: readonly Route[], context: BackendContext
         writeReply(outgoing, notFound(request.path), cors);
         return;
       }
+      const context = contextOf(control);
       const refused = authorised(found.route, request, context);
       const reply = refused ?? (await found.route.handle(request, context, found.match));
       writeReply(outgoing, reply, cors);
@@ -156,21 +173,27 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     proxy: loopbackOrigin(ports.proxy),
     partner: loopbackOrigin(ports.partner),
   };
-  const control = new BackendControl();
-  const context: BackendContext = {
-    control,
-    origins,
-    ports,
-    environment: environmentRecords(ports).development,
-    now: () => control.clock ?? options.now?.() ?? new Date(),
-    trainsAtNight: options.trainsAtNight ?? false,
+  const environment = environmentRecords(ports).development;
+  const trainsAtNight = options.trainsAtNight ?? false;
+  const contexts = new WeakMap<BackendControl, BackendContext>();
+  const contextOf = (control: BackendControl): BackendContext => {
+    let context = contexts.get(control);
+    if (context === undefined) {
+      const now = () => control.clock ?? options.now?.() ?? new Date();
+      context = { control, origins, ports, environment, now, trainsAtNight };
+      contexts.set(control, context);
+    }
+    return context;
   };
+  const scopes = new ControlScopes();
+  const served: Served = { scopes, contextOf, contentPort: ports.content, log: options.log };
   const routeSets = [contentRoutes, idRoutes, proxyRoutes, partnerRoutes];
-  started.forEach((server, index) => serve(server, routeSets[index] ?? [], context, options.log));
+  started.forEach((server, index) => serve(server, routeSets[index] ?? [], served));
   return {
     origins,
     ports,
-    control,
+    control: scopes.shared,
+    scopes,
     close: () => Promise.all(started.map(closeServer)).then(() => undefined),
   };
 }

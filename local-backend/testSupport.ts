@@ -1,5 +1,6 @@
 /** Starts the back end for one test file and gives small request helpers. */
 import { environmentRecords } from "../config/environments.ts";
+import { SCOPE_HEADER } from "./control.ts";
 import { BackendControlClient } from "./controlClient.ts";
 import { type LocalBackend, startLocalBackend } from "./server.ts";
 
@@ -8,10 +9,13 @@ export interface TestBackend {
   readonly control: BackendControlClient;
   /** The development token, which the back end accepts. */
   readonly token: string;
-  /** A request to the content origin; the token is sent unless `token` says otherwise. */
+  /**
+   * A request to the content origin; the token is sent unless `token` says otherwise, and a
+   * control scope when `scope` names one.
+   */
   request(
     path: string,
-    init?: { method?: string; body?: unknown; token?: string | null; origin?: string },
+    init?: { method?: string; body?: unknown; token?: string | null; origin?: string; scope?: string },
   ): Promise<Response>;
   /** The JSON of a successful reply from the content origin. */
   json(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
@@ -29,6 +33,7 @@ export async function startTestBackend(
     const sent = init.token === undefined ? token : init.token;
     if (sent !== null) headers["x-auth-token"] = sent;
     if (init.body !== undefined) headers["content-type"] = "application/json";
+    if (init.scope !== undefined) headers[SCOPE_HEADER] = init.scope;
     return fetch(`${init.origin ?? backend.origins.content}${path}`, {
       method: init.method ?? (init.body === undefined ? "GET" : "POST"),
       headers,

@@ -1,23 +1,26 @@
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { BackendControlClient } from "../../local-backend/controlClient.ts";
 import { findChromium } from "../../scripts/chromium.ts";
+import { currentScope, scopeContexts } from "./scopes.ts";
 
 const screenshots = fileURLToPath(new URL("../../test-output/screenshots", import.meta.url));
 
 /** A phone in portrait. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** Chromium whose contexts talk to the running test's back-end scope. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error("Chromium was not found: set CHROMIUM_PATH or install chromium");
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-sync"],
   });
+  return scopeContexts(browser);
 }
 
 /** The start steps a returning rider has passed, in order. */
@@ -68,8 +71,9 @@ export function returningRiderContext(browser: Browser, timezoneId?: string): Pr
   return phoneContext(browser, { storage: RETURNING_RIDER, ...(timezoneId === undefined ? {} : { timezoneId }) });
 }
 
+/** The control of the running test's back-end scope. */
 export function backendControl(): BackendControlClient {
-  return new BackendControlClient(inject("contentOrigin"));
+  return new BackendControlClient(inject("contentOrigin"), currentScope);
 }
 
 export interface AppSession {
@@ -159,8 +163,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * One browser for the tests of a file, and a back end reset before each test. Call it inside the
- * `describe`; the getter gives the browser once it has started.
+ * One browser for the tests of a file; each test meets a back end of its own (its scope). Call it
+ * inside the `describe`; the getter gives the browser once it has started.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
@@ -169,9 +173,6 @@ export function useBrowser(): () => Browser {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await backendControl().reset();
   });
   return () => {
     if (browser === undefined) throw new Error("the browser has not started");
