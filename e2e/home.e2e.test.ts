@@ -218,7 +218,7 @@ describe("home screen", () => {
       ["ニュース", "ニュース", []],
       ["クーポン", "クーポン", ["翠嶺", "沿線"]],
       ["もっと見る", "もっと見る", []],
-      ["マイページ", "", ["マイステーション", "マイバス"]],
+      ["マイ交通", "", ["マイステーション", "マイバス"]],
     ] as const) {
       await tabBar.getByRole("button", { name: new RegExp(`^${tab}`) }).click();
       if (heading !== "") expect(await title.textContent()).toBe(heading);

@@ -82,7 +82,7 @@ describe("stations and next trains", () => {
     expect(await myStations(page)).toEqual(["翠嶺線/霞ヶ辻/翠嶺中央方面"]);
     await page
       .getByRole("navigation", { name: "メインメニュー" })
-      .getByRole("button", { name: /^マイページ/ })
+      .getByRole("button", { name: /^マイ交通/ })
       .click();
     await page.getByRole("article", { name: "霞ヶ辻" }).getByRole("list", { name: "次の列車" }).waitFor();
     const segments = await page.evaluate(() => window.__orvoHost?.segments() ?? []);

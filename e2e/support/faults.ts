@@ -265,7 +265,7 @@ export function faultTable(endpoints: readonly Endpoint[]): void {
 
           // Still usable: back on home, another tab opens.
           await backToHome(page);
-          const other = reach === undefined ? "交通" : "マイページ";
+          const other = reach === undefined ? "交通" : "マイ交通";
           await bottomTab(page, other).click();
           await expect.poll(() => bottomTab(page, other).getAttribute("aria-current")).toBe("page");
 

@@ -28,7 +28,7 @@ const icons = (n: number) => ({
 export const BOTTOM_TAB_DEFINITIONS: Readonly<Record<BottomTab, BottomTabDefinition>> = {
   myPage: {
     tab: "myPage",
-    label: "マイページ",
+    label: "マイ交通",
     ...icons(1),
     title: undefined,
     innerTabs: [
