@@ -83,7 +83,7 @@ const OPENINGS: Readonly<Record<string, Opening>> = {
       useCloseIcon: true,
     }),
   },
-  "/pageAuthWebView": { args: () => ({ title: "翠嶺ID", kind: "webAuth", from: "menu" }) },
+  "/pageAuthWebView": { args: () => ({ title: "翠嶺ID", kind: "webAuth", from: "menu_login" }) },
   "/member/pointHistory/": { args: () => ({ card: CARD }) },
   "/pageRegisterMyStation/pageSelectDirectionsPage": {
     args: () => ({ station: STATION, line: LINE, firstRegistration: false }),

@@ -4,6 +4,7 @@ import { buildSettings } from "./buildSettings.ts";
 import { loadFonts } from "./core/theme/fonts.ts";
 import { currentEnvironmentConfig, currentFlavor, IS_PRODUCT_BUILD } from "./data/environment/environment.ts";
 import { RecordingScreenBrightness } from "./platform/brightness/browser.ts";
+import type {} from "./platform/credentials/browser.ts";
 import { absentHostChannels } from "./platform/channels/index.ts";
 import { createSimulatedHostChannels } from "./platform/channels/browser.ts";
 import { choosePlatform } from "./platform/choose.ts";
@@ -35,6 +36,7 @@ void choosePlatform({
   if (!IS_PRODUCT_BUILD && platform.brightness instanceof RecordingScreenBrightness) {
     window.__orvoBrightness = platform.brightness;
   }
+  if (!IS_PRODUCT_BUILD) window.__orvoCredentials = platform.credentials;
   return main(platform, (tree, onError) => {
     createRoot(container, {
       onUncaughtError: onError,

@@ -6,6 +6,9 @@ import type { Fault } from "../../local-backend/faults.ts";
 import type { MyStationRow, NewRow } from "../../src/data/database/rows.ts";
 import { REQUEST_TIMEOUT_MS } from "../../src/data/rest/client.ts";
 import type {} from "../../src/data/database/browserTestHook.ts";
+import { CredentialNames } from "../../src/account/credentials.ts";
+import type {} from "../../src/platform/credentials/browser.ts";
+import { PREFERENCE_PREFIX } from "../../src/platform/preferences/index.ts";
 import { backendControl, linkCard, openApp, returningRiderContext, screenshot, topRoute, useBrowser } from "./app.ts";
 
 /** A my station of the demo data: line 1's sixth station, the down direction. */
@@ -134,49 +137,25 @@ interface StoredData {
 
 /** What the app keeps on the phone: preferences, host-app state, my stations and the station master. */
 async function storedData(page: Page): Promise<StoredData> {
-  await page.waitForFunction(() => window.__orvoDatabase !== undefined);
-  return page.evaluate(async () => {
+  await page.waitForFunction(() => window.__orvoDatabase !== undefined && window.__orvoCredentials !== undefined);
+  // The preference entries of the credential store, by the names it keeps them under.
+  const secrets = Object.fromEntries(Object.values(CredentialNames).map((name) => [PREFERENCE_PREFIX + name, name]));
+  return page.evaluate(async (secrets) => {
     const database = window.__orvoDatabase;
-    if (database === undefined) throw new Error("no database hook");
-    // Secrets are compared as their plain text: each write seals them with a fresh nonce.
-    const key = (await indexedDB.databases()).some((known) => known.name === "orvo-credentials")
-      ? await new Promise<unknown>((resolve) => {
-          const opening = indexedDB.open("orvo-credentials");
-          opening.onerror = () => resolve(undefined);
-          opening.onsuccess = () => {
-            const reading = opening.result.transaction("keys").objectStore("keys").get("preferences");
-            reading.onerror = () => resolve(undefined);
-            reading.onsuccess = () => resolve(reading.result);
-            opening.result.close();
-          };
-        })
-      : undefined;
-    const plain = async (key: CryptoKey, name: string, sealed: string): Promise<string> => {
-      const bytes = Uint8Array.from(atob(sealed.slice("gcm1:".length)), (char) => char.charCodeAt(0));
-      const opened = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(name) },
-        key,
-        bytes.slice(12),
-      );
-      return new TextDecoder().decode(opened);
-    };
+    const credentials = window.__orvoCredentials;
+    if (database === undefined || credentials === undefined) throw new Error("no test hooks");
+    // Secrets are compared as their plain text, read by the app's own store: each write seals them anew.
     const entries = await Promise.all(
       Object.keys(localStorage)
         .filter((name) => name.startsWith("orvo."))
         .sort()
         .map(async (name) => {
-          const text = localStorage.getItem(name);
-          const sealed = text?.startsWith('{"type":"string","value":"gcm1:')
-            ? (JSON.parse(text) as { value: string }).value
-            : undefined;
-          if (!(key instanceof CryptoKey) || sealed === undefined) {
-            return [name, text] as const;
-          }
-          return [name, await plain(key, name.slice("orvo.pref.".length), sealed)] as const;
+          const secret = secrets[name];
+          return [name, secret === undefined ? localStorage.getItem(name) : await credentials.read(secret)] as const;
         }),
     );
     return { entries, myStations: await database.myStations(), master: await database.stationMasterRows() };
-  });
+  }, secrets);
 }
 
 async function requestsTo(path: string): Promise<number> {

@@ -1,6 +1,6 @@
 import { dialogsFor } from "../core/dialogs/useDialogs.ts";
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import type { AuthInitializeModel } from "./idLogin/authKinds.ts";
+import type { AuthInitializeModel, AuthOpener } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
 
@@ -9,8 +9,7 @@ declare module "../core/navigation/routes.ts" {
     "/pageAuthWebView": {
       readonly title: string;
       readonly kind: AuthInitializeModel;
-      /** Where the login was started from, passed on to the ID service. */
-      readonly from: string;
+      readonly from: AuthOpener;
       readonly pageUrl?: string;
     };
     "/member/login": undefined;

@@ -11,9 +11,10 @@ import { WebViewSession } from "../../core/webView/webViewSession.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import type { FetchedPage } from "../../platform/webview/index.ts";
 import { AppDialogs } from "../../core/dialogs/sharedDialogs.tsx";
-import type { AuthInitializeModel } from "./authKinds.ts";
+import type { AuthInitializeModel, AuthOpener } from "./authKinds.ts";
 import { authWebViewRules } from "./authWebViewRules.ts";
-import { type BoardingPointPage, type IdAuthPageState, IdAuthStateHolder } from "./idAuthStateHolder.ts";
+import type { BoardingPointPage } from "./boardingPointStart.ts";
+import { type IdAuthPageState, IdAuthStateHolder } from "./idAuthStateHolder.ts";
 import { showLoggedInNotice } from "./idDialogs.tsx";
 import { APP_CLIENT_ID } from "./idLoginUrls.ts";
 import { createIdSession } from "./idSession.ts";
@@ -53,7 +54,7 @@ function createHolder(app: AppContextValue, close: () => void): IdAuthStateHolde
   });
 }
 
-function open(holder: IdAuthStateHolder, kind: AuthInitializeModel, from: string, pageUrl: string | undefined) {
+function open(holder: IdAuthStateHolder, kind: AuthInitializeModel, from: AuthOpener, pageUrl: string | undefined) {
   switch (kind) {
     case "webAuth":
       return holder.openLoginPage(from, undefined, APP_CLIENT_ID);
@@ -118,7 +119,7 @@ interface AuthPagesProps {
   close: () => void;
   page: IdAuthPageState;
   whiteList: readonly string[];
-  from: string;
+  from: AuthOpener;
   title: string;
   /** The programme's start reply, shown at its own address as the first page. */
   fetched?: FetchedPage;

@@ -258,6 +258,18 @@ describe("ID login", () => {
     expect(errors.shown.map((shown) => shown.kind)).toEqual(["systemAuthError", "systemAuthError"]);
   });
 
+  it("shows systemAuthError, leaving the view open, for a key-set address it may not trust", async () => {
+    await t.control.setFault("/.well-known/openid-configuration", {
+      kind: "status",
+      status: 200,
+      body: { issuer: env.idServiceBaseUrl, jwks_uri: "http://keys.example/jwks" },
+    });
+    const { holder, errors, preferences } = setUp();
+    await holder.openLoginPage("menu_login", undefined, "orvo_app");
+    expect(errors.shown.map(({ kind, onConfirm }) => [kind, onConfirm])).toEqual([["systemAuthError", undefined]]);
+    expect(preferences.getString("jwks")).toBeUndefined();
+  });
+
   it("gives networkError closing the view when the ID service cannot be reached", async () => {
     const { holder, errors, closed } = setUp({
       transport: redirectTransport(env.idServiceBaseUrl, "http://127.0.0.1:9"),

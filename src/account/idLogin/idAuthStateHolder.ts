@@ -4,27 +4,23 @@ import { StateHolder } from "../../core/state/stateHolder.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { type ErrorModel, errorKindForException } from "../../data/errorKind.ts";
 import { isJsonObject, type JsonValue } from "../../data/json/json.ts";
-import { type JwksKey, jwksKeySchema, type TokenResponse } from "../../data/models/id.ts";
+import type { TokenResponse } from "../../data/models/id.ts";
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
 import type { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
 import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
 import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
 import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import {
-  boardingPointInitiateUrl,
-  fetchPageForm,
-  initiateBoardingPoint,
-  type PageFormSender,
-} from "../../data/rest/boardingPoint.ts";
-import type { Transport } from "../../data/rest/client.ts";
-import { mayReceiveToken } from "../../data/rest/tokenAddress.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import { isAppException } from "../../platform/errors.ts";
-import type { FetchedPage } from "../../platform/webview/index.ts";
 import { CredentialNames } from "../credentials.ts";
 import type { AuthCallback } from "./authCallbacks.ts";
-import { type ProgrammeCookie, programmeCookies } from "./boardingPointCookies.ts";
+import {
+  type BoardingPointPage,
+  BoardingPointStart,
+  type BoardingPointStartOptions,
+  type BoardingPointStartState,
+} from "./boardingPointStart.ts";
+import { IdKeySet, type KeySetFailure } from "./idKeySet.ts";
 import {
   APP_CLIENT_ID,
   BOARDING_POINT_CLIENT_ID,
@@ -38,7 +34,6 @@ import {
   registrationPageUrl,
 } from "./idLoginUrls.ts";
 import type { IdSession } from "./idSession.ts";
-import { verifyIdToken } from "./idTokenVerifier.ts";
 
 /** What the auth web view shows: each page state carries the URL to load and its client. */
 export type IdAuthState =
@@ -54,17 +49,11 @@ export type IdAuthState =
   | { readonly kind: "myPage"; readonly url: string; readonly clientId: string }
   | { readonly kind: "boardingPointPage"; readonly url: string; readonly clientId: string }
   | { readonly kind: "boardingPointErrorPage"; readonly url: string; readonly clientId: string }
-  | {
-      readonly kind: "boardingPointStart";
-      readonly url: string;
-      readonly clientId: string;
-      readonly popinfoId: string;
-      readonly uid: string;
-    };
+  | BoardingPointStartState;
 
 export type IdAuthPageState = Exclude<IdAuthState, { readonly kind: "initial" | "loading" }>;
 
-export interface IdAuthDependencies {
+export interface IdAuthDependencies extends BoardingPointStartOptions {
   readonly idToken: IdTokenRepository;
   readonly idAuth: IdAuthRepository;
   readonly idConfig: IdConfigRepository;
@@ -78,45 +67,34 @@ export interface IdAuthDependencies {
   /** The login-complete notice, unless a dialog is open. */
   readonly showLoggedIn: () => void;
   readonly now?: () => Date;
-  /** Gives the web view the programme's cookies for its address; absent where none can be set. */
-  readonly setCookies?: (url: string, cookies: readonly ProgrammeCookie[]) => Promise<void>;
-  /** Sends the programme's start where the platform has a client of its own; else fetch. */
-  readonly sendPageForm?: PageFormSender;
-  /** Replaces fetch for the programme's start (tests). */
-  readonly transport?: Transport;
-}
-
-/** The programme's first page, as its start request answered it. */
-export interface BoardingPointPage {
-  /** The address asked. */
-  readonly url: string;
-  readonly html: string;
-  /** The whole reply, for a web view that shows it at the address that answered. */
-  readonly reply: FetchedPage;
 }
 
 /** The ID service would not talk to the app (discovery, key set or token replies unusable). */
 class IdFlowStopped extends Error {}
 
 /**
- * One opening of the auth web view: discovery and key set, the login, registration and my pages,
- * the code exchange with the id-token check, refresh and single-sign-on codes, logout, and the
- * boarding-point programme's start.
+ * One opening of the auth web view, as its flow: the login, registration and my pages, the code
+ * exchange, refresh and single-sign-on codes, logout, the boarding-point entry and the pages'
+ * callbacks. The key set with the id-token check, and the programme's start, are parts of their own.
  */
 export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   readonly #deps: IdAuthDependencies;
-  readonly #now: () => Date;
-  /** Whether the ID service takes proof keys (its discovery document says so). */
-  #pkce = false;
+  readonly #keys: IdKeySet;
+  readonly #programme: BoardingPointStart;
   /** The page whose login result was taken. */
   #answeredPage: IdAuthState | undefined;
-  /** The programme's start under way, for the start state it was sent for. */
-  #initiating: { readonly start: IdAuthState; readonly page: Promise<BoardingPointPage | undefined> } | undefined;
 
   constructor(deps: IdAuthDependencies) {
     super({ kind: "initial" });
     this.#deps = deps;
-    this.#now = deps.now ?? (() => new Date());
+    const { credentials } = deps.session;
+    this.#keys = new IdKeySet({ ...deps, credentials, now: deps.now ?? (() => new Date()) });
+    this.#programme = new BoardingPointStart({
+      ...deps,
+      credentials,
+      pushId: () => this.#pushId(),
+      fail: (kind) => this.#showError(kind, this.#deps.close),
+    });
   }
 
   get #credentials() {
@@ -159,8 +137,8 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       const state = randomLoginText();
       await this.#credentials.writeEncryptedPreference(CredentialNames.state, state);
       const deviceId = await this.#pushId();
-      await this.refreshKeySet();
-      const challenge = this.#pkce ? await newCodeChallenge() : undefined;
+      await this.#refreshKeySet();
+      const challenge = this.#keys.takesProofKeys ? await newCodeChallenge() : undefined;
       await this.#credentials.writeEncryptedPreference(CredentialNames.codeVerifier, challenge?.verifier ?? "");
       const redirectUri = callbackTarget(kind === "loginPage" ? "web-auth" : "web-regist", from);
       const url = await build({ state, nonce, deviceId, challenge: challenge?.challenge, redirectUri });
@@ -181,44 +159,14 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
     }
   }
 
-  /** Discovery, then the key set it names; failures are shown here. Gives whether it succeeded. */
-  async refreshKeySet(): Promise<boolean> {
+  /** Discovery and the key set it names; failures are shown here, and the page opens all the same. */
+  async #refreshKeySet(): Promise<void> {
     try {
-      const discovery = await outcomeOf(() => this.#deps.idConfig.fetchOpenIdConfiguration());
-      if (discovery.kind !== "body") {
-        this.#failure(discovery, false);
-        return false;
-      }
-      // The key set decides which tokens are trusted: it is fetched over https only.
-      if (!mayReceiveToken(discovery.body.jwks_uri)) {
-        this.#showError("systemAuthError");
-        return false;
-      }
-      const { jwks_uri, issuer, code_challenge_methods_supported } = discovery.body;
-      this.#pkce = code_challenge_methods_supported?.includes("S256") ?? false;
-      await this.#credentials.writeEncryptedPreference(CredentialNames.jwksUri, jwks_uri);
-      await this.#credentials.writeEncryptedPreference(
-        CredentialNames.issuer,
-        issuer ?? currentEnvironmentConfig().idServiceBaseUrl,
-      );
-      return await this.#fetchKeys();
+      const failure = await this.#keys.refresh();
+      if (failure !== undefined) this.#failure(failure, false);
     } catch (error) {
       this.#report(error, false);
-      return false;
     }
-  }
-
-  async #fetchKeys(): Promise<boolean> {
-    const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
-    if (keys.kind !== "body") {
-      this.#failure(keys, false);
-      return false;
-    }
-    await this.#deps.preferences.setString(
-      PreferenceKeys.jwks,
-      JSON.stringify(keys.body.keys.map((key) => jwksKeySchema.write(key))),
-    );
-    return true;
   }
 
   // ---- the code exchange
@@ -252,7 +200,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
         this.#failure(reply);
         return;
       }
-      if (!(await this.verifyIdToken(reply.body.id_token, clientId, true))) {
+      if (!(await this.#keys.verify(reply.body.id_token, clientId, true))) {
         this.#showError("tokenValidationError", () => void this.openLoginPage(from, undefined, clientId));
         return;
       }
@@ -286,55 +234,6 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       default:
         return;
     }
-  }
-
-  /**
-   * Checks an id token against the stored key set (fetched again once for an unknown key id), the
-   * stored issuer, the client id and, when asked, the stored nonce; stores its subject as "uid".
-   */
-  async verifyIdToken(idToken: string, clientId: string, checkNonce: boolean): Promise<boolean> {
-    const read = (name: (typeof CredentialNames)[keyof typeof CredentialNames]) =>
-      this.#credentials.readEncryptedPreference(name);
-    const verdict = await verifyIdToken(idToken, {
-      keys: () => this.#storedKeys(),
-      refetchKeys: async () => ((await this.#fetchKeysQuietly()) ? this.#storedKeys() : []),
-      issuer: await read(CredentialNames.issuer),
-      audience: clientId,
-      nonce: checkNonce ? await read(CredentialNames.nonce) : undefined,
-      now: this.#now,
-    });
-    if (!verdict.valid) return false;
-    await this.#credentials.writeEncryptedPreference(CredentialNames.uid, verdict.subject);
-    return true;
-  }
-
-  #storedKeys(): readonly JwksKey[] {
-    const text = this.#deps.preferences.getString(PreferenceKeys.jwks) ?? "";
-    if (text === "") return [];
-    try {
-      const keys: unknown = JSON.parse(text);
-      if (!Array.isArray(keys)) return [];
-      return keys.filter(isJsonObject).flatMap((key) => {
-        try {
-          return [jwksKeySchema.read(key)];
-        } catch {
-          return [];
-        }
-      });
-    } catch {
-      return [];
-    }
-  }
-
-  /** The key set again from the stored address, without a dialog: a refusal follows anyway. */
-  async #fetchKeysQuietly(): Promise<boolean> {
-    const keys = await outcomeOf(() => this.#deps.jwks.fetchJwks());
-    if (keys.kind !== "body") return false;
-    await this.#deps.preferences.setString(
-      PreferenceKeys.jwks,
-      JSON.stringify(keys.body.keys.map((key) => jwksKeySchema.write(key))),
-    );
-    return true;
   }
 
   // ---- refresh and single-sign-on codes
@@ -373,7 +272,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   }
 
   async #openMyPageWith(from: string, clientId: string, tokens: TokenResponse): Promise<void> {
-    if (!(await this.verifyIdToken(tokens.id_token, clientId, false))) {
+    if (!(await this.#keys.verify(tokens.id_token, clientId, false))) {
       this.#showError("tokenValidationError", () => void this.openLoginPage(from, undefined, clientId));
       return;
     }
@@ -402,7 +301,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
       const refreshToken = text("refresh_token") ?? storedRefresh;
       const accessToken = text("access_token") ?? stored.accessToken;
       const idToken = text("id_token") ?? "";
-      if (idToken !== "" && (await this.verifyIdToken(idToken, clientId, false))) {
+      if (idToken !== "" && (await this.#keys.verify(idToken, clientId, false))) {
         await this.#deps.session.storeTokens({ accessToken, refreshToken, clientId });
         return refreshToken;
       }
@@ -478,51 +377,16 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
   }
 
   async startBoardingPoint(): Promise<void> {
-    const popinfoId = (await this.#pushId()) ?? "";
-    const uid = await this.#credentials.readEncryptedPreference(CredentialNames.uid);
-    this.emit({
-      kind: "boardingPointStart",
-      url: boardingPointInitiateUrl(),
-      clientId: BOARDING_POINT_CLIENT_ID,
-      popinfoId,
-      uid,
-    });
+    this.emit(await this.#programme.state());
   }
 
   /**
-   * The programme's start, sent by the app itself: the rider's ids to the proxy with its key.
-   * Gives the page to show, or undefined when a dialog tells of the failure (closing the view).
+   * The programme's start, sent by the app itself once per start state. Gives the page to show,
+   * or undefined when a dialog tells of the failure (closing the view).
    */
   initiateBoardingPoint(): Promise<BoardingPointPage | undefined> {
     const start = this.state;
-    if (start.kind !== "boardingPointStart") return Promise.resolve(undefined);
-    // Sent once per start: a screen that asks again gets the same answer.
-    if (this.#initiating?.start !== start) this.#initiating = { start, page: this.#initiate(start) };
-    return this.#initiating.page;
-  }
-
-  async #initiate(start: Extract<IdAuthState, { kind: "boardingPointStart" }>): Promise<BoardingPointPage | undefined> {
-    try {
-      const reply = await initiateBoardingPoint(
-        start.uid,
-        start.popinfoId,
-        this.#deps.sendPageForm ?? fetchPageForm(this.#deps.transport),
-      );
-      if (reply.status === 200) {
-        const cookies = programmeCookies(reply.setCookies, start.uid, start.popinfoId);
-        try {
-          await this.#deps.setCookies?.(start.url, cookies);
-        } catch (error) {
-          if (!isAppException(error)) throw error;
-        }
-        return { url: start.url, html: reply.body, reply };
-      }
-      this.#showError(reply.status === 503 ? "reverseProxyTimeout" : "systemAuthError", this.#deps.close);
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      this.#showError("systemAuthError", this.#deps.close);
-    }
-    return undefined;
+    return start.kind === "boardingPointStart" ? this.#programme.initiate(start) : Promise.resolve(undefined);
   }
 
   showBoardingPointError(): void {
@@ -588,7 +452,7 @@ export class IdAuthStateHolder extends StateHolder<IdAuthState> {
    * A reply that is not the body asked for: its own exception's kind, else systemAuthError. A
    * failure that ends the flow (`closing`) leaves nothing to show: its "OK" closes the view.
    */
-  #failure(failure: Failure, closing = true): void {
+  #failure(failure: Failure | KeySetFailure, closing = true): void {
     if (failure.kind === "exception") this.#report(failure.error, closing);
     else this.#showError("systemAuthError", closing ? this.#deps.close : undefined);
   }

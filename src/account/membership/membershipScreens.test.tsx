@@ -3,22 +3,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiStub } from "../../../test/apiStub.ts";
-import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
+import { fakeApp } from "../../../test/fakeApp.ts";
+import type { FakePlatform } from "../../../test/fakePlatform.ts";
 import { historyRecord } from "../../../test/memberFixtures.ts";
 import type {} from "../../../test/navigator.ts";
-import { AppContext, type AppContextValue } from "../../core/context.tsx";
-import { showErrorDialog } from "../../core/dialogs/sharedDialogs.tsx";
-import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
-import { reporterFor } from "../../core/errors/errorReporter.ts";
-import { Navigator } from "../../core/navigation/navigator.ts";
+import { AppContext } from "../../core/context.tsx";
+import type { Navigator } from "../../core/navigation/navigator.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
-import { defineRoute, type RouteArgs, type RouteDefinitions, type RouteName } from "../../core/navigation/routes.ts";
-import { LazyRegistry } from "../../core/state/registry.ts";
+import { defineRoute, type RouteDefinitions, type RouteName } from "../../core/navigation/routes.ts";
 import type { PointHistoryRecord } from "../../data/models/member.ts";
-import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import { accountRoutes } from "../routes.ts";
 import { showCardUpdateNotice } from "./CardUpdateNotice.tsx";
-import { MembershipStateHolder } from "./membershipStateHolder.ts";
+import type { MembershipStateHolder } from "./membershipStateHolder.ts";
 
 const BARCODE = "/v1/member/barcode/";
 const CARD_REPLY = {
@@ -50,26 +46,9 @@ describe("membership screens", () => {
     api.set(BARCODE, { body: CARD_REPLY });
     api.set("/v1/member/point_history/", { body: { result_cd: "2" } });
     api.set("/v1/member/unlink/", { body: { result_cd: "0" } });
-    platform = fakePlatform();
-    const member = new MemberRepository(api.mainApi());
-    const app = { platform } as unknown as { -readonly [K in keyof AppContextValue]: AppContextValue[K] };
-    navigator = new Navigator(<N extends RouteName>(name: N, args: RouteArgs[N]) => {
-      const route = routes[name];
-      if (route === undefined) throw new Error(`no route ${name}`);
-      return route.open(app, args);
-    });
-    membership = new MembershipStateHolder({
-      member,
-      credentials: platform.credentials,
-      channels: platform.channels,
-      dialogs: dialogsFor(navigator),
-    });
-    Object.assign(app, {
-      navigator,
-      errors: reporterFor((kind, action) => void showErrorDialog(navigator, { kind, action })),
-      repositories: new LazyRegistry({ member: () => member }),
-      holders: new LazyRegistry({ membership: () => membership }),
-    });
+    const app = fakeApp({ routes, transport: api.transport() });
+    ({ platform, navigator } = app);
+    membership = app.holders.read("membership");
     render(
       <StrictMode>
         <AppContext.Provider value={app}>

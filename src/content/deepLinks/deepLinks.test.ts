@@ -1,16 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { AppContextValue } from "../../core/context.tsx";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { createMainApiService, createStationMasterService, type MainApiService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
+import type { Transport } from "../../data/rest/client.ts";
 import type { FailureMode } from "../../platform/channels/simulator/hostSimulator.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { ApiStub, type StubReply, unreachable } from "../../../test/apiStub.ts";
+import { type FakeApp, fakeApp } from "../../../test/fakeApp.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
@@ -20,34 +14,23 @@ const env = currentEnvironmentConfig();
 const OPERATION_PATH = "/v1/operation_info/";
 
 let api: ApiStub;
-const drivers: MemorySqliteDriver[] = [];
+const apps: FakeApp[] = [];
 beforeAll(async () => {
   api = await ApiStub.start();
 });
 afterAll(() => api.close());
 beforeEach(() => api.reset());
 afterEach(async () => {
-  await Promise.all(drivers.splice(0).map((driver) => driver.dispose()));
+  await Promise.all(apps.splice(0).map((app) => app.dispose()));
 });
 
-function setUp(mainApi: MainApiService = api.mainApi()) {
-  const host = new FakeHost();
+function setUp(transport: Transport = api.transport()) {
   const { navigator, opened } = testNavigator();
   void navigator.push("/home");
   const errors = new RecordingErrorReporter();
-  const driver = new MemorySqliteDriver();
-  drivers.push(driver);
-  const database = AppDatabase.open(driver);
-  const repositories: Record<string, unknown> = {
-    station: new StationRepository(mainApi, createStationMasterService(""), database),
-    myStation: new MyStationRepository(database),
-  };
-  const app = {
-    platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
-    navigator,
-    errors,
-    repositories: { read: (name: string) => repositories[name] },
-  } as unknown as AppContextValue;
+  const app = fakeApp({ transport, navigator, errors });
+  apps.push(app);
+  const { host } = app.platform;
   const pushId = host.control.popinfoId();
   const open = async (link: string) => {
     const parsed = parseDeepLink(link);
@@ -62,7 +45,7 @@ function setUp(mainApi: MainApiService = api.mainApi()) {
       .filter((event) => event.method === "showMessage")
       .map((event) => event.args);
   const addMyStation = (lineName: string, stationId: number) =>
-    database.insertMyStation({
+    app.database.insertMyStation({
       lineId: 1,
       lineName,
       stationId,
@@ -292,9 +275,7 @@ describe("handleDeepLink", () => {
     ["no connection is a network error", undefined, "networkError"],
   ])("operation without a message id: %s", async (_name, stubReply, errorKind) => {
     if (stubReply !== undefined) api.set(OPERATION_PATH, stubReply);
-    const { open, dialogs, errors } = setUp(
-      stubReply === undefined ? createMainApiService({ transport: unreachable }) : api.mainApi(),
-    );
+    const { open, dialogs, errors } = setUp(stubReply === undefined ? unreachable : api.transport());
     await open("orvoapp://operation");
     expect(errors.shown.map((shown) => shown.kind)).toEqual([errorKind]);
     expect(dialogs()).toEqual([]);

@@ -2,9 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../platform/channels/fake.ts";
+import { fakeApp } from "../../../test/fakeApp.ts";
 import { AppContext } from "../context.tsx";
-import type { AppContextValue } from "../context.tsx";
 import type { DialogHandle } from "../navigation/navigator.ts";
 import { NavigatorView } from "../navigation/NavigatorView.tsx";
 import type { RouteName } from "../navigation/routes.ts";
@@ -34,9 +33,9 @@ function TabbedScreen({ tabShown }: { tabShown: boolean }) {
 }
 
 function setUp(renderPage: (name: RouteName, args: unknown) => React.ReactNode) {
-  const host = new FakeHost();
   const { navigator } = testNavigator(renderPage);
-  const app = { platform: { channels: host.channels }, navigator } as unknown as AppContextValue;
+  const app = fakeApp({ navigator });
+  const { host } = app.platform;
   const view = () => (
     <StrictMode>
       <AppContext.Provider value={app}>

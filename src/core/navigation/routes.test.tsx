@@ -2,22 +2,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type {} from "../../../test/navigator.ts";
-import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
-import { AppContext, type AppContextValue } from "../context.tsx";
+import { fakeApp } from "../../../test/fakeApp.ts";
+import { AppContext } from "../context.tsx";
 import { useScreenLoad } from "../screen/hooks.ts";
 import { StateHolder } from "../state/stateHolder.ts";
-import { type DialogHandle, Navigator } from "./navigator.ts";
+import type { DialogHandle } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
-import {
-  defineRoute,
-  defineScopedRoute,
-  lazyScreen,
-  type RouteArgs,
-  type RouteDefinitions,
-  type RouteName,
-  type ScreenProps,
-} from "./routes.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions, type ScreenProps } from "./routes.ts";
 
 class Note extends StateHolder<{ readonly kind: "note"; readonly text: string }> {
   constructor(text: string) {
@@ -44,15 +35,10 @@ function Loading({ load }: { load: () => void }) {
 }
 
 function setUp(routes: RouteDefinitions) {
-  const lifecycle = new LifecycleEmitter();
   const caught: unknown[] = [];
-  const app = { platform: { lifecycle } } as unknown as { navigator: Navigator } & AppContextValue;
-  app.navigator = new Navigator(<N extends RouteName>(name: N, args: RouteArgs[N]) => {
-    const route = routes[name];
-    if (route === undefined) throw new Error(`no test route ${name}`);
-    return route.open(app, args);
-  });
+  const app = fakeApp({ routes });
   const { navigator } = app;
+  const { lifecycle } = app.platform;
   render(
     <StrictMode>
       <AppContext.Provider value={app}>

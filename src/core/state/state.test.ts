@@ -104,16 +104,21 @@ describe("lazy registry", () => {
   });
 
   it("closes what it built, newest first, and builds afresh after", () => {
-    const registry = new LazyRegistry<{ first: Counter; second: Counter }>({
-      first: () => new Counter(),
-      second: () => new Counter(),
+    const closed: string[] = [];
+    const entry = (name: string) => ({ close: () => void closed.push(name) });
+    type Entry = ReturnType<typeof entry>;
+    const registry = new LazyRegistry<{ first: Entry; second: Entry; third: Entry; unread: Entry }>({
+      first: () => entry("first"),
+      second: () => entry("second"),
+      third: () => entry("third"),
+      unread: () => entry("unread"),
     });
+    // Built in another order than declared: the building order is the one undone.
     const first = registry.read("first");
-    const second = registry.read("second");
-    first.set(1);
-    second.set(2);
+    registry.read("third");
+    registry.read("second");
     registry.dispose();
-    expect([first.isClosed, second.isClosed]).toEqual([true, true]);
+    expect(closed).toEqual(["second", "third", "first"]);
     expect(registry.created()).toEqual([]);
     expect(registry.read("first")).not.toBe(first);
   });

@@ -2,16 +2,16 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
-import { AppContext, type AppContextValue } from "../context.tsx";
+import { fakeApp } from "../../../test/fakeApp.ts";
+import { AppContext } from "../context.tsx";
 import { WebViewPane } from "./WebViewPane.tsx";
 import { WebViewSession } from "./webViewSession.ts";
 
 const FIRST = "https://partner.example/stop/1";
 
 function setUp() {
-  const webView = new FakeWebViewPlatform();
-  const app = { platform: { webView } } as unknown as AppContextValue;
+  const app = fakeApp();
+  const { webView } = app.platform;
   const session = new WebViewSession({ shouldNavigate: async () => "follow" }, () => true);
   const pane = (url: string, label: string) => (
     <StrictMode>

@@ -1,18 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestBackend, type TestBackend } from "../../../local-backend/testSupport.ts";
 import { FakeHostPlugin } from "../../../test/fakeHostPlugin.ts";
 import { FakeInAppBrowser } from "../../../test/fakeInAppBrowser.ts";
 import { FakeNativeHttp } from "../../../test/fakeNativeHttp.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
+import { discardDebugPrint, setDebugPrint } from "../../platform/debug/index.ts";
 import { AndroidWebViewPlatform, type NativeHttpPart } from "../../platform/webview/android.ts";
 import { PageRequestException } from "../../platform/webview/index.ts";
 import { currentEnvironmentConfig } from "../environment/environment.ts";
-import { fetchPageForm, initiateBoardingPoint, type PageFormSender } from "./boardingPoint.ts";
-import type { Transport } from "./client.ts";
+import { type BoardingPointSending, initiateBoardingPoint } from "./boardingPoint.ts";
+import { REQUEST_TIMEOUT_MS, type Transport } from "./client.ts";
 import { NetworkException } from "./errors.ts";
 
 const env = currentEnvironmentConfig();
 const INITIATE = `${env.proxyBaseUrl}/BoardingPoint/initiate`;
+const NOWHERE = "http://127.0.0.1:9";
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -23,6 +25,22 @@ beforeEach(() => t.control.reset());
 
 const toProxy = (url: string) => url.replace(env.proxyBaseUrl, t.backend.origins.proxy);
 
+function platformWith(http: NativeHttpPart) {
+  return new AndroidWebViewPlatform(new FakeHostPlugin(), new FakeInAppBrowser(), http);
+}
+
+/** The start over Android's native client, sent on to `to`. */
+const nativeTo = (to: (url: string) => string): BoardingPointSending => {
+  const platform = platformWith(new FakeNativeHttp(to));
+  return { sendPageForm: (post) => platform.postPageForm(post) };
+};
+
+/** The kind of network failure the start ended in. */
+async function failureOf(start: Promise<unknown>): Promise<unknown> {
+  const error: unknown = await start.catch((caught: unknown) => caught);
+  return error instanceof NetworkException ? error.failure : error;
+}
+
 describe("boarding-point start", () => {
   let transport: Transport;
   beforeAll(() => {
@@ -30,44 +48,62 @@ describe("boarding-point start", () => {
   });
 
   it("posts the rider's ids as a form with the proxy key and gives back the page and its cookie", async () => {
-    const reply = await initiateBoardingPoint("uid-1", "push-1", fetchPageForm(transport));
-    expect(reply.status).toBe(200);
+    const reply = await initiateBoardingPoint("uid 1", "push-1", { transport });
+    expect(reply).toMatchObject({ url: toProxy(INITIATE), status: 200 });
     expect(reply.body).toContain("乗車ポイント");
-    expect(reply.setCookies).toEqual([expect.stringMatching(/^universalId=uid-1; Max-Age=1800; Expires=/)]);
+    expect(reply.body).toContain("会員番号: uid 1");
+    expect(reply.setCookies).toEqual([expect.stringMatching(/^universalId=uid%201; Max-Age=1800; Expires=/)]);
     expect(reply.headers["content-type"]).toMatch(/^text\/html/);
   });
 
   it("is refused without the proxy key", async () => {
     const withoutKey: Transport = (url, init) =>
       transport(url, { ...init, headers: { "Content-Type": "application/x-www-form-urlencoded" } });
-    expect((await initiateBoardingPoint("uid-1", "push-1", fetchPageForm(withoutKey))).status).toBe(403);
+    expect((await initiateBoardingPoint("uid-1", "push-1", { transport: withoutKey })).status).toBe(403);
   });
 
-  it.each<[string, PageFormSender, NetworkException["failure"]]>([
-    ["cannot be reached", fetchPageForm(() => Promise.reject(new TypeError("fetch failed"))), "connection"],
-    [
-      "does not answer in time",
-      async () => {
-        throw new PageRequestException(true, "no reply");
-      },
-      "timeout",
-    ],
-  ])("fails as a network error when the proxy %s", async (_, send, failure) => {
-    const error: unknown = await initiateBoardingPoint("uid-1", "push-1", send).catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(NetworkException);
-    expect((error as NetworkException).failure).toBe(failure);
+  it("writes the start to the debug log without the proxy key or the rider's ids", async () => {
+    const lines: string[] = [];
+    setDebugPrint((text) => lines.push(text));
+    try {
+      await initiateBoardingPoint("uid-secret", "push-secret", { transport });
+    } finally {
+      setDebugPrint(discardDebugPrint);
+    }
+    const log = lines.join("\n");
+    expect(log).toMatch(/HTTP Request logging[\s\S]*\/BoardingPoint\/initiate[\s\S]*HTTP Response logging/);
+    for (const secret of [env.proxyApiKey, "uid-secret", "push-secret"]) expect(log).not.toContain(secret);
+  });
+
+  it.each<[string, () => BoardingPointSending]>([
+    ["by fetch", () => ({ transport: redirectTransport(env.proxyBaseUrl, NOWHERE) })],
+    ["by the native client", () => nativeTo((url) => url.replace(env.proxyBaseUrl, NOWHERE))],
+  ])("fails as a network error when the proxy cannot be reached %s", async (_, sending) => {
+    expect(await failureOf(initiateBoardingPoint("uid-1", "push-1", sending()))).toBe("connection");
+  });
+
+  it("fails as a network error at the request time limit when the native call never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = platformWith({ request: () => new Promise(() => {}) });
+      const start = failureOf(
+        initiateBoardingPoint("uid-1", "push-1", { sendPageForm: (post) => platform.postPageForm(post) }),
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await start).toBe("timeout");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
 describe("a page's form post over the Android web view's native client", () => {
-  function platformWith(http: NativeHttpPart) {
-    return new AndroidWebViewPlatform(new FakeHostPlugin(), new FakeInAppBrowser(), http);
-  }
-
   it("sends the form with its headers and gives the whole reply, the session cookie's lifetime included", async () => {
     const http = new FakeNativeHttp(toProxy);
     const platform = platformWith(http);
-    const reply = await initiateBoardingPoint("uid 1", "push-1", (post) => platform.postPageForm(post));
+    const reply = await initiateBoardingPoint("uid 1", "push-1", {
+      sendPageForm: (post) => platform.postPageForm(post),
+    });
     expect(http.requests).toEqual([
       {
         url: INITIATE,
@@ -90,7 +126,7 @@ describe("a page's form post over the Android web view's native client", () => {
     ["no connection", undefined, false],
   ])("fails as a page request with %s, within the time asked", async (_, fault, timedOut) => {
     if (fault !== undefined) await t.control.setFault("/BoardingPoint/initiate", fault);
-    const to = fault === undefined ? (url: string) => url.replace(env.proxyBaseUrl, "http://127.0.0.1:9") : toProxy;
+    const to = fault === undefined ? (url: string) => url.replace(env.proxyBaseUrl, NOWHERE) : toProxy;
     const platform = platformWith(new FakeNativeHttp(to));
     const post = { url: INITIATE, headers: {}, fields: { a: "1" }, timeoutMs: 300 };
     const error: unknown = await platform.postPageForm(post).catch((caught: unknown) => caught);

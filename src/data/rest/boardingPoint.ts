@@ -1,43 +1,29 @@
-import { type FetchedPage, type PageFormPost, PageRequestException } from "../../platform/webview/index.ts";
+import type { FetchedPage, PageFormPost } from "../../platform/webview/index.ts";
 import { currentEnvironmentConfig } from "../environment/environment.ts";
-import { NetworkException } from "./errors.ts";
-import { REQUEST_TIMEOUT_MS, type Transport } from "./client.ts";
+import { type Carrier, RestClient, type Transport } from "./client.ts";
+import { ModelJsonConverter } from "./converter.ts";
+import { logHttpRequest, logHttpResponse } from "./interceptors.ts";
+import { apiRequest } from "./request.ts";
 
 /** Sends a page's form post and gives its whole reply. */
 export type PageFormSender = (post: PageFormPost) => Promise<FetchedPage>;
 
-/**
- * The post over `fetch`. A browser shows a page no "set-cookie" of a reply, and no cookie it sets
- * reaches the frames; a native client (`WebViewPlatform.postPageForm`) does both.
- */
-export function fetchPageForm(transport: Transport = (url, init) => fetch(url, init)): PageFormSender {
-  return async (post) => {
-    try {
-      const reply = await transport(post.url, {
-        method: "POST",
-        headers: { ...post.headers },
-        body: new URLSearchParams(post.fields).toString(),
-        signal: AbortSignal.timeout(post.timeoutMs),
-      });
-      const headers: Record<string, string> = {};
-      reply.headers.forEach((value, name) => {
-        headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
-      });
-      const body = await reply.text();
-      const url = reply.url === "" ? post.url : reply.url;
-      return { url, status: reply.status, headers, setCookies: reply.headers.getSetCookie(), body };
-    } catch (error) {
-      const timedOut = error instanceof DOMException && error.name === "TimeoutError";
-      throw new PageRequestException(timedOut, `The post to ${new URL(post.url).origin} got no reply`, {
-        cause: error,
-      });
-    }
-  };
-}
+const INITIATE_PATH = "/BoardingPoint/initiate";
 
 /** The address the boarding-point programme starts at. */
 export function boardingPointInitiateUrl(): string {
-  return `${currentEnvironmentConfig().proxyBaseUrl}/BoardingPoint/initiate`;
+  return `${currentEnvironmentConfig().proxyBaseUrl}${INITIATE_PATH}`;
+}
+
+/** How the start goes out: fetch, unless a platform has a client of its own. */
+export interface BoardingPointSending {
+  /** Replaces fetch (tests). */
+  readonly transport?: Transport;
+  /**
+   * A client that shows the reply's "set-cookie" and keeps its cookies for the web views
+   * (`WebViewPlatform.postPageForm`); fetch in a browser does neither.
+   */
+  readonly sendPageForm?: PageFormSender;
 }
 
 /**
@@ -47,23 +33,33 @@ export function boardingPointInitiateUrl(): string {
 export async function initiateBoardingPoint(
   universalId: string,
   popinfoId: string,
-  send: PageFormSender = fetchPageForm(),
+  { transport, sendPageForm }: BoardingPointSending = {},
 ): Promise<FetchedPage> {
-  const url = boardingPointInitiateUrl();
-  try {
-    return await send({
-      url,
-      headers: {
-        "Content-Type": "application/x-www-form-urlencoded",
-        "X-API-KEY": currentEnvironmentConfig().proxyApiKey,
-      },
-      fields: { universalId, popinfoId },
-      timeoutMs: REQUEST_TIMEOUT_MS,
-    });
-  } catch (error) {
-    if (!(error instanceof PageRequestException)) throw error;
-    throw new NetworkException(error.timedOut ? "timeout" : "connection", `The boarding-point start at ${url} failed`, {
-      cause: error,
-    });
-  }
+  const { proxyBaseUrl, proxyApiKey } = currentEnvironmentConfig();
+  const client = new RestClient<never>({
+    baseUrl: proxyBaseUrl,
+    converter: new ModelJsonConverter<never>([]),
+    interceptors: [logHttpRequest, logHttpResponse],
+    ...(transport === undefined ? {} : { transport }),
+  });
+  const request = apiRequest({
+    method: "POST",
+    baseUrl: proxyBaseUrl,
+    path: INITIATE_PATH,
+    headers: { "Content-Type": "application/x-www-form-urlencoded", "X-API-KEY": proxyApiKey },
+    body: { universalId, popinfoId },
+  });
+  const reply = await client.sendRaw(request, sendPageForm === undefined ? undefined : pageFormCarrier(sendPageForm));
+  const { url, status, headers, setCookies, bytes } = reply;
+  return { url, status, headers, setCookies, body: new TextDecoder().decode(bytes) };
+}
+
+/** The client's request as a page's form post. */
+function pageFormCarrier(send: PageFormSender): Carrier {
+  return async (url, { headers, body, timeoutMs }) => {
+    const fields = Object.fromEntries(new URLSearchParams(body));
+    const { body: text, ...head } = await send({ url, headers, fields, timeoutMs });
+    const bytes = new TextEncoder().encode(text);
+    return { ...head, readBody: async () => bytes };
+  };
 }

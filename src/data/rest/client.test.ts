@@ -45,6 +45,10 @@ describe("REST client against a loopback server", () => {
       const path = request.url.split("?")[0] ?? "";
       if (path === "/echo") return reply(response, 200, JSON.stringify({ id: 0, name: request.body }));
       if (path === "/hang") return;
+      if (path === "/page") {
+        response.writeHead(503, { "content-type": "text/html", "set-cookie": ["a=1; Max-Age=60", "b=2"] });
+        return response.end(new Uint8Array([0x3c, 0xff, 0x3e]));
+      }
       const route = routes[path];
       if (route === undefined) return reply(response, 404, "{}");
       reply(response, ...route);
@@ -154,6 +158,25 @@ describe("REST client against a loopback server", () => {
     await closed.close();
     const failure = await client.send(get("/json", closed.origin), StationType).catch((error: unknown) => error);
     expect((failure as NetworkException).failure).toBe("connection");
+  });
+
+  it("hands a reply on whole and unconverted when asked raw, through the interceptors", async () => {
+    const seen: number[] = [];
+    const raw = new RestClient<never>({
+      baseUrl: server.origin,
+      converter: new ModelJsonConverter<never>([]),
+      interceptors: [{ kind: "response", intercept: (response) => (seen.push(response.status), response) }],
+    });
+    const reply = await raw.sendRaw(get("/page"));
+    expect(reply).toMatchObject({ status: 503, url: `${server.origin}/page`, setCookies: ["a=1; Max-Age=60", "b=2"] });
+    expect(reply.headers["set-cookie"]).toBe("a=1; Max-Age=60, b=2");
+    expect([...reply.bytes]).toEqual([0x3c, 0xff, 0x3e]);
+    expect(seen).toEqual([503]);
+  });
+
+  it("gives up at its time limit on a carrier that cannot be stopped", async () => {
+    const failure = await client.sendRaw(get("/json"), () => new Promise(() => {})).catch((error: unknown) => error);
+    expect((failure as NetworkException).failure).toBe("timeout");
   });
 
   it("runs the interceptors in order and refuses entries of another kind", async () => {

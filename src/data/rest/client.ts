@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonValue } from "../json/json.ts";
 import { decodeBodyText, type ModelJsonConverter, type ModelType, parseJsonOrText } from "./converter.ts";
 import { NetworkException, RequestArgumentException, ResponseDecodeException } from "./errors.ts";
-import { type ApiRequest, copyRequest, headerValue, requestAddress } from "./request.ts";
+import { type ApiRequest, copyRequest, headerValue, type HttpMethod, requestAddress } from "./request.ts";
 import { type ApiResponse, isSuccessfulStatus } from "./response.ts";
 
 export interface RequestInterceptor {
@@ -17,6 +17,41 @@ export interface ResponseInterceptor {
 export type Interceptor = RequestInterceptor | ResponseInterceptor;
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+/** A reply read whole, as it came. */
+export interface RawReply {
+  readonly status: number;
+  /** By lower-case name; the lines of one name joined by ", ". */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The "set-cookie" lines, where the way it came shows them (a browser's fetch never does). */
+  readonly setCookies: readonly string[];
+  /** The address that answered (after redirects). */
+  readonly url: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A reply whose head has come; its body is read after. */
+export interface ReplyHead extends Omit<RawReply, "bytes"> {
+  readonly readBody: () => Promise<Uint8Array>;
+}
+
+/** A request as it goes out. */
+export interface WireRequest {
+  readonly method: HttpMethod;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Encoded. */
+  readonly body: string | undefined;
+  /** Aborted when the client gives up. */
+  readonly signal: AbortSignal;
+  /** The client's time limit, for a carrier that cannot be aborted. */
+  readonly timeoutMs: number;
+}
+
+/**
+ * Takes one request to its server and gives the reply's head: the client's transport, or a
+ * platform's own HTTP client. The client stops waiting for it at its time limit.
+ */
+export type Carrier = (address: string, request: WireRequest) => Promise<ReplyHead>;
 
 /** Every request gives up after this long, the reply body included. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -44,7 +79,7 @@ export class RestClient<Names extends string = string> {
   readonly converter: ModelJsonConverter<Names>;
   readonly requestInterceptors: readonly RequestInterceptor[];
   readonly responseInterceptors: readonly ResponseInterceptor[];
-  readonly #transport: Transport;
+  readonly #carrier: Carrier;
   readonly #timeoutMs: number;
   readonly #requestListeners = new Set<Listener<ApiRequest>>();
   readonly #responseListeners = new Set<Listener<ApiResponse<unknown>>>();
@@ -62,7 +97,7 @@ export class RestClient<Names extends string = string> {
     }
     this.requestInterceptors = requests;
     this.responseInterceptors = responses;
-    this.#transport = options.transport ?? ((url, init) => fetch(url, init));
+    this.#carrier = carrierOf(options.transport ?? ((url, init) => fetch(url, init)));
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
@@ -78,14 +113,38 @@ export class RestClient<Names extends string = string> {
   }
 
   send<T>(request: ApiRequest, type: ModelType<T, Names>): Promise<ApiResponse<T>> {
-    return this.#send(request, type, false) as Promise<ApiResponse<T>>;
+    return this.#sendModel(request, type, false) as Promise<ApiResponse<T>>;
   }
 
   sendList<T>(request: ApiRequest, type: ModelType<T, Names>): Promise<ApiResponse<readonly T[]>> {
-    return this.#send(request, type, true) as Promise<ApiResponse<readonly T[]>>;
+    return this.#sendModel(request, type, true) as Promise<ApiResponse<readonly T[]>>;
   }
 
-  async #send<T>(original: ApiRequest, type: ModelType<T, Names>, list: boolean): Promise<ApiResponse<unknown>> {
+  /**
+   * Sends a request whose reply is no model (a page) and gives the whole reply as it came: through
+   * the interceptors, the time limit and the failure mapping of every request, by `carrier` where
+   * given.
+   */
+  async sendRaw(request: ApiRequest, carrier: Carrier = this.#carrier): Promise<RawReply> {
+    return (await this.#send(request, carrier, undefined)).reply;
+  }
+
+  async #sendModel<T>(request: ApiRequest, type: ModelType<T, Names>, list: boolean): Promise<ApiResponse<unknown>> {
+    const convert = (reply: RawReply) =>
+      this.converter.convertResponse(
+        parseJsonOrText(decodeBodyText(reply.bytes, reply.headers["content-type"] ?? null)).value,
+        type,
+        list,
+      );
+    return (await this.#send(request, this.#carrier, convert)).response;
+  }
+
+  /** `convert` reads a successful reply's body; without it the body is left to the caller. */
+  async #send(
+    original: ApiRequest,
+    carrier: Carrier,
+    convert: ((reply: RawReply) => unknown) | undefined,
+  ): Promise<{ response: ApiResponse<unknown>; reply: RawReply }> {
     let request = prepareBody(original);
     for (const interceptor of this.requestInterceptors) request = await interceptor.intercept(request);
 
@@ -93,17 +152,16 @@ export class RestClient<Names extends string = string> {
     checkAddress(address);
     for (const listener of this.#requestListeners) listener(request);
 
-    const { status, headers, bytes } = await this.#transfer(address, request);
-    const contentType = headers["content-type"] ?? null;
+    const reply = await this.#transfer(address, request, carrier);
+    const { status, headers, bytes } = reply;
     let response: ApiResponse<unknown>;
     if (isSuccessfulStatus(status)) {
-      const decoded = parseJsonOrText(decodeBodyText(bytes, contentType));
       response = {
         status,
         headers,
         url: address,
         bodyBytes: bytes,
-        body: this.converter.convertResponse(decoded.value, type, list),
+        body: convert?.(reply),
         error: undefined,
         isSuccessful: true,
       };
@@ -114,50 +172,49 @@ export class RestClient<Names extends string = string> {
         url: address,
         bodyBytes: bytes,
         body: undefined,
-        error: decodeErrorBody(bytes, contentType),
+        error: decodeErrorBody(bytes, headers["content-type"] ?? null),
         isSuccessful: false,
       };
     }
     for (const interceptor of this.responseInterceptors) response = await interceptor.intercept(response);
     for (const listener of this.#responseListeners) listener(response);
-    return response;
+    return { response, reply };
   }
 
-  async #transfer(
-    address: string,
-    request: ApiRequest,
-  ): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }> {
+  async #transfer(address: string, request: ApiRequest, carrier: Carrier): Promise<RawReply> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.#timeoutMs);
+    // A carrier that cannot be aborted is left behind at the time limit.
+    const given = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener("abort", () => reject(new Error("the time limit passed")), { once: true });
+    });
     const failure = (error: unknown, during: "connect" | "read"): NetworkException =>
       timedOut
         ? new NetworkException("timeout", `No answer from ${address} within ${this.#timeoutMs} ms`, { cause: error })
         : during === "connect"
           ? new NetworkException("connection", `Cannot reach ${address}`, { cause: error })
           : new NetworkException("transport", `The reply of ${address} broke off`, { cause: error });
+    const wire: WireRequest = {
+      method: request.method,
+      headers: { ...request.headers },
+      body: request.body === undefined ? undefined : wireBody(request),
+      signal: controller.signal,
+      timeoutMs: this.#timeoutMs,
+    };
     try {
-      let reply: Response;
+      let head: ReplyHead;
       try {
-        reply = await this.#transport(address, {
-          method: request.method,
-          headers: { ...request.headers },
-          ...(request.body === undefined ? {} : { body: wireBody(request) }),
-          signal: controller.signal,
-        });
+        head = await Promise.race([carrier(address, wire), given]);
       } catch (error) {
         throw failure(error, "connect");
       }
+      const { readBody, ...rest } = head;
       try {
-        const bytes = new Uint8Array(await reply.arrayBuffer());
-        const headers: Record<string, string> = {};
-        reply.headers.forEach((value, name) => {
-          headers[name.toLowerCase()] = value;
-        });
-        return { status: reply.status, headers, bytes };
+        return { ...rest, bytes: await Promise.race([readBody(), given]) };
       } catch (error) {
         throw failure(error, "read");
       }
@@ -165,6 +222,30 @@ export class RestClient<Names extends string = string> {
       clearTimeout(timer);
     }
   }
+}
+
+/** Requests over a fetch-like transport. */
+function carrierOf(transport: Transport): Carrier {
+  return async (address, { method, headers, body, signal }) => {
+    const reply = await transport(address, { method, headers, ...(body === undefined ? {} : { body }), signal });
+    const joined: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      const key = name.toLowerCase();
+      joined[key] = key in joined ? `${joined[key]}, ${value}` : value;
+    });
+    return {
+      status: reply.status,
+      headers: joined,
+      setCookies: setCookiesOf(reply.headers),
+      url: reply.url === "" ? address : reply.url,
+      readBody: async () => new Uint8Array(await reply.arrayBuffer()),
+    };
+  };
+}
+
+/** Web views older than the method have none to show either: a page never sees "set-cookie". */
+function setCookiesOf(headers: Headers): string[] {
+  return typeof headers.getSetCookie === "function" ? headers.getSetCookie() : [];
 }
 
 function isTextMap(value: unknown): value is Record<string, string> {

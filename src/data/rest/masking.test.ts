@@ -23,6 +23,7 @@ describe("log masking", () => {
     "pc_mail_address",
     "popinfo_id",
     "popinfoId",
+    "universalId",
   ])("masks %s in a body at any depth, in a form, a query and a header", (name) => {
     expect(JSON.stringify(maskValue({ outer: [{ inner: { [name]: SECRET } }] }))).not.toContain(SECRET);
     expect(maskText(`grant_type=x&${name}=${SECRET}`)).toBe(`grant_type=x&${name}=${MASK}`);

@@ -25,8 +25,9 @@ const SECRET_FIELDS = new Set([
   "api_key",
   "apikey",
   "session",
-  // the rider's points-service ID, mail address and push id
+  // the rider's points-service ID, ID-service user id, mail address and push id
   "login_id",
+  "universalid",
   "pc_mail_address",
   "uuid",
   "popinfo_id",

@@ -7,6 +7,13 @@ import {
 } from "./encrypted.ts";
 import { type CredentialStore, CredentialStoreException } from "./index.ts";
 
+declare global {
+  interface Window {
+    /** The running app's credential store, for browser tests; only builds with test controls have it. */
+    __orvoCredentials?: CredentialStore;
+  }
+}
+
 const DATABASE = "orvo-credentials";
 const KEYS = "keys";
 const KEY_NAME = "preferences";

@@ -3,20 +3,15 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppContext } from "../../core/context.tsx";
-import type { AppContextValue } from "../../core/context.tsx";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import { testNavigator } from "../../../test/navigator.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { createStationMasterService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import type { FakeHost } from "../../platform/channels/fake.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
+import { type FakeApp, fakeApp } from "../../../test/fakeApp.ts";
 import { RunningStatusHeader } from "./RunningStatusHeader.tsx";
-import { RunningStatusStateHolder } from "./runningStatusStateHolder.ts";
+import type { RunningStatusStateHolder } from "./runningStatusStateHolder.ts";
 
 const PATH = "/v1/operation_info/";
 
@@ -34,6 +29,7 @@ const notice = (category: string, short_message: string, fanship_message_id?: st
 
 describe("RunningStatusHeader", () => {
   let api: ApiStub;
+  let app: FakeApp;
   let host: FakeHost;
   let navigator: Navigator;
   let holder: RunningStatusStateHolder;
@@ -44,23 +40,14 @@ describe("RunningStatusHeader", () => {
   afterAll(() => api.close());
   beforeEach(() => {
     api.reset();
-    host = new FakeHost();
     navigator = testNavigator(() => <RunningStatusHeader />).navigator;
-    const stations = new StationRepository(
-      api.mainApi(),
-      createStationMasterService(""),
-      AppDatabase.open(new MemorySqliteDriver()),
-    );
-    holder = new RunningStatusStateHolder(stations, host.channels.push);
+    app = fakeApp({ transport: api.transport(), navigator });
+    host = app.platform.host;
+    holder = app.holders.read("runningStatus");
   });
   afterEach(cleanup);
 
   function show() {
-    const app = {
-      platform: { channels: host.channels, urlLauncher: new FakeUrlLauncher() },
-      navigator,
-      holders: { read: () => holder },
-    } as unknown as AppContextValue;
     render(
       <StrictMode>
         <AppContext.Provider value={app}>

@@ -2,11 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { fakeApp } from "../../../test/fakeApp.ts";
+import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { AppContext, type AppContextValue } from "../../core/context.tsx";
+import { AppContext } from "../../core/context.tsx";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { NextTrainsBlock, type NextTrainsBlockProps, StationContentLinks } from "./NextTrainsBlock.tsx";
 import type { Departure, StationContentLink } from "./records.ts";
@@ -29,17 +30,13 @@ const positionLink: StationContentLink = {
 const names = { line: "翠嶺線", station: "霞ヶ辻", direction: "翠嶺中央方面" };
 
 function setUp(props: Partial<NextTrainsBlockProps> = {}, links?: readonly StationContentLink[]) {
-  const host = new FakeHost();
   const launcher = new FakeUrlLauncher();
   const errors = new RecordingErrorReporter();
   const { navigator } = testNavigator();
   void navigator.push("/home");
   const onReload = vi.fn();
-  const app = {
-    platform: { channels: host.channels, urlLauncher: launcher },
-    navigator,
-    errors,
-  } as unknown as AppContextValue;
+  const app = fakeApp({ platform: fakePlatform({ urlLauncher: launcher }), navigator, errors });
+  const { host } = app.platform;
   const block: NextTrainsBlockProps = {
     departures: trains(3),
     contentLinks: links ?? [positionLink],
