@@ -1,7 +1,7 @@
 // What the rest of the app may use of the content feature.
 import type { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
 
-declare module "../core/context.tsx" {
+declare module "../core/appContext.ts" {
   interface AppHolders {
     readonly appStart: AppStartStateHolder;
   }

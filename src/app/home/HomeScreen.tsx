@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { useApp } from "../../core/context.tsx";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";

@@ -7,7 +7,7 @@ import {
   TransportLinksStateHolder,
   UnreadBadgeStateHolder,
 } from "../../content/index.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import type { ScopeFactories } from "../../core/navigation/routes.ts";
 import type { Repositories } from "../../data/repositories/repositories.ts";
 import { TrainContentStateHolder } from "../../transit/index.ts";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";

@@ -1,6 +1,6 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";

@@ -4,18 +4,19 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type {} from "../../../test/navigator.ts";
 import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
-import { AppContext, type AppContextValue } from "../context.tsx";
+import { AppContext } from "../context.tsx";
+import type { AppContextValue } from "../appContext.ts";
 import { useScreenLoad } from "../screen/hooks.ts";
 import { StateHolder } from "../state/stateHolder.ts";
 import { type DialogHandle, Navigator } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
+import type { RouteArgs, RouteName } from "./routeMap.ts";
 import {
+  defineNestedRoute,
   defineRoute,
   defineScopedRoute,
   lazyScreen,
-  type RouteArgs,
   type RouteDefinitions,
-  type RouteName,
   type ScreenProps,
 } from "./routes.ts";
 
@@ -85,6 +86,41 @@ describe("route definitions", () => {
     expect(notes).toHaveLength(1);
     act(() => void navigator.pop());
     expect(notes[0]?.isClosed).toBe(true);
+  });
+
+  it("give a nested route the scope of the nearest parent page below, which alone closes it", async () => {
+    const notes: Note[] = [];
+    const parent = defineScopedRoute("/pageNotificationSettings", {
+      screen: ({ scope }: ScreenProps<"/pageNotificationSettings", { note: Note }>) => (
+        <p>settings {scope.read("note").state.text}</p>
+      ),
+      scope: () => ({ note: () => (notes.push(new Note(`note ${notes.length + 1}`)), notes.at(-1) as Note) }),
+    });
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pageNotificationSettings": parent,
+      "/pageNotificationSettings/pageNotificationTimeSettings": defineNestedRoute(
+        "/pageNotificationSettings/pageNotificationTimeSettings",
+        parent,
+        ({ scope }) => <p>time {scope.read("note").state.text}</p>,
+      ),
+    });
+    act(() => void navigator.push("/home"));
+    await expect(navigator.push("/pageNotificationSettings/pageNotificationTimeSettings")).rejects.toThrow(
+      "opens only over /pageNotificationSettings",
+    );
+    expect(navigator.currentRoute).toBe("/home");
+
+    act(() => void navigator.push("/pageNotificationSettings"));
+    act(() => void navigator.push("/pageNotificationSettings"));
+    act(() => void navigator.push("/pageNotificationSettings/pageNotificationTimeSettings"));
+    expect(screen.getByText("time note 2")).toBeTruthy();
+    expect(notes).toHaveLength(2);
+    act(() => void navigator.pop());
+    expect(notes.map((note) => note.isClosed)).toEqual([false, false]);
+    expect(screen.getByText("settings note 2")).toBeTruthy();
+    act(() => void navigator.pop());
+    expect(notes.map((note) => note.isClosed)).toEqual([false, true]);
   });
 
   it("keeps a failure while drawing inside its screen, reports it, and lets the rider close it", () => {

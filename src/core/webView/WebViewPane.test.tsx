@@ -3,7 +3,8 @@ import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
-import { AppContext, type AppContextValue } from "../context.tsx";
+import { AppContext } from "../context.tsx";
+import type { AppContextValue } from "../appContext.ts";
 import { WebViewPane } from "./WebViewPane.tsx";
 import { WebViewSession } from "./webViewSession.ts";
 

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppContext } from "../../core/context.tsx";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import { testNavigator } from "../../../test/navigator.ts";

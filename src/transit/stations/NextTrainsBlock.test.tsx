@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { AppContext, type AppContextValue } from "../../core/context.tsx";
+import { AppContext } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";
