@@ -29,6 +29,7 @@ export type { Departure, DirectionItem, StationContentLink, StationItem, Station
 export { fetchContentLinks, fetchDepartures, fetchDirectionData } from "./stations/stationData.ts";
 export { formatDepartureTime } from "./stations/departureTime.ts";
 export { TrainContentStateHolder } from "./traffic/trainContent.ts";
+export { TransportLinksStateHolder } from "./traffic/transportLinksStateHolder.ts";
 export { appendMyStationSuffix, trainPositionNumber } from "./traffic/trainPosition.ts";
 export type { PositionStation } from "./traffic/trainPosition.ts";
 export { showDirectionPickSheet } from "./stations/directionPick.ts";

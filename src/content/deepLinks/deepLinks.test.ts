@@ -13,6 +13,7 @@ import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { ApiStub, type StubReply, unreachable } from "../../../test/apiStub.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { explainOperationInfo } from "../../transit/index.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { handleDeepLink, parseDeepLink } from "./deepLinks.ts";
 
@@ -48,10 +49,14 @@ function setUp(mainApi: MainApiService = api.mainApi()) {
     errors,
     repositories: { read: (name: string) => repositories[name] },
   } as unknown as AppContextValue;
+  // What the shell hands in: the explanation the header strip's tap gives.
+  const actions = {
+    explainOperationInfo: (info: OperationInfo) => explainOperationInfo(info, navigator, app.platform),
+  };
   const pushId = host.control.popinfoId();
   const open = async (link: string) => {
     const parsed = parseDeepLink(link);
-    if (parsed !== undefined) await handleDeepLink(parsed, app);
+    if (parsed !== undefined) await handleDeepLink(parsed, app, actions);
   };
   const pages = () =>
     navigator.entries.flatMap((entry) => (entry.kind === "page" && entry.name !== "/home" ? [entry.args] : []));
