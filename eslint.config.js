@@ -9,11 +9,18 @@ import tseslint from "typescript-eslint";
 const FEATURES = ["transit", "account", "content"];
 
 /**
- * Who may import whom: the shell composes the features; a feature uses the kernel, the data layer,
- * the platform interfaces and other features' index.ts; the kernel imports no feature and not the
- * shell; the data layer imports neither; the platform imports nothing of the app.
+ * Who may import whom: the shell composes the features through their index.ts; a feature uses the
+ * kernel, the data layer, the platform interfaces and other features' index.ts; the kernel imports
+ * no feature and not the shell; the data layer imports neither; the platform imports nothing of the
+ * app.
  */
 const zones = [
+  ...FEATURES.map((feature) => ({
+    target: "./src/app",
+    from: `./src/${feature}`,
+    except: ["./index.ts"],
+    message: `The shell uses ${feature}/index.ts, the feature's public surface.`,
+  })),
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
     from: "./src/app",
@@ -43,6 +50,19 @@ const zones = [
     message: "The platform imports nothing of the app.",
   },
 ];
+
+/**
+ * A platform's implementations are picked in one place, the entry files main.tsx and preload.ts;
+ * the rest of the app codes against each facility's index.ts. Tests may use any implementation:
+ * the fakes, and the real adapters they check.
+ */
+const implementationZone = {
+  target: ["./src/app", "./src/core", "./src/data", ...FEATURES.map((feature) => `./src/${feature}`)],
+  from: "./src/platform/**/{browser,android,fake}.ts",
+  message: "Only main.tsx and preload.ts pick a platform's implementations; use the facility's index.ts.",
+};
+
+const TESTS = ["src/**/*.test.{ts,tsx}"];
 
 export default tseslint.config(
   { ignores: ["dist", "test-output", "node_modules", "android", "coverage"] },
@@ -77,7 +97,19 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "import-x": importX },
-    settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
+    settings: {
+      "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      // The modules the cycle check reads through.
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+    },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: [...zones, implementationZone] }],
+      // Type-only imports count: a circle of types is a circle of modules to read.
+      "import-x/no-cycle": ["error", { includeTypes: true }],
+    },
+  },
+  {
+    files: TESTS,
     rules: { "import-x/no-restricted-paths": ["error", { zones }] },
   },
   {

@@ -17,6 +17,7 @@ import {
   topRoute,
   useBrowser,
 } from "./support/app.ts";
+import type { RouteArgs, RouteArgsParam, RouteName } from "./support/routes.ts";
 
 async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const session = await openApp(browser, await returningRiderContext(browser));
@@ -60,15 +61,19 @@ const CARD = {
 
 /**
  * How a route is opened: pushed with sample arguments, reached through the screens, or shown by a
- * start of the app in a page of its own that `prepare` holds there.
+ * start of the app in a page of its own that `atStart` holds there.
  */
-type Opening =
-  | { readonly args: (content: string) => unknown }
+type Opening<N extends RouteName> =
+  | { readonly args: (content: string) => RouteArgs[N] }
   | { readonly reach: (page: Page) => Promise<void> }
   | { readonly atStart: (page: Page) => Promise<void> };
 
-/** Routes that need arguments; every other route of the table is pushed without any. */
-const OPENINGS: Readonly<Record<string, Opening>> = {
+/** Routes that need arguments, and others; every route left out is pushed without any. */
+type Openings = { readonly [N in RouteName as undefined extends RouteArgs[N] ? never : N]: Opening<N> } & {
+  readonly [N in RouteName]?: Opening<N>;
+};
+
+const OPENINGS: Openings = {
   // The splash moves on once the station master is in: a master that never comes holds it.
   "/splash": {
     atStart: async (page) => {
@@ -106,8 +111,17 @@ const OPENINGS: Readonly<Record<string, Opening>> = {
   },
 };
 
-const push = (page: Page, route: string, args?: unknown) =>
+/** Pushes a route with arguments that survive a structured copy. */
+const pushRoute = (page: Page, route: string, args?: unknown) =>
   page.evaluate(([name, sample]) => window.__orvoNavigator?.push(name, sample), [route, args] as const);
+
+const push = <N extends RouteName>(page: Page, route: N, ...args: RouteArgsParam<N>) => pushRoute(page, route, args[0]);
+
+/** How a route of the table is opened; one left out of `OPENINGS` is pushed without arguments. */
+function openingOf(route: string): Opening<RouteName> {
+  const openings: Readonly<Record<string, Opening<RouteName> | undefined>> = OPENINGS;
+  return openings[route] ?? { args: () => undefined };
+}
 
 /** Closes every dialog and page above the bottom one. */
 async function backToBottom(page: Page): Promise<void> {
@@ -217,7 +231,7 @@ describe("accessibility", () => {
     const findings: string[] = [];
     let pictureControls = 0;
     for (const route of routes) {
-      const opening = OPENINGS[route] ?? { args: () => undefined };
+      const opening = openingOf(route);
       let shownOn = page;
       if ("atStart" in opening) {
         shownOn = await context.newPage();
@@ -226,7 +240,7 @@ describe("accessibility", () => {
       } else if ("reach" in opening) {
         await opening.reach(page);
       } else {
-        await push(page, route, opening.args(inject("contentOrigin")));
+        await pushRoute(page, route, opening.args(inject("contentOrigin")));
       }
       const shown = await topRoute(shownOn, route)
         .waitFor({ timeout: 10_000 })

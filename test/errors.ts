@@ -1,4 +1,4 @@
-import type { ErrorModel } from "../src/data/errorKind.ts";
+import type { ErrorModel } from "../src/core/errors/errorKind.ts";
 import { type ErrorReporter, reporterFor } from "../src/core/errors/errorReporter.ts";
 
 /** Records what would be shown (tests). */

@@ -1,10 +1,11 @@
 import { CredentialNames, MemberCredentialStore } from "../src/account/index.ts";
 import { holderProviders, repositoryProviders } from "../src/app/startup/dependencies.ts";
 import { errorReporterFor } from "../src/app/startup/errorDialogs.ts";
-import type { AppContextValue } from "../src/core/context.tsx";
+import type { AppContextValue } from "../src/core/appContext.ts";
 import type { ErrorReporter } from "../src/core/errors/errorReporter.ts";
 import { Navigator } from "../src/core/navigation/navigator.ts";
-import type { RouteArgs, RouteDefinitions, RouteName } from "../src/core/navigation/routes.ts";
+import type { RouteArgs, RouteName } from "../src/core/navigation/routeMap.ts";
+import type { RouteDefinitions } from "../src/core/navigation/routes.ts";
 import { AppDatabase } from "../src/data/database/appDatabase.ts";
 import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
 import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";

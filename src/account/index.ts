@@ -1,7 +1,7 @@
 // What the rest of the app may use of the account feature.
 import type { MembershipStateHolder } from "./membership/membershipStateHolder.ts";
 
-declare module "../core/context.tsx" {
+declare module "../core/appContext.ts" {
   interface AppHolders {
     readonly membership: MembershipStateHolder;
   }

@@ -1,23 +1,7 @@
 import { dialogsFor } from "../core/dialogs/useDialogs.ts";
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import type { AuthInitializeModel, AuthOpener } from "./idLogin/authKinds.ts";
-import type { MemberCard } from "./membership/memberCard.ts";
+import type {} from "./routeMap.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
-
-declare module "../core/navigation/routes.ts" {
-  interface RouteArgs {
-    "/pageAuthWebView": {
-      readonly title: string;
-      readonly kind: AuthInitializeModel;
-      readonly from: AuthOpener;
-      readonly pageUrl?: string;
-    };
-    "/member/login": undefined;
-    "/member/login/pageCertifyPasscode": undefined;
-    "/member": undefined;
-    "/member/pointHistory/": { readonly card: MemberCard };
-  }
-}
 
 export const accountRoutes = {
   "/pageAuthWebView": defineRoute(

@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, useId, useState } from "react";
-import { AppContext, type AppContextValue } from "../core/context.tsx";
+import { AppContext } from "../core/context.tsx";
+import type { AppContextValue } from "../core/appContext.ts";
 import { NavigatorView } from "../core/navigation/NavigatorView.tsx";
 import { useHolderState } from "../core/state/stateHolder.ts";
 import { APP_LOCALE, APP_TITLE } from "../core/theme/theme.ts";

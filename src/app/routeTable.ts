@@ -1,6 +1,7 @@
 import { accountRoutes } from "../account/index.ts";
 import { contentRoutes } from "../content/index.ts";
-import type { RouteName, RouteTable } from "../core/navigation/routes.ts";
+import type { RouteName } from "../core/navigation/routeMap.ts";
+import type { RouteTable } from "../core/navigation/routes.ts";
 import { transitRoutes } from "../transit/index.ts";
 import { shellRoutes } from "./routes.ts";
 

@@ -1,21 +1,9 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import type {} from "./routeMap.ts";
 import { HomeScreen, startHome } from "./home/HomeScreen.tsx";
 import { homeScope } from "./home/homeScope.ts";
 import { PrivacyPolicyStateHolder, TermsOfServiceStateHolder } from "./start/consent/consentStateHolders.ts";
 import { SplashScreen } from "./start/SplashScreen.tsx";
-
-declare module "../core/navigation/routes.ts" {
-  interface RouteArgs {
-    "/splash": undefined;
-    "/home": undefined;
-    /** The side menu opens it on マイバス. */
-    "/pageMyBus": { readonly openMyBus: boolean } | undefined;
-    /** Absent or false from the side menu; true as a start step. */
-    "/tutorial": { readonly fromStartFlow: boolean } | undefined;
-    "/pageTermOfService": { readonly fromStartFlow: boolean } | undefined;
-    "/pagePrivacyPolicy": { readonly fromStartFlow: boolean } | undefined;
-  }
-}
 
 const consentScreens = () => import("./start/consent/ConsentScreen.tsx");
 

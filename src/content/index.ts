@@ -1,7 +1,7 @@
 // What the rest of the app may use of the content feature.
 import type { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
 
-declare module "../core/context.tsx" {
+declare module "../core/appContext.ts" {
   interface AppHolders {
     readonly appStart: AppStartStateHolder;
   }
@@ -13,8 +13,6 @@ export { BannerStrip } from "./banner/BannerStrip.tsx";
 export { BusLocationWebView } from "./webView/PartnerWebViews.tsx";
 export { CouponSection } from "./coupon/CouponSection.tsx";
 export { startDeepLinks } from "./deepLinks/deepLinks.ts";
-export { TransportLinksStateHolder } from "./links/transportLinksStateHolder.ts";
-export type { BusRow, RailwayRow, TaxiRow } from "./links/transportLinks.ts";
 export { NewsSection } from "./news/NewsSection.tsx";
 export { SeeMoreStateHolder } from "./seeMore/seeMoreStateHolder.ts";
 export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";

@@ -1,4 +1,11 @@
-import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import {
+  defineNestedRoute,
+  defineRoute,
+  defineScopedRoute,
+  lazyScreen,
+  type RouteDefinitions,
+} from "../core/navigation/routes.ts";
+import type {} from "./routeMap.ts";
 import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
 import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
@@ -7,27 +14,19 @@ import { MyShopStateHolder } from "./shops/myShopStateHolder.ts";
 import type { ShopListScope } from "./shops/ShopListScreen.tsx";
 import { StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 
-declare module "../core/navigation/routes.ts" {
-  interface RouteArgs {
-    "/pageCommonWebView": {
-      readonly title: string;
-      readonly url: string;
-      readonly showToolbar: boolean;
-      readonly useCloseIcon: boolean;
-      readonly referer?: string;
-    };
-    "/contact": undefined;
-    /** The start step when the start flow opens it. */
-    "/userInfo": { readonly startStep: "userInfo" } | undefined;
-    "/shop/list": { readonly fromStartFlow: boolean } | undefined;
-    "/pageAppSettings": undefined;
-    "/pageNotificationSettings": undefined;
-    /** The settings screen's time-window holder, shared with this page. */
-    "/pageNotificationSettings/pageNotificationTimeSettings": { readonly timeWindow: NotificationTimeStateHolder };
-    "/pageBuStopWebView": { readonly url: string };
-    "/pageTimeTableWebView": { readonly url: string };
-  }
-}
+/** The notification settings; their time-window page shares their holders. */
+const notificationSettings = defineScopedRoute<"/pageNotificationSettings", NotificationSettingsScope>(
+  "/pageNotificationSettings",
+  {
+    screen: lazyScreen(
+      async () => (await import("./notifications/NotificationSettingsScreen.tsx")).NotificationSettingsScreen,
+    ),
+    scope: (app) => ({
+      notificationSettings: () => new NotificationSettingsStateHolder(app.platform.channels.push, app.errors),
+      notificationTime: () => new NotificationTimeStateHolder(app.platform.channels.push, app.errors),
+    }),
+  },
+);
 
 export const contentRoutes = {
   "/pageCommonWebView": defineRoute(
@@ -52,20 +51,10 @@ export const contentRoutes = {
     screen: lazyScreen(async () => (await import("./startTab/AppSettingsScreen.tsx")).AppSettingsScreen),
     scope: (app) => ({ startTab: () => new StartTabStateHolder(app.platform.channels.push, app.errors) }),
   }),
-  "/pageNotificationSettings": defineScopedRoute<"/pageNotificationSettings", NotificationSettingsScope>(
-    "/pageNotificationSettings",
-    {
-      screen: lazyScreen(
-        async () => (await import("./notifications/NotificationSettingsScreen.tsx")).NotificationSettingsScreen,
-      ),
-      scope: (app) => ({
-        notificationSettings: () => new NotificationSettingsStateHolder(app.platform.channels.push, app.errors),
-        notificationTime: () => new NotificationTimeStateHolder(app.platform.channels.push, app.errors),
-      }),
-    },
-  ),
-  "/pageNotificationSettings/pageNotificationTimeSettings": defineRoute(
+  "/pageNotificationSettings": notificationSettings,
+  "/pageNotificationSettings/pageNotificationTimeSettings": defineNestedRoute(
     "/pageNotificationSettings/pageNotificationTimeSettings",
+    notificationSettings,
     lazyScreen(async () => (await import("./notifications/NotificationTimeScreen.tsx")).NotificationTimeScreen),
   ),
   "/pageBuStopWebView": defineRoute(

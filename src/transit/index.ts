@@ -4,7 +4,7 @@ import type { MyStationStateHolder } from "./myStation/myStationStateHolder.ts";
 import type { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
 import type { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
 
-declare module "../core/context.tsx" {
+declare module "../core/appContext.ts" {
   interface AppHolders {
     readonly stationSearch: StationSearchStateHolder;
     readonly myStation: MyStationStateHolder;
@@ -29,6 +29,7 @@ export type { Departure, DirectionItem, StationContentLink, StationItem, Station
 export { fetchContentLinks, fetchDepartures, fetchDirectionData } from "./stations/stationData.ts";
 export { formatDepartureTime } from "./stations/departureTime.ts";
 export { TrainContentStateHolder } from "./traffic/trainContent.ts";
+export { TransportLinksStateHolder } from "./traffic/transportLinksStateHolder.ts";
 export { appendMyStationSuffix, trainPositionNumber } from "./traffic/trainPosition.ts";
 export type { PositionStation } from "./traffic/trainPosition.ts";
 export { showDirectionPickSheet } from "./stations/directionPick.ts";

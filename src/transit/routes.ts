@@ -1,27 +1,6 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
-import type { DirectionItem, StationItem, StationLine } from "./stations/records.ts";
+import type {} from "./routeMap.ts";
 import { detailScope, directionScope, historyScope, stationListScope } from "./stations/scopes.ts";
-
-declare module "../core/navigation/routes.ts" {
-  interface RouteArgs {
-    /** Absent or false from the my-station tab and the settings list; true as a start step. */
-    "/pageRegisterMyStation": { readonly firstRegistration: boolean } | undefined;
-    "/pageRegisterMyStation/pageSelectDirectionsPage": {
-      readonly station: StationItem;
-      readonly line: StationLine;
-      readonly firstRegistration: boolean;
-    };
-    "/pageMyStationList": undefined;
-    "/pageStationSearch": undefined;
-    "/pageStationSearch/pageDirectionSearch": { readonly station: StationItem; readonly line: StationLine };
-    "/pageStationSearch/pageDirectionSearch/pageStationSearchResult": {
-      readonly line: StationLine;
-      readonly station: StationItem;
-      readonly direction: DirectionItem;
-    };
-    "/pagePdfView": { readonly title: string; readonly url: string };
-  }
-}
 
 export const transitRoutes = {
   "/pageRegisterMyStation": defineScopedRoute("/pageRegisterMyStation", {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { type AppContextValue, useApp } from "../../core/context.tsx";
+import { useApp } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { useRouteEntry } from "../../core/navigation/routeContext.ts";
 import type { PageEntry } from "../../core/navigation/navigator.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";

@@ -1,4 +1,4 @@
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import {
   boardingPointInitiateUrl,
   type BoardingPointSending,

@@ -2,7 +2,7 @@ import { type Failure, outcomeOf } from "../../core/errors/outcome.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { type ErrorModel, errorKindForException } from "../../data/errorKind.ts";
+import { type ErrorModel, errorKindForException } from "../../core/errors/errorKind.ts";
 import { isJsonObject, type JsonValue } from "../../data/json/json.ts";
 import type { TokenResponse } from "../../data/models/id.ts";
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";

@@ -1,5 +1,5 @@
 import { errorKindOf } from "../../core/errors/outcome.ts";
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import { isAppException } from "../../platform/errors.ts";
 
 /** The error kind of a `result_cd` other than "0": the endpoint's table, else `systemError`. */

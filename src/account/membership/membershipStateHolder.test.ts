@@ -4,7 +4,7 @@ import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
 import type { AppError } from "../../core/dialogs/errorMessages.ts";
 import type { ErrorDialogOptions } from "../../core/dialogs/sharedDialogs.tsx";
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { setDebugPrint } from "../../platform/debug/index.ts";

@@ -3,7 +3,7 @@ import type { AppError } from "../../core/dialogs/errorMessages.ts";
 import type { ErrorDialogOptions } from "../../core/dialogs/sharedDialogs.tsx";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import type { MemberLinkResponse } from "../../data/models/member.ts";
 import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import type { HostChannels } from "../../platform/channels/index.ts";

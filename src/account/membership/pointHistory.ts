@@ -1,7 +1,7 @@
 import type { AppError } from "../../core/dialogs/errorMessages.ts";
 import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import type { PointHistoryRecord } from "../../data/models/member.ts";
 import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import type { MemberCredentials } from "./credentials.ts";

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { useApp } from "../../core/context.tsx";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
 import type { LazyRegistry } from "../../core/state/registry.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { startDeepLinks } from "../../content/index.ts";
-import { RunningStatusHeader } from "../../transit/index.ts";
+import { explainOperationInfo, RunningStatusHeader } from "../../transit/index.ts";
 import { SideMenu } from "../sideMenu/SideMenu.tsx";
 import { markStartPhase } from "../startup/startPhases.ts";
 import { BottomTabBar } from "./BottomTabBar.tsx";
@@ -70,7 +70,12 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
   useEffect(() => {
     const coordinator = homeCoordinatorFor(
       app,
-      () => new HomeCoordinator(platform.lifecycle, () => startDeepLinks(app)),
+      () =>
+        new HomeCoordinator(platform.lifecycle, () =>
+          startDeepLinks(app, {
+            explainOperationInfo: (info) => explainOperationInfo(info, app.navigator, app.platform),
+          }),
+        ),
     );
     return coordinator.attach({ onResumed: () => resumeHome(targets, platform.systemBars) });
   }, [app, platform.lifecycle, platform.systemBars, targets]);

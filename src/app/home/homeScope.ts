@@ -4,13 +4,12 @@ import {
   NoticeBadgeStateHolder,
   SeeMoreStateHolder,
   StartTabStateHolder,
-  TransportLinksStateHolder,
   UnreadBadgeStateHolder,
 } from "../../content/index.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import type { ScopeFactories } from "../../core/navigation/routes.ts";
 import type { Repositories } from "../../data/repositories/repositories.ts";
-import { TrainContentStateHolder } from "../../transit/index.ts";
+import { TrainContentStateHolder, TransportLinksStateHolder } from "../../transit/index.ts";
 
 /** The state holders of one home screen, created on first read and closed with its route. */
 export interface HomeHolders {

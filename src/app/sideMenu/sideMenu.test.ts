@@ -8,8 +8,7 @@ import { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
 import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
-import { createIdSession } from "../../account/idLogin/idSession.ts";
-import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
+import { createIdSession, type IdLoginState, IdLoginStateHolder } from "../../account/index.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
 

@@ -1,4 +1,4 @@
-import type { IdLoginState } from "../../account/idLogin/idLoginStateHolder.ts";
+import type { IdLoginState } from "../../account/index.ts";
 
 export const SIDE_MENU_ITEMS = [
   "orvoHeader",

@@ -1,6 +1,6 @@
 import { MembershipStateHolder } from "../../account/index.ts";
 import { AppStartStateHolder } from "../../content/index.ts";
-import type { AppHolders } from "../../core/context.tsx";
+import type { AppHolders } from "../../core/appContext.ts";
 import type { Repositories, Services } from "../../data/repositories/repositories.ts";
 import type { AppDatabase } from "../../data/database/appDatabase.ts";
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { setDebugPrint } from "../../platform/debug/index.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
 import type { Platform } from "../../platform/index.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { debugPrintOfBuild } from "./earlyRequests.ts";
 import { wireDependencies } from "./wiring.ts";
 

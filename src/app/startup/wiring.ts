@@ -29,8 +29,8 @@ import { markStartPhase } from "./startPhases.ts";
 import { errorReporterFor } from "./errorDialogs.ts";
 import { buildRootApp } from "../RootApp.tsx";
 import { MemoryOnlyNoticeHolder } from "../MemoryOnlyNotice.tsx";
-import type { AppContextValue } from "../../core/context.tsx";
-import type { RouteArgs, RouteName } from "../../core/navigation/routes.ts";
+import type { AppContextValue } from "../../core/appContext.ts";
+import type { RouteArgs, RouteName } from "../../core/navigation/routeMap.ts";
 import { INITIAL_ROUTE, routeTable } from "../routeTable.ts";
 import { holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
 

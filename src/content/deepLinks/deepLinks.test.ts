@@ -7,6 +7,7 @@ import { ApiStub, type StubReply, unreachable } from "../../../test/apiStub.ts";
 import { type FakeApp, fakeApp } from "../../../test/fakeApp.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { explainOperationInfo } from "../../transit/index.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { handleDeepLink, parseDeepLink } from "./deepLinks.ts";
 
@@ -31,10 +32,14 @@ function setUp(transport: Transport = api.transport()) {
   const app = fakeApp({ transport, navigator, errors });
   apps.push(app);
   const { host } = app.platform;
+  // What the shell hands in: the explanation the header strip's tap gives.
+  const actions = {
+    explainOperationInfo: (info: OperationInfo) => explainOperationInfo(info, navigator, app.platform),
+  };
   const pushId = host.control.popinfoId();
   const open = async (link: string) => {
     const parsed = parseDeepLink(link);
-    if (parsed !== undefined) await handleDeepLink(parsed, app);
+    if (parsed !== undefined) await handleDeepLink(parsed, app, actions);
   };
   const pages = () =>
     navigator.entries.flatMap((entry) => (entry.kind === "page" && entry.name !== "/home" ? [entry.args] : []));

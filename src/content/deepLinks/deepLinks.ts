@@ -1,14 +1,20 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import { ChannelException } from "../../platform/channels/index.ts";
-import { explainOperationInfo } from "../../transit/index.ts";
 import { AppPageUrls } from "../webView/pageUrls.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { appendDeviceParams, buildLineTrainPositionUrl, buildTrainPositionTopUrl } from "./trainPositionUrls.ts";
+
+/** What the deep links take from other features; the shell hands it in. */
+export interface DeepLinkActions {
+  /** Explains the status of a running-status reply as a tap on the header strip does. */
+  readonly explainOperationInfo: (info: OperationInfo) => Promise<void>;
+}
 
 /** A link of the app's scheme: its host picks the action, its query carries the values. */
 export interface ParsedDeepLink {
@@ -58,7 +64,11 @@ function openPage(navigator: Navigator, title: string, url: string, useCloseIcon
 }
 
 /** Turns one link into its screen; returns once the action has started. */
-export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
+export async function handleDeepLink(
+  link: ParsedDeepLink,
+  app: AppContextValue,
+  actions: DeepLinkActions,
+): Promise<void> {
   const { navigator, platform } = app;
   const push = platform.channels.push;
   const env = currentEnvironmentConfig();
@@ -95,7 +105,7 @@ export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue)
       void push.showMessage(link.param("message_id") ?? "");
       return;
     case "operation":
-      await openOperation(link, app);
+      await openOperation(link, app, actions);
       return;
     case "open-webview":
       await openWebView(link, app);
@@ -110,14 +120,14 @@ export async function handleDeepLink(link: ParsedDeepLink, app: AppContextValue)
   }
 }
 
-async function openOperation(link: ParsedDeepLink, app: AppContextValue): Promise<void> {
+async function openOperation(link: ParsedDeepLink, app: AppContextValue, actions: DeepLinkActions): Promise<void> {
   const messageId = link.param("message_id");
   if (messageId !== undefined && messageId !== "") {
     void app.platform.channels.push.showMessage(messageId);
     return;
   }
   const outcome = await outcomeOf(() => app.repositories.read("station").getOperationInfo());
-  if (outcome.kind === "body") await explainOperationInfo(outcome.body, app.navigator, app.platform);
+  if (outcome.kind === "body") await actions.explainOperationInfo(outcome.body);
   else if (!app.navigator.isDialogOpen()) app.errors.showError(errorKindOf(outcome));
 }
 
@@ -144,10 +154,10 @@ async function openWebView(link: ParsedDeepLink, app: AppContextValue): Promise<
  * Handles the link the app was opened with and every later one, then tells the host app that it
  * may deliver links. A failing channel ends this quietly.
  */
-export function startDeepLinks(app: AppContextValue): void {
+export function startDeepLinks(app: AppContextValue, actions: DeepLinkActions): void {
   const handle = (link: string | undefined) => {
     const parsed = link === undefined ? undefined : parseDeepLink(link);
-    if (parsed !== undefined) void handleDeepLink(parsed, app).catch(ignoreChannelFailure);
+    if (parsed !== undefined) void handleDeepLink(parsed, app, actions).catch(ignoreChannelFailure);
   };
   void (async () => {
     try {

@@ -23,6 +23,7 @@ import {
   type StartTimeModel,
   timeLabel,
 } from "./models.ts";
+import type { NotificationSettingsScope } from "./NotificationSettingsScreen.tsx";
 import type { NotificationTimeStateHolder } from "./notificationTimeStateHolder.ts";
 import { writeSetting } from "./segmentWrites.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
@@ -44,12 +45,15 @@ const WEEKDAY_EVENTS: Readonly<Record<DateModel, string>> = {
 const START_LABELS = START_TIMES.map((choice) => choice.label);
 const END_LABELS = END_TIMES.map((choice) => choice.label);
 
-/** "/pageNotificationSettings/pageNotificationTimeSettings": the time window and weekdays. */
+/**
+ * "/pageNotificationSettings/pageNotificationTimeSettings": the time window and weekdays, read from
+ * the scope of the notification settings it is opened over.
+ */
 export function NotificationTimeScreen({
-  args,
-}: ScreenProps<"/pageNotificationSettings/pageNotificationTimeSettings">) {
+  scope,
+}: ScreenProps<"/pageNotificationSettings/pageNotificationTimeSettings", NotificationSettingsScope>) {
   const app = useApp();
-  const holder = args.timeWindow;
+  const holder = scope.read("notificationTime");
   const state = useHolderState(holder);
   const [sheetOpen, setSheetOpen] = useState(false);
   useScreenView(ScreenNames.settingsPushSettingTimeWeek);

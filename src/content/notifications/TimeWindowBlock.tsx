@@ -35,9 +35,7 @@ export function TimeWindowBlock({ holder }: { holder: NotificationTimeStateHolde
       <button
         type="button"
         className="time-block__box"
-        onClick={() =>
-          void navigator.pushNamed("/pageNotificationSettings/pageNotificationTimeSettings", { timeWindow: holder })
-        }
+        onClick={() => void navigator.pushNamed("/pageNotificationSettings/pageNotificationTimeSettings")}
       >
         <span className="time-block__text">
           <span className="time-block__title">時間・曜日</span>

@@ -1,6 +1,6 @@
 import { useApp } from "../../core/context.tsx";
 import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { openContactMail } from "../contact/contactMail.ts";
 import type { PageCommandServices } from "./pageCommandRunner.ts";
 

@@ -6,7 +6,7 @@ import { fakeApp } from "../../../test/fakeApp.ts";
 import { AppContext } from "../context.tsx";
 import type { DialogHandle } from "../navigation/navigator.ts";
 import { NavigatorView } from "../navigation/NavigatorView.tsx";
-import type { RouteName } from "../navigation/routes.ts";
+import type { RouteName } from "../navigation/routeMap.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { ScreenNames } from "./names.ts";
 import { useScreenView } from "./useScreenView.ts";

@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click, dialogSetUp } from "../../../test/dialogs.tsx";
-import { ERROR_MODELS } from "../../data/errorKind.ts";
+import { ERROR_MODELS } from "../errors/errorKind.ts";
 import { ERROR_MESSAGES } from "./errorMessages.ts";
 import { AppDialogs, showErrorDialog } from "./sharedDialogs.tsx";
 

@@ -1,4 +1,4 @@
-import { type ErrorModel, errorKindForException } from "../../data/errorKind.ts";
+import { type ErrorModel, errorKindForException } from "./errorKind.ts";
 import { isAppException } from "../../platform/errors.ts";
 
 /**

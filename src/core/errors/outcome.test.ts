@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import type { ErrorModel } from "../../data/errorKind.ts";
+import type { ErrorModel } from "./errorKind.ts";
 import { integer, type Model, schema, text } from "../../data/json/schema.ts";
 import { RestClient } from "../../data/rest/client.ts";
 import { ModelJsonConverter, modelType, registration } from "../../data/rest/converter.ts";

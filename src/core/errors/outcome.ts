@@ -1,4 +1,4 @@
-import { type ErrorModel, errorKindForException } from "../../data/errorKind.ts";
+import { type ErrorModel, errorKindForException } from "./errorKind.ts";
 import type { JsonValue } from "../../data/json/json.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 import { type AppException, isAppException } from "../../platform/errors.ts";

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
+import { type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/stateHolder.ts";
 import { CenteredProgress } from "../views/AppBar.tsx";
 import { type FocusOrigin, focusOrigin, useFocusReturn } from "../views/focusReturn.ts";
@@ -117,7 +117,6 @@ function DialogFrame({
     if (target?.tabIndex === -1 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
     target?.focus();
   }, [topmost]);
-  const content = entry.render(entry.handle) as ReactNode;
   return (
     <div
       ref={barrier}
@@ -135,7 +134,7 @@ function DialogFrame({
         if (event.key === "Escape" && topmost) navigator.dismissTopDialog();
       }}
     >
-      {content}
+      {entry.render()}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
 import type { Navigator } from "./navigator.ts";
 import type {} from "./navigatorTestHook.ts";
-import type { RouteName } from "./routes.ts";
+import type { RouteName } from "./routeMap.ts";
 
 /** Lets browser tests open any route of the running app, outside the product build. */
 export function exposeNavigatorToBrowserTests(navigator: Navigator, routes: readonly RouteName[]): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { testNavigator } from "../../../test/navigator.ts";
 
 describe("navigator", () => {
@@ -14,12 +14,25 @@ describe("navigator", () => {
   it("opens a route with its arguments and settles the push with the popped result", async () => {
     const { navigator, opened } = testNavigator();
     void navigator.push("/home");
-    const result = navigator.push<"/pagePdfView", string>("/pagePdfView", { title: "路線図", url: "https://x/a.pdf" });
-    expect(opened.at(-1)).toMatchObject({ name: "/pagePdfView", args: { title: "路線図", url: "https://x/a.pdf" } });
-    expect(navigator.pop("saved")).toBe(true);
-    expect(await result).toBe("saved");
+    const result = navigator.push("/pageRegisterMyStation", { firstRegistration: false });
+    expect(opened.at(-1)).toMatchObject({ name: "/pageRegisterMyStation", args: { firstRegistration: false } });
+    expect(navigator.pop<"/pageRegisterMyStation">("SUCCESS")).toBe(true);
+    expect(await result).toBe("SUCCESS");
     expect(navigator.pop()).toBe(false);
     expect(navigator.currentRoute).toBe("/home");
+  });
+
+  it("types the results of a push and a pop by the route", () => {
+    const { navigator } = testNavigator();
+    type Registration = "SUCCESS" | "CANCEL" | undefined;
+    expectTypeOf<
+      ReturnType<typeof navigator.pushNamed<"/pageRegisterMyStation">>
+    >().resolves.toEqualTypeOf<Registration>();
+    expectTypeOf<ReturnType<typeof navigator.push<"/pagePdfView">>>().resolves.toEqualTypeOf<undefined>();
+    expectTypeOf<Parameters<typeof navigator.pop<"/pageRegisterMyStation">>[0]>().toEqualTypeOf<Registration>();
+    expectTypeOf<Parameters<typeof navigator.pop<"/pagePdfView">>[0]>().toEqualTypeOf<undefined>();
+    // @ts-expect-error: a result only with the route it closes
+    expect(navigator.pop("SUCCESS")).toBe(false);
   });
 
   it("closes a dialog by its own handle only", async () => {
@@ -71,15 +84,18 @@ describe("navigator", () => {
   it("closes one page by its entry, once, leaving a dialog over it and the last page", async () => {
     const { navigator, opened } = testNavigator();
     void navigator.push("/home");
-    const closed = navigator.push("/contact");
+    const closed = navigator.push("/pageRegisterMyStation");
     const page = navigator.topPage();
     if (page === undefined) throw new Error("no page");
     navigator.showDialog(() => null, { label: "error" });
-    expect([navigator.closePage(page, "refused"), navigator.closePage(page)]).toEqual([true, false]);
-    expect(await closed).toBe("refused");
+    expect([navigator.closePage<"/pageRegisterMyStation">(page, "CANCEL"), navigator.closePage(page)]).toEqual([
+      true,
+      false,
+    ]);
+    expect(await closed).toBe("CANCEL");
     expect(opened.map((route) => [route.name, route.disposed])).toEqual([
       ["/home", false],
-      ["/contact", true],
+      ["/pageRegisterMyStation", true],
     ]);
     expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label))).toEqual([
       "/home",

@@ -1,5 +1,6 @@
+import type { ReactNode } from "react";
 import { StateHolder } from "../state/stateHolder.ts";
-import type { OpenedRoute, RouteArgs, RouteArgsParam, RouteName } from "./routes.ts";
+import type { OpenedRoute, RouteArgs, RouteArgsParam, RouteName, RouteResult } from "./routeMap.ts";
 
 export interface PageEntry {
   readonly kind: "page";
@@ -20,7 +21,8 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   /** See `DialogOptions.staysOnTop`. */
   readonly staysOnTop: boolean;
-  readonly render: (handle: DialogHandle<unknown>) => unknown;
+  /** Draws the dialog; it closes through `handle`. */
+  readonly render: () => ReactNode;
   readonly handle: DialogHandle<unknown>;
   readonly settle: (result: unknown) => void;
 }
@@ -91,23 +93,23 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
    * Pushes a route, unless it is the page route already on top; then nothing happens. Settles with
    * the result the route is popped with.
    */
-  pushNamed<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     if (this.topPage()?.name === name) return Promise.resolve(undefined);
-    return this.push<N, R>(name, ...args);
+    return this.push(name, ...args);
   }
 
   /** Pushes a route even when the same route is on top. */
-  push<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<R | undefined> {
+  push<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     return new Promise((resolve) => {
       this.emit([...this.state, this.#page(name, args, resolve as (result: unknown) => void)]);
     });
   }
 
   /** Replaces every route (and dialog) with one route. */
-  replaceAll<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const removed = this.state;
-    const pending = new Promise<unknown>((resolve) => {
-      this.emit([this.#page(name, args, resolve)]);
+    const pending = new Promise<RouteResult<N> | undefined>((resolve) => {
+      this.emit([this.#page(name, args, resolve as (result: unknown) => void)]);
     });
     for (const entry of [...removed].reverse()) this.#release(entry, undefined);
     return pending;
@@ -117,14 +119,14 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
    * Puts a route in the place of `page` (which is released); nothing happens when that page is
    * no longer on the stack. Settles with the result the new route is popped with.
    */
-  replace<N extends RouteName, R = unknown>(
+  replace<N extends RouteName>(
     page: PageEntry,
     name: N,
     ...args: RouteArgsParam<N>
-  ): Promise<R | undefined> {
+  ): Promise<RouteResult<N> | undefined> {
     const index = this.state.indexOf(page);
     if (index < 0) return Promise.resolve(undefined);
-    const pending = new Promise<R | undefined>((resolve) => {
+    const pending = new Promise<RouteResult<N> | undefined>((resolve) => {
       const next = [...this.state];
       next[index] = this.#page(name, args, resolve as (result: unknown) => void);
       this.emit(next);
@@ -139,8 +141,11 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     return { kind: "page", key: this.#nextKey++, name, args: routeArgs, route: this.#open(name, routeArgs), settle };
   }
 
-  /** Closes the top entry with an optional result. The last page is never popped. */
-  pop(result?: unknown): boolean {
+  /**
+   * Closes the top entry with an optional result, typed by the route it closes: `pop<N>(result)`.
+   * The last page is never popped.
+   */
+  pop<N extends RouteName = never>(result?: RouteResult<N>): boolean {
     const top = this.state.at(-1);
     if (top === undefined) return false;
     if (top.kind === "page" && this.state.filter((entry) => entry.kind === "page").length <= 1) return false;
@@ -152,7 +157,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
    * Closes `page` alone, with an optional result, when it is still on the stack: a dialog over it
    * stays. The last page is never closed. Safe to call again: a page already gone is left alone.
    */
-  closePage(page: PageEntry, result?: unknown): boolean {
+  closePage<N extends RouteName = never>(page: PageEntry, result?: RouteResult<N>): boolean {
     if (!this.state.includes(page) || this.state.filter((entry) => entry.kind === "page").length <= 1) return false;
     this.#remove(page, result);
     return true;
@@ -166,7 +171,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
     }
   }
 
-  showDialog<R = unknown>(render: (handle: DialogHandle<R>) => unknown, options: DialogOptions): DialogHandle<R> {
+  showDialog<R = unknown>(render: (handle: DialogHandle<R>) => ReactNode, options: DialogOptions): DialogHandle<R> {
     let settle!: (result: unknown) => void;
     const result = new Promise<R | undefined>((resolve) => {
       settle = resolve as (value: unknown) => void;
@@ -187,7 +192,7 @@ export class Navigator extends StateHolder<readonly NavEntry[]> {
       label: options.label,
       barrierDismissible: options.barrierDismissible ?? true,
       staysOnTop: options.staysOnTop ?? false,
-      render: render as (handle: DialogHandle<unknown>) => unknown,
+      render: () => render(handle),
       handle,
       settle,
     };

@@ -1,4 +1,4 @@
-/** What browser tests may do with the screen stack (route names as plain text: tests have no route types). */
+/** What browser tests may do with the screen stack (plain route names; tests type them by the route map). */
 export interface NavigatorTestHook {
   /** Every route name of the route table. */
   readonly routes: readonly string[];

@@ -8,7 +8,14 @@ import { useScreenLoad } from "../screen/hooks.ts";
 import { StateHolder } from "../state/stateHolder.ts";
 import type { DialogHandle } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
-import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions, type ScreenProps } from "./routes.ts";
+import {
+  defineNestedRoute,
+  defineRoute,
+  defineScopedRoute,
+  lazyScreen,
+  type RouteDefinitions,
+  type ScreenProps,
+} from "./routes.ts";
 
 class Note extends StateHolder<{ readonly kind: "note"; readonly text: string }> {
   constructor(text: string) {
@@ -71,6 +78,41 @@ describe("route definitions", () => {
     expect(notes).toHaveLength(1);
     act(() => void navigator.pop());
     expect(notes[0]?.isClosed).toBe(true);
+  });
+
+  it("give a nested route the scope of the nearest parent page below, which alone closes it", async () => {
+    const notes: Note[] = [];
+    const parent = defineScopedRoute("/pageNotificationSettings", {
+      screen: ({ scope }: ScreenProps<"/pageNotificationSettings", { note: Note }>) => (
+        <p>settings {scope.read("note").state.text}</p>
+      ),
+      scope: () => ({ note: () => (notes.push(new Note(`note ${notes.length + 1}`)), notes.at(-1) as Note) }),
+    });
+    const { navigator } = setUp({
+      "/home": defineRoute("/home", () => <p>home</p>),
+      "/pageNotificationSettings": parent,
+      "/pageNotificationSettings/pageNotificationTimeSettings": defineNestedRoute(
+        "/pageNotificationSettings/pageNotificationTimeSettings",
+        parent,
+        ({ scope }) => <p>time {scope.read("note").state.text}</p>,
+      ),
+    });
+    act(() => void navigator.push("/home"));
+    await expect(navigator.push("/pageNotificationSettings/pageNotificationTimeSettings")).rejects.toThrow(
+      "opens only over /pageNotificationSettings",
+    );
+    expect(navigator.currentRoute).toBe("/home");
+
+    act(() => void navigator.push("/pageNotificationSettings"));
+    act(() => void navigator.push("/pageNotificationSettings"));
+    act(() => void navigator.push("/pageNotificationSettings/pageNotificationTimeSettings"));
+    expect(screen.getByText("time note 2")).toBeTruthy();
+    expect(notes).toHaveLength(2);
+    act(() => void navigator.pop());
+    expect(notes.map((note) => note.isClosed)).toEqual([false, false]);
+    expect(screen.getByText("settings note 2")).toBeTruthy();
+    act(() => void navigator.pop());
+    expect(notes.map((note) => note.isClosed)).toEqual([false, true]);
   });
 
   it("keeps a failure while drawing inside its screen, reports it, and lets the rider close it", () => {

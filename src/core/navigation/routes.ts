@@ -1,20 +1,7 @@
-import { type ComponentType, createElement, lazy, type ReactNode } from "react";
-import type { AppContextValue } from "../context.tsx";
+import { type ComponentType, createElement, lazy } from "react";
+import type { AppContextValue } from "../appContext.ts";
 import { LazyRegistry } from "../state/registry.ts";
-
-/**
- * Every named route and the arguments it is opened with (`undefined`: none). The shell and each
- * feature add their routes to this interface beside their route definitions.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteArgs {}
-
-export type RouteName = keyof RouteArgs;
-
-/** The arguments of `push`: optional where the route takes none or only optional ones. */
-export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
-  ? [args?: RouteArgs[N]]
-  : [args: RouteArgs[N]];
+import type { OpenedRoute, RouteArgs, RouteName } from "./routeMap.ts";
 
 /** The state holders scoped to a route: one factory each, run on first read. */
 export type ScopeFactories<S extends object> = { readonly [K in keyof S]: (scope: LazyRegistry<S>) => S[K] };
@@ -30,15 +17,14 @@ export interface ScreenProps<N extends RouteName, S extends object = NoScope> {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface NoScope {}
 
-/** One opened route: what it shows, and what it owns until it is removed. */
-export interface OpenedRoute {
-  render(): ReactNode;
-  dispose(): void;
-}
-
 export interface RouteDefinition<N extends RouteName> {
   readonly name: N;
   open(app: AppContextValue, args: RouteArgs[N]): OpenedRoute;
+}
+
+/** A route definition that can tell the scope of a route it opened, while that route is open. */
+export interface ScopedRouteDefinition<N extends RouteName, S extends object> extends RouteDefinition<N> {
+  scopeOf(route: OpenedRoute): LazyRegistry<S> | undefined;
 }
 
 /** Route definitions of a feature, by name. */
@@ -65,16 +51,44 @@ export function defineScopedRoute<N extends RouteName, S extends object>(
     /** The screen's start: runs once when the route opens, before its first render. */
     readonly onOpen?: (app: AppContextValue, scope: LazyRegistry<S>, args: RouteArgs[N]) => void;
   },
-): RouteDefinition<N> {
+): ScopedRouteDefinition<N, S> {
+  const scopes = new WeakMap<OpenedRoute, LazyRegistry<S>>();
   return {
     name,
     open(app, args) {
       const registry = new LazyRegistry<S>(scope(app, args));
       onOpen?.(app, registry, args);
-      return {
+      const route: OpenedRoute = {
         render: () => createElement(screen, { args, scope: registry }),
-        dispose: () => registry.dispose(),
+        dispose: () => {
+          scopes.delete(route);
+          registry.dispose();
+        },
       };
+      scopes.set(route, registry);
+      return route;
+    },
+    scopeOf: (route) => scopes.get(route),
+  };
+}
+
+/**
+ * A route opened over a page of `parent` that shares its state holders: its screen reads the scope
+ * of the nearest such page below it, which keeps them and closes them when it is removed.
+ */
+export function defineNestedRoute<N extends RouteName, P extends RouteName, S extends object>(
+  name: N,
+  parent: ScopedRouteDefinition<P, S>,
+  screen: ComponentType<ScreenProps<N, S>>,
+): RouteDefinition<N> {
+  return {
+    name,
+    open(app, args) {
+      const scope = app.navigator.entries
+        .flatMap((entry) => (entry.kind === "page" ? [parent.scopeOf(entry.route)] : []))
+        .findLast((found) => found !== undefined);
+      if (scope === undefined) throw new Error(`${name} opens only over ${parent.name}`);
+      return { render: () => createElement(screen, { args, scope }), dispose: () => undefined };
     },
   };
 }

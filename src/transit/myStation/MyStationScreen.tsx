@@ -11,6 +11,7 @@ import { nearbyEventParameters } from "../location/nearbyEvent.ts";
 import { type NearbyMemory, NearbySection } from "../location/NearbySection.tsx";
 import type { RunningStatusState } from "../runningStatus/runningStatusStateHolder.ts";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { RegistrationResult } from "../registration/registrationResult.ts";
 import { type MyStation } from "./myStation.ts";
 import { MyStationCard } from "./MyStationCard.tsx";
 import { PullToRefresh } from "./PullToRefresh.tsx";
@@ -98,7 +99,7 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
   const register = async () => {
     trackPushSdkEvent(push, EventNames.mytrafficMystationRegistration);
     const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
-    if (result === "SUCCESS") await loadCards();
+    if (result === RegistrationResult.success) await loadCards();
   };
 
   const chooseDirection = (card: MyStation) =>

@@ -35,6 +35,7 @@ import { imageFor } from "../../core/images/registry.ts";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
+import { RegistrationResult } from "../registration/registrationResult.ts";
 import { type MyStation, myStationLineLabel } from "./myStation.ts";
 import "./myStationSettings.css";
 
@@ -184,7 +185,7 @@ export function MyStationSettingsScreen(_props: ScreenProps<"/pageMyStationList"
   const add = async () => {
     trackPushSdkEvent(push, EventNames.settingsMystationAdd);
     const result = await navigator.pushNamed("/pageRegisterMyStation", { firstRegistration: false });
-    if (result === "SUCCESS") await readList();
+    if (result === RegistrationResult.success) await readList();
   };
 
   const back = () => {

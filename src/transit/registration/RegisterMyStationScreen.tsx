@@ -10,7 +10,8 @@ import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/App
 import type { StationItem, StationLine } from "../stations/records.ts";
 import type { StationListScope } from "../stations/scopes.ts";
 import { StationPickTabs } from "../stations/StationPickViews.tsx";
-import { REGISTRATION_TITLE, RegistrationResult, SECOND_STATION_NOTE } from "./registrationFlow.ts";
+import { REGISTRATION_TITLE, SECOND_STATION_NOTE } from "./registrationFlow.ts";
+import { RegistrationResult } from "./registrationResult.ts";
 
 /** マイステーション登録: pick a station from the history or a line, then its direction. */
 export function RegisterMyStationScreen({ args, scope }: ScreenProps<"/pageRegisterMyStation", StationListScope>) {
@@ -42,7 +43,7 @@ export function RegisterMyStationScreen({ args, scope }: ScreenProps<"/pageRegis
         // The start goes on with the my stations read.
         await myStations.loadMyStations();
         completeStartStep();
-      } else navigator.pop(RegistrationResult.success);
+      } else navigator.pop<"/pageRegisterMyStation">(RegistrationResult.success);
     } else if (result === RegistrationResult.cancel && !firstRegistration) {
       setHistoryReloads((count) => count + 1);
     }

@@ -8,7 +8,8 @@ import { useScreenLoad } from "../../core/screen/hooks.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import type { DirectionScope } from "../stations/scopes.ts";
 import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
-import { REGISTRATION_TITLE, RegistrationResult, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
+import { REGISTRATION_TITLE, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
+import { RegistrationResult } from "./registrationResult.ts";
 
 /** The direction of the station to register; "登録" stores it as a my station. */
 export function SelectDirectionsScreen({
@@ -23,6 +24,8 @@ export function SelectDirectionsScreen({
   const [busy, setBusy] = useState(false);
   useScreenView(ScreenNames.mystaregisterDirection);
   useScreenLoad(() => holder.loadDirections(line.id, station.id));
+  const answer = (result: RegistrationResult) =>
+    navigator.pop<"/pageRegisterMyStation/pageSelectDirectionsPage">(result);
 
   const register = async () => {
     trackPushSdkEvent(platform.channels.push, EventNames.mystaregisterDirectionRegistration, [
@@ -37,7 +40,7 @@ export function SelectDirectionsScreen({
       stored = await registerWithApp(app, line, station, chosen);
       if (stored) {
         await history.recordStationHistory(line.id, station.id);
-        navigator.pop(RegistrationResult.success);
+        answer(RegistrationResult.success);
       }
     } finally {
       if (!stored) setBusy(false);
@@ -48,7 +51,7 @@ export function SelectDirectionsScreen({
     <>
       <AppBar
         title={REGISTRATION_TITLE}
-        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
+        leading={<HeaderIconButton icon="back" onClick={() => answer(RegistrationResult.cancel)} />}
       />
       <main className="page-body station-page">
         {directions === undefined ? (
@@ -66,7 +69,7 @@ export function SelectDirectionsScreen({
               className="plain-outlined-button"
               onClick={() => {
                 trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
-                navigator.pop(RegistrationResult.success);
+                answer(RegistrationResult.success);
               }}
             >
               あとで登録

@@ -1,13 +1,10 @@
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
 import type { DirectionItem, StationItem } from "../stations/records.ts";
 import { registerMyStation } from "./registerMyStation.ts";
 
 export const REGISTRATION_TITLE = "マイステーション登録";
 export const SECOND_STATION_NOTE = "2駅目以降は後で登録できます";
-
-/** What the pages of the registration and station search answer their opener. */
-export const RegistrationResult = { success: "SUCCESS", cancel: "CANCEL" } as const;
 
 /** Registers a my station with the app's repository, push SDK and dialogs. */
 export function registerWithApp(

@@ -6,7 +6,7 @@ import { useApp } from "../../core/context.tsx";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
 import { useScreenLoad } from "../../core/screen/hooks.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { RegistrationResult } from "../registration/registrationFlow.ts";
+import { RegistrationResult } from "../registration/registrationResult.ts";
 import type { DirectionScope } from "../stations/scopes.ts";
 import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
 import { STATION_SEARCH_TITLE } from "./StationSearchScreen.tsx";
@@ -48,7 +48,12 @@ export function DirectionSearchScreen({
     <>
       <AppBar
         title={STATION_SEARCH_TITLE}
-        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
+        leading={
+          <HeaderIconButton
+            icon="back"
+            onClick={() => navigator.pop<"/pageStationSearch/pageDirectionSearch">(RegistrationResult.cancel)}
+          />
+        }
       />
       <main className="page-body station-page">
         {directions === undefined ? (

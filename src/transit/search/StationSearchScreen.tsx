@@ -7,7 +7,7 @@ import type { ScreenProps } from "../../core/navigation/routes.ts";
 import { useScreenLoad } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { RegistrationResult } from "../registration/registrationFlow.ts";
+import { RegistrationResult } from "../registration/registrationResult.ts";
 import type { StationItem, StationLine } from "../stations/records.ts";
 import type { HistoryScope } from "../stations/scopes.ts";
 import { StationPickTabs } from "../stations/StationPickViews.tsx";

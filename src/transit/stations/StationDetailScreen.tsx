@@ -11,7 +11,8 @@ import { runTap } from "../../core/tap.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { ImageButton } from "../../core/views/ImageButton.tsx";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
-import { RegistrationResult, registerWithApp } from "../registration/registrationFlow.ts";
+import { registerWithApp } from "../registration/registrationFlow.ts";
+import { RegistrationResult } from "../registration/registrationResult.ts";
 import { isDirectionAffected, isTimetableDisrupted } from "../runningStatus/runningStatusStateHolder.ts";
 import { showDirectionPickSheet } from "./directionPick.ts";
 import { NextTrainsBlock, StationContentLinks } from "./NextTrainsBlock.tsx";
@@ -110,7 +111,14 @@ export function StationDetailScreen({
     <>
       <AppBar
         title="駅情報・時刻表"
-        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
+        leading={
+          <HeaderIconButton
+            icon="back"
+            onClick={() =>
+              navigator.pop<"/pageStationSearch/pageDirectionSearch/pageStationSearchResult">(RegistrationResult.cancel)
+            }
+          />
+        }
       />
       <main ref={body} className="page-body station-detail">
         {pulled > 0 && (

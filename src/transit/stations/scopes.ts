@@ -1,4 +1,4 @@
-import type { AppContextValue } from "../../core/context.tsx";
+import type { AppContextValue } from "../../core/appContext.ts";
 import type { ScopeFactories } from "../../core/navigation/routes.ts";
 import { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
 import { StationHistoryStateHolder } from "../registration/stationHistoryStateHolder.ts";

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
-import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";

@@ -1,8 +1,8 @@
-import type { TransportLinksStateHolder } from "../../content/index.ts";
 import { SwipePager } from "../../core/views/pagers.tsx";
 import { LoadedSection, type SectionProps } from "../../core/views/SectionParts.tsx";
 import type { TrainContentStateHolder } from "./trainContent.ts";
 import { BusPage, RailwayPage, TaxiPage } from "./TrafficPages.tsx";
+import type { TransportLinksStateHolder } from "./transportLinksStateHolder.ts";
 
 const load = (holder: TransportLinksStateHolder) => holder.loadTransportLinks();
 

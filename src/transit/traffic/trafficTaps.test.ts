@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { testNavigator } from "../../../test/navigator.ts";
-import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { FakeHost } from "../../platform/channels/fake.ts";

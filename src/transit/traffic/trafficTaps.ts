@@ -1,4 +1,4 @@
-import type { BusRow, RailwayRow, TaxiRow } from "../../content/index.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 import type { Platform } from "../../platform/index.ts";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { AppException } from "../platform/errors.ts";
-import { ChannelException, ChannelTimeoutException } from "../platform/channels/index.ts";
-import { PreferencesException } from "../platform/preferences/index.ts";
+import type { AppException } from "../../platform/errors.ts";
+import { ChannelException, ChannelTimeoutException } from "../../platform/channels/index.ts";
+import { PreferencesException } from "../../platform/preferences/index.ts";
 import { errorKindForException } from "./errorKind.ts";
-import { NetworkException, ResponseDecodeException } from "./rest/errors.ts";
+import { NetworkException, ResponseDecodeException } from "../../data/rest/errors.ts";
 
 describe("error kind of a caught exception", () => {
   it.each<[string, AppException, string]>([
