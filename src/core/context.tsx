@@ -34,10 +34,6 @@ export function useApp(): AppContextValue {
   return app;
 }
 
-export function useRepository<K extends keyof Repositories>(key: K): Repositories[K] {
-  return useApp().repositories.read(key);
-}
-
 export function useAppHolder<K extends keyof AppHolders>(key: K): AppHolders[K] {
   return useApp().holders.read(key);
 }

@@ -28,7 +28,7 @@ export interface ScreenProps<N extends RouteName, S extends object = NoScope> {
 
 /** The scope of a route without state holders: nothing to read. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NoScope {}
+interface NoScope {}
 
 /** One opened route: what it shows, and what it owns until it is removed. */
 export interface OpenedRoute {

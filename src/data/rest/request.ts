@@ -1,6 +1,6 @@
 import type { JsonValue } from "../json/json.ts";
 
-export type HttpMethod = "GET" | "POST";
+type HttpMethod = "GET" | "POST";
 export type QueryValue = string | number | boolean | null | undefined;
 /** A request body: a text-keyed map (sent as JSON or as a form), or text already encoded. */
 export type RequestBody = JsonValue;
