@@ -11,7 +11,7 @@ export interface BundledPackage {
   readonly text: string;
 }
 
-export const LICENSES_FILE = "licenses.json";
+const LICENSES_FILE = "licenses.json";
 
 const LICENSE_FILE = /^(licen[cs]e|copying|notice)(\.(md|txt|markdown))?$/i;
 

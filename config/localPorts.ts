@@ -9,7 +9,7 @@ export interface LocalPorts {
   readonly partner: number;
 }
 
-export const DEFAULT_LOCAL_PORT_BASE = 8781;
+const DEFAULT_LOCAL_PORT_BASE = 8781;
 
 export function localPorts(base: number = DEFAULT_LOCAL_PORT_BASE): LocalPorts {
   return { content: base, id: base + 1, proxy: base + 2, partner: base + 3 };
@@ -30,7 +30,7 @@ export function localPortBaseFromEnv(env: Record<string, string | undefined>): n
   return portSetting(env, "ORVO_LOCAL_PORT_BASE", 65000) ?? DEFAULT_LOCAL_PORT_BASE;
 }
 
-export const DEFAULT_APP_PORT = 5173;
+const DEFAULT_APP_PORT = 5173;
 
 /**
  * The dev server's port: ORVO_APP_PORT, which must then be free, or 5173 and the next free one

@@ -22,7 +22,7 @@ export interface BackendContext {
   readonly trainsAtNight: boolean;
 }
 
-export type Auth = "token" | "apiKey" | "none";
+type Auth = "token" | "apiKey" | "none";
 
 export interface Route {
   readonly method: "GET" | "POST";

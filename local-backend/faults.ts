@@ -9,7 +9,7 @@ export type Fault =
   | { readonly kind: "delay"; readonly ms: number }
   | { readonly kind: "noAnswer" };
 
-export const FAULT_KINDS = ["maintenance", "serverErrorHtml", "notJson", "status", "delay", "noAnswer"] as const;
+const FAULT_KINDS = ["maintenance", "serverErrorHtml", "notJson", "status", "delay", "noAnswer"] as const;
 
 export function isFault(value: unknown): value is Fault {
   if (typeof value !== "object" || value === null) return false;

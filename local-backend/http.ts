@@ -16,8 +16,6 @@ export interface BackendReply {
   readonly body?: string | Buffer | object;
 }
 
-export type Handler = (request: BackendRequest) => BackendReply | Promise<BackendReply>;
-
 export function json(body: unknown, status = 200): BackendReply {
   return { status, headers: { "content-type": "application/json" }, body: JSON.stringify(body) };
 }

@@ -4,7 +4,7 @@
  */
 const JST_OFFSET_MS = 9 * 60 * 60 * 1000;
 
-export const JST_OFFSET = "+09:00";
+const JST_OFFSET = "+09:00";
 
 /** A calendar date, month 1–12. */
 export interface CalendarDate {

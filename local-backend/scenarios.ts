@@ -85,7 +85,7 @@ export type ScenarioValue<N extends ScenarioName> = (typeof SCENARIOS)[N][keyof 
 /** Scenarios that take any text besides their listed values. */
 const FREE_TEXT: ReadonlySet<ScenarioName> = new Set(["newsLastUpdate", "couponLastUpdate"]);
 
-export function isScenarioName(name: string): name is ScenarioName {
+function isScenarioName(name: string): name is ScenarioName {
   return Object.hasOwn(SCENARIOS, name);
 }
 

@@ -5,9 +5,9 @@
 import { pageBridgeScript } from "../src/platform/webview/pageBridge.ts";
 import type { Route } from "./context.ts";
 
-export const BRIDGE_PATH = "/__webview/bridge.js";
+const BRIDGE_PATH = "/__webview/bridge.js";
 
-export const BRIDGE_SCRIPT = pageBridgeScript({
+const BRIDGE_SCRIPT = pageBridgeScript({
   start: `if (window.top === window || window.OrvoWebView) return;
   var ancestors = location.ancestorOrigins;
   var target = ancestors && ancestors.length > 0 ? ancestors[ancestors.length - 1] : "*";

@@ -1,4 +1,4 @@
-/** `npm test`: lint, types, unit tests, then the browser tests in Chromium. */
+/** `npm test`: lint, format, unused code, types, unit tests, then the browser tests in Chromium. */
 import { spawnSync } from "node:child_process";
 import { chromiumVersion, ensureChromium } from "./chromium.ts";
 
@@ -28,6 +28,8 @@ console.log(`Browser tests use ${chromium} (${chromiumVersion(chromium)})`);
 const npx = "npx";
 const steps: Step[] = [
   { title: "lint", command: npx, args: ["eslint", ".", "--max-warnings", "0"] },
+  { title: "format", command: npx, args: ["prettier", "--check", "--cache", "."] },
+  { title: "unused code", command: npx, args: ["knip"] },
   { title: "types (app)", command: npx, args: ["tsc", "-p", "tsconfig.app.json"] },
   { title: "types (tests)", command: npx, args: ["tsc", "-p", "tsconfig.test.json"] },
   { title: "types (tools)", command: npx, args: ["tsc", "-p", "tsconfig.node.json"] },

@@ -7,7 +7,7 @@ import { build, preview } from "vite";
 import { type LocalBackend, startLocalBackend } from "../../local-backend/server.ts";
 import { findChromium } from "../../scripts/chromium.ts";
 
-export const BENCH_PORT_BASE = Number(process.env["ORVO_BENCH_PORT_BASE"] ?? 23981);
+const BENCH_PORT_BASE = Number(process.env["ORVO_BENCH_PORT_BASE"] ?? 23981);
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 

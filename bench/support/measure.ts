@@ -7,7 +7,7 @@ export function median(samples: readonly number[]): number {
 }
 
 /** Milliseconds taken by `work`. */
-export async function timed(work: () => Promise<unknown>): Promise<number> {
+async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;

@@ -54,7 +54,7 @@ export interface ProfileOptions {
 }
 
 /** A phone profile that reaches only this machine, with `script` run before the page's own. */
-export async function benchContext(browser: Browser, script: string): Promise<BrowserContext> {
+async function benchContext(browser: Browser, script: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
   await context.route(
     (address) => address.hostname !== "127.0.0.1",

@@ -33,7 +33,7 @@ const NETWORK = "ネットワークに接続できませんでした。";
 export const SYSTEM = "システムエラーが発生しました。\n時間を置いてもう一度アプリを起動してください";
 
 /** How the back end fails: a fault of its control endpoint, or a connection the phone cannot open. */
-export type Failure = { readonly fault: Fault } | { readonly refused: true };
+type Failure = { readonly fault: Fault } | { readonly refused: true };
 
 const FAILURES: readonly (readonly [name: string, failure: Failure, network: boolean])[] = [
   ["maintenance 503", { fault: { kind: "maintenance" } }, false],

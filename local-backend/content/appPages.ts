@@ -18,7 +18,7 @@ interface Article {
   readonly body: string;
 }
 
-export const NEWS: readonly Article[] = [
+const NEWS: readonly Article[] = [
   {
     id: "101",
     date: "2026.12.20",
@@ -39,7 +39,7 @@ export const NEWS: readonly Article[] = [
   },
 ];
 
-export const COUPONS: readonly Article[] = [
+const COUPONS: readonly Article[] = [
   {
     id: "201",
     date: "2027.01.31まで",

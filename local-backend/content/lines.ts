@@ -5,7 +5,7 @@
  */
 import type { StationDirection, StationMasterLine, StationMasterStation } from "../../src/data/models/station.ts";
 
-export type LinePrefix = "OV" | "HK" | "TM";
+type LinePrefix = "OV" | "HK" | "TM";
 
 /** One run between neighbouring stations: how many segments, how long each, which way, how fast. */
 interface Leg {
@@ -275,7 +275,7 @@ export function directionId(lineId: number, stationId: number, way: Way): number
   return lineId * 1000 + stationId * 10 + (way === "up" ? 1 : 2);
 }
 
-export function directionsOf(line: Line, station: LineStation): Direction[] {
+function directionsOf(line: Line, station: LineStation): Direction[] {
   if (station.id === STATION_WITHOUT_DIRECTIONS) return [];
   const ways: Way[] = [];
   if (station.index > 0) ways.push("up");
@@ -304,7 +304,7 @@ export function directionSegmentId(id: number): string {
   return String(40000 + id);
 }
 
-export function stationIconPath(station: LineStation): string {
+function stationIconPath(station: LineStation): string {
   return `/image/station/${station.number}.svg`;
 }
 

@@ -46,7 +46,7 @@ function readFields<K extends string>(
 const OK = "0";
 
 /** A 16-digit membership number that stays the same for one points-service ID. */
-export function membershipNumber(loginId: string): string {
+function membershipNumber(loginId: string): string {
   const digits = BigInt(`0x${createHash("sha256").update(loginId).digest("hex").slice(0, 15)}`) % 10n ** 12n;
   return `2800${digits.toString().padStart(12, "0")}`;
 }
@@ -54,7 +54,7 @@ export function membershipNumber(loginId: string): string {
 const token = () => randomBytes(16).toString("hex");
 
 /** A member who joined this month: no point movements in any month ("new" IDs, e.g. "newmember1"). */
-export function isNewMember(loginId: string): boolean {
+function isNewMember(loginId: string): boolean {
   return loginId.toLowerCase().startsWith("new");
 }
 

@@ -4,10 +4,10 @@
  */
 import { LINES, type Line } from "./lines.ts";
 
-export const A4 = { width: 595, height: 842 } as const;
+const A4 = { width: 595, height: 842 } as const;
 
 /** Drawing commands of one page, in PDF units from the bottom left. */
-export class PdfPage {
+class PdfPage {
   readonly #ops: string[] = [];
 
   colour(hex: string): this {
@@ -60,7 +60,7 @@ export class PdfPage {
   }
 }
 
-export function pdfDocument(title: string, pages: readonly PdfPage[]): Buffer {
+function pdfDocument(title: string, pages: readonly PdfPage[]): Buffer {
   const objects: string[] = [];
   const add = (body: string) => objects.push(body);
   const pageIds = pages.map((_, i) => 5 + i * 2);

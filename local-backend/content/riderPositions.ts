@@ -8,7 +8,7 @@ import { LINES, type Position } from "./lines.ts";
 const METRES_PER_DEGREE = 111_320;
 
 /** The position of a station of the demo lines. */
-export function stationPosition(stationId: number): Position {
+function stationPosition(stationId: number): Position {
   for (const line of LINES) {
     const station = line.stations.find((s) => s.id === stationId);
     if (station !== undefined) return station.position;
@@ -17,7 +17,7 @@ export function stationPosition(stationId: number): Position {
 }
 
 /** A point `metres` from a station towards `bearing` (degrees clockwise from north). */
-export function nearStation(stationId: number, metres: number, bearing = 0): Position {
+function nearStation(stationId: number, metres: number, bearing = 0): Position {
   const from = stationPosition(stationId);
   const radians = (bearing * Math.PI) / 180;
   return {
@@ -35,5 +35,3 @@ export const RIDER_POSITIONS = {
   /** Out at sea, far from every station. */
   farAway: { latitude: 35.2, longitude: 139.9 },
 } as const satisfies Record<string, Position>;
-
-export type RiderPositionName = keyof typeof RIDER_POSITIONS;

@@ -38,7 +38,7 @@ function announcedVersion(context: BackendContext, key: "station_table_version" 
 }
 
 /** The white list by version: version 2 adds the company's own site. */
-export function whiteList(context: BackendContext, version: number): string[] {
+function whiteList(context: BackendContext, version: number): string[] {
   const urls = [`${context.origins.partner}/`];
   if (version >= 2) urls.push("https://www.orvo.co.jp/");
   return urls;

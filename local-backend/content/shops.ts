@@ -213,7 +213,7 @@ export const SHOP_SPECS: readonly ShopSpec[] = [
 ];
 
 /** The push segment of a shop (category "1619"). */
-export function shopSegmentId(id: number): string {
+function shopSegmentId(id: number): string {
   return String(50000 + id);
 }
 

@@ -22,7 +22,7 @@ export const CONTENT_ICONS: Readonly<Record<string, { glyph: Glyph; label: strin
 };
 
 /** Stations with a full set of links (more than the eight buttons a card shows). */
-export const HUB_STATIONS: ReadonlySet<number> = new Set([1, 6, 18, 34]);
+const HUB_STATIONS: ReadonlySet<number> = new Set([1, 6, 18, 34]);
 
 export function stationContents(direction: Direction, origins: BackendOrigins): StationContent[] {
   const { line, station } = direction;

@@ -14,7 +14,7 @@ function label(x: number, y: number, size: number, color: string, content: strin
 }
 
 /** Pictograms on a 24 × 24 grid, drawn with strokes of the current colour. */
-export const GLYPHS = {
+const GLYPHS = {
   train:
     '<rect x="5" y="3" width="14" height="15" rx="3"/><path d="M5 11h14M9 6h6"/><circle cx="9" cy="14.5" r="1"/><circle cx="15" cy="14.5" r="1"/><path d="M8 18l-2 3M16 18l2 3"/>',
   position:

@@ -12,9 +12,9 @@ import type { TimetableEntry } from "../../src/data/models/station.ts";
 import { addDays, type CalendarDate, formatDate, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { type Direction, LINES, type Line, type LineStation, type Way } from "./lines.ts";
 
-export const OPERATING_DAY_START_MINUTE = 4 * 60;
+const OPERATING_DAY_START_MINUTE = 4 * 60;
 /** How many departures a timetable reply lists at most. */
-export const NEXT_DEPARTURES = 10;
+const NEXT_DEPARTURES = 10;
 
 export type TrainType = "local" | "rapid" | "express";
 

@@ -2,7 +2,7 @@
 import type { Line } from "../content/lines.ts";
 
 /** The site's base path; its top page is "index.html", and each line has a page of its own. */
-export const TRAIN_POSITION_PATH = "/train-position/";
+const TRAIN_POSITION_PATH = "/train-position/";
 
 export function trainPositionTopUrl(partnerOrigin: string): string {
   return `${partnerOrigin}${TRAIN_POSITION_PATH}index.html`;

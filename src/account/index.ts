@@ -8,10 +8,10 @@ declare module "../core/appContext.ts" {
 }
 
 export { accountRoutes } from "./routes.ts";
-export { showLoggedInNotice, showLogoutConfirmation } from "./idLogin/idDialogs.tsx";
+export { showLogoutConfirmation } from "./idLogin/idDialogs.tsx";
 export { type IdLoginState, IdLoginStateHolder } from "./idLogin/idLoginStateHolder.ts";
-export { createIdSession, IdSession, type IdTokens } from "./idLogin/idSession.ts";
-export { type CredentialName, CredentialNames, MemberCredentialStore } from "./credentials.ts";
+export { createIdSession } from "./idLogin/idSession.ts";
+export { CredentialNames, MemberCredentialStore } from "./credentials.ts";
 export { showCardUpdateNotice } from "./membership/CardUpdateNotice.tsx";
 export type { MemberCard } from "./membership/memberCard.ts";
 export { type MembershipState, MembershipStateHolder } from "./membership/membershipStateHolder.ts";

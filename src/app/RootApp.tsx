@@ -11,7 +11,7 @@ import "../core/theme/theme.css";
 export type DatabaseInUseSource = (listener: () => void) => () => void;
 
 /** The root component: title, locale, the back guard and the screen stack. */
-export function RootApp({
+function RootApp({
   app,
   databaseInUse,
   memoryOnly,

@@ -18,5 +18,5 @@ export { SeeMoreStateHolder } from "./seeMore/seeMoreStateHolder.ts";
 export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";
 export { type DefaultScreenModel, StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 export { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
-export { UnreadBadgeStateHolder, type UnreadTab } from "./unread/unreadBadgeStateHolder.ts";
+export { UnreadBadgeStateHolder } from "./unread/unreadBadgeStateHolder.ts";
 export { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";

@@ -1,5 +1,4 @@
 import { createContext, useContext } from "react";
-import type { Repositories } from "../data/repositories/repositories.ts";
 import type { AppContextValue, AppHolders } from "./appContext.ts";
 import type { Navigator } from "./navigation/navigator.ts";
 
@@ -9,10 +8,6 @@ export function useApp(): AppContextValue {
   const app = useContext(AppContext);
   if (app === null) throw new Error("useApp outside the app's providers");
   return app;
-}
-
-export function useRepository<K extends keyof Repositories>(key: K): Repositories[K] {
-  return useApp().repositories.read(key);
 }
 
 export function useAppHolder<K extends keyof AppHolders>(key: K): AppHolders[K] {

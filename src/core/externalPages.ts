@@ -1,7 +1,7 @@
 /** Pages outside the app that it links to. Hosts live here and nowhere else. */
 
 /** The app's package identifier in the Android app store. */
-export const STORE_PACKAGE_ID = "jp.co.orvo.app.android";
+const STORE_PACKAGE_ID = "jp.co.orvo.app.android";
 
 const STORE_DETAILS_PAGE = "https://play.google.com/store/apps/details";
 const COMPANY_SITE = "https://www.orvo.co.jp";

@@ -1,6 +1,5 @@
 /** What the auth web view opens with. */
-export const AUTH_INITIALIZE_MODELS = ["webAuth", "webRegister", "webMyPage", "orvoBoardingPoints"] as const;
-export type AuthInitializeModel = (typeof AUTH_INITIALIZE_MODELS)[number];
+export type AuthInitializeModel = "webAuth" | "webRegister" | "webMyPage" | "orvoBoardingPoints";
 
 /**
  * Who opened the auth web view, passed on to the ID service: the side menu's login, registration

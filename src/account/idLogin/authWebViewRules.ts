@@ -29,7 +29,7 @@ function parse(url: string | undefined): URL | undefined {
  * the app's own callback page it sends the rider to; the programme's requests to open a login
  * page from any white-listed page.
  */
-export function mayCallBack(
+function mayCallBack(
   callback: AuthCallback,
   sourceUrl: string | undefined,
   context: Pick<AuthRuleContext, "whiteList" | "environment">,

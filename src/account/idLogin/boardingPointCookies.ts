@@ -7,7 +7,7 @@ export interface ProgrammeCookie extends WebCookie {
 }
 
 /** The session lifetime of the programme's "universalId" cookie, read by attribute name. */
-export function sessionLifetime(
+function sessionLifetime(
   setCookies: readonly string[],
 ): { readonly maxAgeSeconds: number; readonly expiresSeconds: number } | undefined {
   for (const header of setCookies.flatMap(splitSetCookieHeader)) {

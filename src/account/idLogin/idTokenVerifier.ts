@@ -3,12 +3,12 @@ import type { JwksKey } from "../../data/models/id.ts";
 import { AppException } from "../../platform/errors.ts";
 
 /** An id token that is not even a token: not three parts, or parts that are not JSON objects. */
-export class IdTokenFormatException extends AppException {
+class IdTokenFormatException extends AppException {
   override name = "IdTokenFormatException";
 }
 
 /** Clock difference to the ID service that is still accepted, in seconds. */
-export const CLOCK_TOLERANCE_SECONDS = 30;
+const CLOCK_TOLERANCE_SECONDS = 30;
 
 /** Base64url text to its UTF-8 text, refusing a length that no encoding has and invalid UTF-8. */
 export function decodeBase64UrlText(part: string): string {

@@ -34,7 +34,7 @@ export function LiveClock({ now = systemNow }: { now?: () => Date }) {
 
 const two = (value: number) => String(value).padStart(2, "0");
 
-export function formatClock(time: Date): string {
+function formatClock(time: Date): string {
   const date = `${time.getFullYear()}/${time.getMonth() + 1}/${time.getDate()}`;
   return `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
 }

@@ -2,7 +2,7 @@
 export const BARCODE_WIDTH = 246;
 export const BARCODE_HEIGHT = 51;
 /** The white quiet zone on each side of the bars, in modules, that CODE 128 asks for. */
-export const QUIET_ZONE_MODULES = 10;
+const QUIET_ZONE_MODULES = 10;
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 

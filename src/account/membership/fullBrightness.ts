@@ -7,7 +7,7 @@ import type { BrightnessLevel, ScreenBrightness } from "../../platform/brightnes
  * force at the first raise is the one every restore puts back. Requests run one after another;
  * a refused request is reported and changes nothing.
  */
-export class BrightnessBoost {
+class BrightnessBoost {
   readonly #brightness: ScreenBrightness;
   readonly #onError: (error: unknown) => void;
   #saved: { readonly level: BrightnessLevel } | undefined;

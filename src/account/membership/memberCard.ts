@@ -39,7 +39,7 @@ export function formatPoints(points: number): string {
 }
 
 /** Stands for an expiry date the points service left out. */
-export const NO_EXPIRY_DATE = "―";
+const NO_EXPIRY_DATE = "―";
 
 /**
  * A date of the points service ("2027-03-31", "2027/03/31", "20270331", or with a time after it)
@@ -57,13 +57,13 @@ export function formatSlashDate(text: string): string {
   return date === undefined ? text : `${date.year}/${date.month}/${date.day}`;
 }
 
-export interface ServiceDate {
+interface ServiceDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
 }
 
-export function parseServiceDate(text: string): ServiceDate | undefined {
+function parseServiceDate(text: string): ServiceDate | undefined {
   const match = /^(\d{4})[-/]?(\d{1,2})[-/]?(\d{1,2})(?:$|[T\s])/.exec(text.trim());
   if (match === null) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -21,7 +21,7 @@ export type MembershipState =
   | { readonly kind: "cardLoaded"; readonly card: MemberCard };
 
 /** The dialogs the membership opens: the shared error and message dialogs. */
-export interface MembershipDialogs {
+interface MembershipDialogs {
   isDialogOpen(): boolean;
   showError(error: AppError, options?: ErrorDialogOptions): unknown;
   showMessage(message: string): unknown;

@@ -8,7 +8,7 @@ import type { MemberCredentials } from "./credentials.ts";
 import { exceptionKind } from "./failures.ts";
 import type { MemberCard } from "./memberCard.ts";
 
-export type PointMovementKind = "addPoint" | "useCancel" | "addCancel" | "usePoint";
+type PointMovementKind = "addPoint" | "useCancel" | "addCancel" | "usePoint";
 
 /** A movement of points: its kind and a positive number of points. */
 export interface PointMovement {
@@ -40,7 +40,7 @@ export function pointMovementOf(added: number, used: number): PointMovement | un
 }
 
 /** The entry of a record; undefined for a record whose use of points is undefined. */
-export function pointHistoryEntryOf(record: PointHistoryRecord): PointHistoryEntry | undefined {
+function pointHistoryEntryOf(record: PointHistoryRecord): PointHistoryEntry | undefined {
   const movement = pointMovementOf(record.added_point, record.utilization_point);
   if (movement === undefined) return undefined;
   return {
@@ -64,7 +64,7 @@ export interface YearMonth {
   readonly month: number;
 }
 
-export const HISTORY_MONTHS = 12;
+const HISTORY_MONTHS = 12;
 
 /** The current month first, then each earlier one, 12 in all. */
 export function historyMonths(now: Date): YearMonth[] {

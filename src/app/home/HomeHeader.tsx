@@ -12,7 +12,7 @@ import type { NoticeBadgeStateHolder } from "../../content/index.ts";
 const DEVICE_TYPE = "android";
 
 /** The stamp-card list page of the partner, for this device. */
-export function stampCardUrl(pushId: string): string {
+function stampCardUrl(pushId: string): string {
   const base = currentEnvironmentConfig().stampCardListPageUrl;
   return `${base}?webview=on&device_type=${DEVICE_TYPE}&uuid=${encodeURIComponent(pushId)}`;
 }

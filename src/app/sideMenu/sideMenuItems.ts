@@ -1,6 +1,6 @@
 import type { IdLoginState } from "../../account/index.ts";
 
-export const SIDE_MENU_ITEMS = [
+const SIDE_MENU_ITEMS = [
   "orvoHeader",
   "orvoLogin",
   "orvoRegister",

@@ -17,7 +17,7 @@ import { markStartPhase } from "../startup/startPhases.ts";
 import { OPTIONAL_UPDATE_CANCEL } from "./updateDialogs.tsx";
 
 /** Opens the screen of a start step, telling it that the start flow opened it. */
-export function openStartStep(navigator: Navigator, task: InitializeModel): void {
+function openStartStep(navigator: Navigator, task: InitializeModel): void {
   switch (task) {
     case "termOfService":
       void navigator.pushNamed("/pageTermOfService", { fromStartFlow: true });
@@ -41,7 +41,7 @@ export function openStartStep(navigator: Navigator, task: InitializeModel): void
 }
 
 /** The update notices the check may show. */
-export interface UpdateNotices {
+interface UpdateNotices {
   /** The forced notice; with the card of a linked member, the card's own variant. */
   showForcedUpdateNotice(card?: MemberCard): DialogHandle<never>;
   showOptionalUpdate(): DialogHandle<typeof OPTIONAL_UPDATE_CANCEL>;

@@ -9,7 +9,7 @@ import type { HostChannels } from "../../platform/channels/index.ts";
 export const OPTIONAL_UPDATE_CANCEL = "CANCEL";
 
 /** Opens the app's store page through the host app. Failures reach the caller. */
-export async function openStorePage(channels: HostChannels): Promise<void> {
+async function openStorePage(channels: HostChannels): Promise<void> {
   await channels.app.openOtherApp(storePageUrl());
 }
 

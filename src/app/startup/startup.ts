@@ -33,11 +33,7 @@ export async function main(
   }
 }
 
-export async function runAppStartup(
-  platform: Platform,
-  toolkit: Toolkit,
-  hooks: StartupHooks = {},
-): Promise<AppContextValue> {
+async function runAppStartup(platform: Platform, toolkit: Toolkit, hooks: StartupHooks = {}): Promise<AppContextValue> {
   await (hooks.bindingReady ?? documentReady)();
   await platform.orientation.lockPortraitUp();
   await platform.cloud.initialize();

@@ -1,7 +1,7 @@
 import { currentEnvironmentConfig, type EnvironmentConfig } from "../../data/environment/environment.ts";
 import type { Platform } from "../../platform/index.ts";
 
-export const CONTACT_MAIL_SUBJECT = "翠嶺アプリ お問い合わせ";
+const CONTACT_MAIL_SUBJECT = "翠嶺アプリ お問い合わせ";
 
 export const CONTACT_INFO_FAILED_MESSAGE =
   "お問い合わせに必要な情報の取得に失敗しました。\nお問い合わせ対応時に確認させていただく場合がございますのでご了承ください。";

@@ -54,7 +54,7 @@ export function parseDeepLink(link: string): ParsedDeepLink | undefined {
 const TRAIN_POSITION_TITLE = "列車走行位置";
 
 /** Pops routes while the top one is a common web view. */
-export function popCommonWebViews(navigator: Navigator | undefined): void {
+function popCommonWebViews(navigator: Navigator | undefined): void {
   navigator?.popWhile((entry) => entry.name === "/pageCommonWebView");
 }
 

@@ -7,7 +7,7 @@ import { DEVICE_TYPE } from "../webView/pageUrls.ts";
 type PushId = Pick<PushSdk, "getPopinfoId">;
 
 /** The train-position page of a line: "1" 翠嶺線, "2" 朱鷺見線, "3" 碧霞線, any other 翠嶺線. */
-export function trainPositionLinePage(line: string, env: EnvironmentConfig = currentEnvironmentConfig()): string {
+function trainPositionLinePage(line: string, env: EnvironmentConfig = currentEnvironmentConfig()): string {
   if (line === "2") return env.trainPositionTokimiPageUrl;
   if (line === "3") return env.trainPositionHekikaPageUrl;
   return env.trainPositionSuireiPageUrl;

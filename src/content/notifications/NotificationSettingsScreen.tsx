@@ -90,7 +90,7 @@ const ROWS: readonly Row[] = [
 ];
 
 /** Whether the notice of normal running may be switched: only with a line's notices on. */
-export function operationRowEnabled(selected: readonly NotificationSettingModel[]): boolean {
+function operationRowEnabled(selected: readonly NotificationSettingModel[]): boolean {
   return selected.includes("orvoLine") || selected.includes("hekikaLine");
 }
 

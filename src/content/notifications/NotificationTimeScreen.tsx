@@ -30,7 +30,7 @@ import { SettingSwitch } from "./SettingSwitch.tsx";
 import { Wheel } from "./Wheel.tsx";
 import "./settings.css";
 
-export const TIME_ORDER_MESSAGE = "時間の指定は、始発側＜終電側となるように設定してください。";
+const TIME_ORDER_MESSAGE = "時間の指定は、始発側＜終電側となるように設定してください。";
 
 const WEEKDAY_EVENTS: Readonly<Record<DateModel, string>> = {
   mon: EventNames.settingsPushSettingTimeWeekMonday,

@@ -2,10 +2,10 @@ import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { SeeMoreItem as SeeMoreItemModel, SeeMoreMenu } from "../../data/models/links.ts";
 import type { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
-import { type SectionState, SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
+import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
 
-export const SEE_MORE_LINK_TYPES = ["webview", "browser", "none"] as const;
-export type SeeMoreLinkType = (typeof SEE_MORE_LINK_TYPES)[number];
+const SEE_MORE_LINK_TYPES = ["webview", "browser", "none"] as const;
+type SeeMoreLinkType = (typeof SEE_MORE_LINK_TYPES)[number];
 
 export interface SeeMoreItem {
   readonly kind: "item";
@@ -20,8 +20,6 @@ export type SeeMoreEntry =
   | { readonly kind: "title"; readonly name: string }
   | SeeMoreItem
   | { readonly kind: "pair"; readonly items: readonly SeeMoreItem[] };
-
-export type SeeMoreState = SectionState<{ readonly entries: readonly SeeMoreEntry[] }>;
 
 function linkTypeOf(text: string): SeeMoreLinkType {
   return (SEE_MORE_LINK_TYPES as readonly string[]).includes(text) ? (text as SeeMoreLinkType) : "none";

@@ -15,7 +15,7 @@ import { MY_SHOP_LIMIT, type MyShopRow, type MyShopStateHolder, registeredCount 
 import "../../core/views/shared.css";
 import "./shops.css";
 
-export const MY_SHOP_LIMIT_MESSAGE =
+const MY_SHOP_LIMIT_MESSAGE =
   "マイショップは15件まで登録可能です。いずれかのマイショップを解除した後、再度登録してください。";
 
 export interface ShopListScope {

@@ -5,7 +5,7 @@ import type { PushSdk } from "../../platform/channels/index.ts";
 import { membersOf, readSegments, SEGMENT_CATEGORY, valuesOf } from "../notifications/segments.ts";
 
 /** The screens the app can open first, in order. */
-export const DEFAULT_SCREEN_MODELS = ["home", "myStation", "myBus", "traffic", "news", "coupon", "showMore"] as const;
+const DEFAULT_SCREEN_MODELS = ["home", "myStation", "myBus", "traffic", "news", "coupon", "showMore"] as const;
 export type DefaultScreenModel = (typeof DEFAULT_SCREEN_MODELS)[number];
 
 export const DEFAULT_SCREEN_LABELS: Readonly<Record<DefaultScreenModel, string>> = {
@@ -19,7 +19,7 @@ export const DEFAULT_SCREEN_LABELS: Readonly<Record<DefaultScreenModel, string>>
 };
 
 /** Push-segment values of category "1613"; home and myStation share one. */
-export const DEFAULT_SCREEN_VALUE_IDS: Readonly<Record<DefaultScreenModel, string>> = {
+const DEFAULT_SCREEN_VALUE_IDS: Readonly<Record<DefaultScreenModel, string>> = {
   home: "36053",
   myStation: "36053",
   myBus: "36054",
@@ -29,7 +29,7 @@ export const DEFAULT_SCREEN_VALUE_IDS: Readonly<Record<DefaultScreenModel, strin
   showMore: "36058",
 };
 
-export const START_TAB_CATEGORY = SEGMENT_CATEGORY.startTab;
+const START_TAB_CATEGORY = SEGMENT_CATEGORY.startTab;
 
 /** What a choice stores: マイページ opens on its first tab, マイステーション. */
 export function storedStartTab(screen: DefaultScreenModel): DefaultScreenModel {

@@ -4,7 +4,7 @@ import type { PushSdk } from "../../platform/channels/index.ts";
 import { AppPageUrls } from "./pageUrls.ts";
 
 /** Opens the news or coupon detail page as a web view without toolbar, with the close icon. */
-export function detailPageOpeners(push: Pick<PushSdk, "getPopinfoId">, navigator: Navigator) {
+function detailPageOpeners(push: Pick<PushSdk, "getPopinfoId">, navigator: Navigator) {
   const urls = new AppPageUrls(push);
   const open = (title: string, url: Promise<string>) =>
     void url.then(

@@ -5,7 +5,7 @@ import { openContactMail } from "../contact/contactMail.ts";
 import type { PageCommandServices } from "./pageCommandRunner.ts";
 
 /** The app's answers to the page commands that reach beyond the screen. */
-export function pageCommandServices(app: AppContextValue): PageCommandServices {
+function pageCommandServices(app: AppContextValue): PageCommandServices {
   const { platform, navigator, holders } = app;
   return {
     platform,

@@ -43,10 +43,6 @@ export class AppPageUrls {
   userInfoPageUrl(): Promise<string> {
     return this.#page("/webview/user-info", false);
   }
-
-  contactPageUrl(): Promise<string> {
-    return this.#page("/webview/contact");
-  }
 }
 
 /** The URL with "u" = the push id and "from" = "orvoapp" set (its other parameters kept). */

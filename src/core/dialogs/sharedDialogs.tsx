@@ -103,7 +103,7 @@ export class AppDialogs {
   }
 }
 
-export const TIMED_PROGRESS_DELAY_MS = 1000;
+const TIMED_PROGRESS_DELAY_MS = 1000;
 
 function TimedProgressDialog({ handle, task }: { handle: DialogHandle<undefined>; task: () => unknown }) {
   useEffect(() => {

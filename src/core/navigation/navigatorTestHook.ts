@@ -1,5 +1,5 @@
 /** What browser tests may do with the screen stack (plain route names; tests type them by the route map). */
-export interface NavigatorTestHook {
+interface NavigatorTestHook {
   /** Every route name of the route table. */
   readonly routes: readonly string[];
   /** Pushes a route with arguments that survive a structured copy. */

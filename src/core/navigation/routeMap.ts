@@ -9,6 +9,7 @@ export interface Route<Args = undefined, Result = never> {
 /**
  * Every named route, as a `Route` (`undefined` arguments: none; a `never` result: none). The shell
  * and each feature add their routes to this interface in their routeMap.ts, which holds types only.
+ * @public (extended by declaration merging, which the unused-code check does not see)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteMap {}

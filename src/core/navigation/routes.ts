@@ -15,7 +15,7 @@ export interface ScreenProps<N extends RouteName, S extends object = NoScope> {
 
 /** The scope of a route without state holders: nothing to read. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NoScope {}
+interface NoScope {}
 
 export interface RouteDefinition<N extends RouteName> {
   readonly name: N;

@@ -19,16 +19,6 @@ export interface SectionProps {
   readonly banner: ReactNode;
 }
 
-/** A page whose content comes with a later build: its frame and a short note. */
-export function PendingContent({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <div className="pending-content">
-      <h2 className="pending-content__title">{title}</h2>
-      <p className="pending-content__note">{children ?? "この画面は準備中です。"}</p>
-    </div>
-  );
-}
-
 /**
  * A section whose content loads each time it comes on screen (and when the app resumes while it
  * shows): a progress indicator while loading, the reload view after a failure, else the content,

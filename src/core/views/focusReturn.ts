@@ -26,7 +26,7 @@ const nameOf = (element: Element) => element.getAttribute("aria-label") ?? eleme
  * Puts the focus back where it was, or, when the screen has drawn that control anew meanwhile (a
  * list reloaded after a failed write), on the control of the screen with the same tag, role and name.
  */
-export function returnFocus({ element, screen }: FocusOrigin): void {
+function returnFocus({ element, screen }: FocusOrigin): void {
   if (element.isConnected) {
     element.focus();
     return;

@@ -29,7 +29,7 @@ export function useWebViewSession(rules: WebViewRules): WebViewSession {
 }
 
 /** Back, forward and refresh below a web view: 60 high, buttons 48 wide. */
-export function WebViewToolbar({ session, state }: { session: WebViewSession; state: WebViewState }) {
+function WebViewToolbar({ session, state }: { session: WebViewSession; state: WebViewState }) {
   return (
     <div className="web-view__toolbar" role="toolbar" aria-label="ページ操作">
       <ImageButton

@@ -8,7 +8,7 @@ function storePage(packageId: string, referrer: string): string {
 }
 
 /** The store page of each partner app, by the app's URL scheme. */
-export const partnerAppStorePages: Readonly<Record<string, string>> = {
+const partnerAppStorePages: Readonly<Record<string, string>> = {
   "jreast-app": storePage("jp.co.jreast", "utm_source%3Dorvoapp"),
   tokyulineapp: storePage("jp.co.tokyu.tokyulinesapplication", "utm_source%3Dorvo-train-app"),
   metroapp: storePage("com.tokyometro", "utm_source%3D"),

@@ -1,5 +1,5 @@
 /** The scheme by which the app's own pages send commands to the app. */
-export const APP_INTERNAL_SCHEME = "orvo-app-internal:";
+const APP_INTERNAL_SCHEME = "orvo-app-internal:";
 
 /** A command of a page: the address's host, and its query. */
 export interface PageCommand {

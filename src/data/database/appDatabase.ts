@@ -30,7 +30,7 @@ const MY_STATION_COLUMNS =
 const INSERT_BATCH = 100;
 
 /** At most this many station pairs are kept in the search history. */
-export const SEARCH_HISTORY_LIMIT = 7;
+const SEARCH_HISTORY_LIMIT = 7;
 
 /** Told once that the database's file is held by another tab of the app. */
 export type InUseListener = (error: DatabaseInUseException) => void;

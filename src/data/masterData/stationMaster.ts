@@ -25,7 +25,7 @@ export type MasterRefreshOutcome =
  * Whether the station master must be downloaded: a newer version is announced, or the table is
  * empty, or its first row has no position (a file from before positions were stored).
  */
-export async function stationMasterNeedsUpdate(sources: StationMasterSources, announced: number): Promise<boolean> {
+async function stationMasterNeedsUpdate(sources: StationMasterSources, announced: number): Promise<boolean> {
   if (sources.settings.loadLocalStationMasterVersion() < announced) return true;
   const first = await sources.stations.loadFirstStationMasterRow();
   return first === undefined || first.latitude === null || first.longitude === null;

@@ -1,7 +1,7 @@
 import { bool, integer, list, type Model, optional, schema, text, textMap } from "../json/schema.ts";
 import { modelType } from "../rest/converter.ts";
 
-export const linkItemSchema = schema("LinkItem", {
+const linkItemSchema = schema("LinkItem", {
   id: integer,
   name: text,
   description: optional(text),
@@ -14,7 +14,7 @@ export const linkItemSchema = schema("LinkItem", {
 });
 export type LinkItem = Model<typeof linkItemSchema>;
 
-export const linkDivisionSchema = schema("LinkDivision", {
+const linkDivisionSchema = schema("LinkDivision", {
   id: integer,
   name: text,
   description: optional(text),
@@ -34,7 +34,7 @@ export type LinkCategory = Model<typeof linkCategorySchema>;
 export const LinkCategoryType = modelType("LinkCategory").of<LinkCategory>();
 
 /** An item of the content-store menus (train content and see-more). */
-export const contentLinkItemSchema = schema("TrainLinkItem", {
+const contentLinkItemSchema = schema("TrainLinkItem", {
   id: integer,
   name: text,
   description: text,
@@ -47,14 +47,12 @@ export const contentLinkItemSchema = schema("TrainLinkItem", {
 export type TrainLinkItem = Model<typeof contentLinkItemSchema>;
 export type SeeMoreItem = TrainLinkItem;
 
-export const contentDivisionSchema = schema("TrainDivision", {
+const contentDivisionSchema = schema("TrainDivision", {
   id: integer,
   name: text,
   description: text,
   items: list(contentLinkItemSchema.field),
 });
-export type TrainDivision = Model<typeof contentDivisionSchema>;
-export type SeeMoreDivision = TrainDivision;
 
 /** "/content/train.json" and "/content/see_more.json" share one form. */
 export const contentMenuSchema = schema("TrainContent", { divisions: list(contentDivisionSchema.field) });

@@ -25,7 +25,7 @@ export const unlinkResponseSchema = schema("UnlinkResponse", { result_cd: text }
 export type UnlinkResponse = Model<typeof unlinkResponseSchema>;
 export const UnlinkResponseType = modelType("UnlinkResponse").of<UnlinkResponse>();
 
-export const pointHistoryRecordSchema = schema("PointHistoryRecord", {
+const pointHistoryRecordSchema = schema("PointHistoryRecord", {
   sequence_no: integer,
   point_add_date_string: text,
   record_type_name: text,

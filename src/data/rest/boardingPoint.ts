@@ -6,7 +6,7 @@ import { logHttpRequest, logHttpResponse } from "./interceptors.ts";
 import { apiRequest } from "./request.ts";
 
 /** Sends a page's form post and gives its whole reply. */
-export type PageFormSender = (post: PageFormPost) => Promise<FetchedPage>;
+type PageFormSender = (post: PageFormPost) => Promise<FetchedPage>;
 
 const INITIATE_PATH = "/BoardingPoint/initiate";
 

@@ -31,12 +31,12 @@ export interface RawReply {
 }
 
 /** A reply whose head has come; its body is read after. */
-export interface ReplyHead extends Omit<RawReply, "bytes"> {
+interface ReplyHead extends Omit<RawReply, "bytes"> {
   readonly readBody: () => Promise<Uint8Array>;
 }
 
 /** A request as it goes out. */
-export interface WireRequest {
+interface WireRequest {
   readonly method: HttpMethod;
   readonly headers: Readonly<Record<string, string>>;
   /** Encoded. */

@@ -36,9 +36,6 @@ export type ModelTable = readonly ModelRegistration<unknown>[];
 /** The names that a table registers, as a union of literal types. */
 export type ModelNames<Table extends ModelTable> = Table[number]["type"]["name"];
 
-/** A decoded reply body: JSON, or the text itself when it is not JSON. */
-export type DecodedBody = JsonValue | undefined;
-
 const UTF8 = new TextDecoder("utf-8", { fatal: true });
 
 function latin1(bytes: Uint8Array): string {

@@ -12,7 +12,7 @@ function entry(indent: number, lines: readonly string[]): string {
   return lines.map((line) => pad + line).join("\n");
 }
 
-export function requestLogEntry(request: ApiRequest, indent: number): string {
+function requestLogEntry(request: ApiRequest, indent: number): string {
   return entry(indent, [
     "=========HTTP Request logging=========",
     `baseUrl: ${maskText(request.baseUrl)}`,
@@ -27,7 +27,7 @@ export function requestLogEntry(request: ApiRequest, indent: number): string {
   ]);
 }
 
-export function responseLogEntry(response: ApiResponse<unknown>, indent: number): string {
+function responseLogEntry(response: ApiResponse<unknown>, indent: number): string {
   return entry(indent, [
     "=========HTTP Response logging=========",
     `url: ${maskText(response.url)}`,

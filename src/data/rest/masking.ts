@@ -34,7 +34,7 @@ const SECRET_FIELDS = new Set([
   "popinfoid",
 ]);
 
-export function isSecretField(name: string): boolean {
+function isSecretField(name: string): boolean {
   const key = name.toLowerCase();
   return SECRET_FIELDS.has(key) || key.includes("password") || key.includes("secret") || key.endsWith("token");
 }

@@ -65,7 +65,7 @@ import type { ApiResponse } from "./response.ts";
 import { mayReceiveToken } from "./tokenAddress.ts";
 
 /** A service: request builders over one client, which takes only the reply models in `Names`. */
-export abstract class RestService<Names extends string> {
+abstract class RestService<Names extends string> {
   readonly client: RestClient<Names>;
   constructor(client: RestClient<Names>) {
     this.client = client;

@@ -10,7 +10,7 @@ import {
 } from "./index.ts";
 
 /** One host channel over the app's own plugin; every native failure becomes a `ChannelException`. */
-export class PluginMethodChannel implements MethodChannel {
+class PluginMethodChannel implements MethodChannel {
   readonly name: string;
   readonly #plugin: Pick<HostPlugin, "invoke">;
 

@@ -158,7 +158,7 @@ export class PushSdk {
 }
 
 /** The host app's own functions on "jp.co.orvo/app". */
-export class HostApp {
+class HostApp {
   readonly channel: MethodChannel;
 
   constructor(channel: MethodChannel) {

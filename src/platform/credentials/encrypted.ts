@@ -14,7 +14,7 @@ const NONCE_BYTES = 12;
 const LEGACY_KEY = "randomKey";
 const LEGACY_VECTORS = "randomKeyList";
 
-export const AES_GCM_KEY: AesKeyGenParams = { name: "AES-GCM", length: 256 };
+const AES_GCM_KEY: AesKeyGenParams = { name: "AES-GCM", length: 256 };
 
 /** A fresh key that cannot be exported; with no place to keep it, it lasts as long as the page. */
 export function generateCredentialKey(): Promise<CryptoKey> {

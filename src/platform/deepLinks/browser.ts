@@ -8,7 +8,7 @@ declare global {
 }
 
 /** The query parameter of the page's own address that carries a launch link. */
-export const LAUNCH_LINK_PARAMETER = "link";
+const LAUNCH_LINK_PARAMETER = "link";
 
 /**
  * Takes the launch link out of the page's address, so that a reload does not run it again. The

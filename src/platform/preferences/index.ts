@@ -40,7 +40,7 @@ export interface PreferencesOpener {
   open(): Promise<PreferencesStore>;
 }
 
-export function isPreferenceValue(value: unknown): value is PreferenceValue {
+function isPreferenceValue(value: unknown): value is PreferenceValue {
   if (typeof value !== "object" || value === null) return false;
   const { type, value: inner } = value as { type?: unknown; value?: unknown };
   switch (type) {

@@ -2,7 +2,7 @@ import type { CrashReporter } from "../crash/index.ts";
 import type { AppException } from "../errors.ts";
 
 /** A storage of the device that may refuse the app. */
-export type FallbackStorage = "preferences" | "database" | "credentials";
+type FallbackStorage = "preferences" | "database" | "credentials";
 
 /** A storage keeps its data in memory for this run, because the device's storage refused it. */
 export interface StorageFallback {

@@ -2,7 +2,7 @@
 export const OUTSIDE_SCHEMES: readonly string[] = ["https:", "http:", "mailto:", "tel:"];
 
 /** Schemes of partner railway apps; the phone opens them only when the partner app is installed. */
-export const PARTNER_APP_SCHEMES: readonly string[] = [
+const PARTNER_APP_SCHEMES: readonly string[] = [
   "jreast-app:",
   "tokyulineapp:",
   "metroapp:",

@@ -2,9 +2,9 @@ import { distanceBetween } from "../../platform/location/index.ts";
 import type { StationItem, StationLine } from "../stations/records.ts";
 
 /** Stations farther than this (metres) are not near. */
-export const NEARBY_RADIUS_M = 2000;
+const NEARBY_RADIUS_M = 2000;
 /** At most this many nearby stations are listed. */
-export const NEARBY_LIMIT = 3;
+const NEARBY_LIMIT = 3;
 
 /** A nearby station under its line: a `StationLine` holding exactly that station, with its distance. */
 export interface NearbyEntry extends StationLine {

@@ -3,7 +3,7 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export interface PageDrawing {
+interface PageDrawing {
   readonly done: Promise<void>;
   cancel(): void;
 }

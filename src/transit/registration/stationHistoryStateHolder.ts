@@ -15,7 +15,7 @@ export type StationHistoryState =
 /** 霞ヶ辻 is kept in the history under 翠嶺線 also when it was found on 碧霞線. */
 const SHARED_STATION = { stationId: 6, fromLine: 2, toLine: 1 } as const;
 
-export function historyLineId(lineId: number, stationId: number): number {
+function historyLineId(lineId: number, stationId: number): number {
   return stationId === SHARED_STATION.stationId && lineId === SHARED_STATION.fromLine ? SHARED_STATION.toLine : lineId;
 }
 

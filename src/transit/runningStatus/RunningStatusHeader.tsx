@@ -11,7 +11,7 @@ import "./runningStatusHeader.css";
 export type StripTone = "alert" | "information" | "normal";
 
 /** The strip's colours: red for an alert, grey for normal running, yellow otherwise. */
-export function stripTone(state: Exclude<RunningStatusState, { kind: "initial" }>): StripTone {
+function stripTone(state: Exclude<RunningStatusState, { kind: "initial" }>): StripTone {
   if (state.kind === "loaded") {
     if (state.status.kind === "alert") return "alert";
     return state.status.kind === "normal" ? "normal" : "information";

@@ -1,12 +1,10 @@
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 
 /** Severity of the running status, in rising order. */
-export const INFORMATION_TYPES = ["normal", "has_information", "alert"] as const;
-export type InformationType = (typeof INFORMATION_TYPES)[number];
+type InformationType = "normal" | "has_information" | "alert";
 
 /** `type3` marks a disrupted timetable; `type1` leaves the timetable as it is. */
-export const INFORMATION_UNKOU_TYPES = ["type1", "type2", "type3"] as const;
-export type InformationUnkouType = (typeof INFORMATION_UNKOU_TYPES)[number];
+export type InformationUnkouType = "type1" | "type2" | "type3";
 
 /** The running status of one notice; made only by `deriveOperationStatus`. */
 export interface OperationStatus {

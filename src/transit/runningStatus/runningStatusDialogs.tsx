@@ -18,7 +18,7 @@ const NORMAL_OPERATION_NOTES = [
   "本ページの情報に基づくお客様の\n判断により発生した損害に対し\nて、当社は一切の責任を負いかね\nますのであらかじめご了承くださ\nい。",
 ] as const;
 
-export function showNormalOperationNotice(navigator: Navigator): DialogHandle<undefined> {
+function showNormalOperationNotice(navigator: Navigator): DialogHandle<undefined> {
   return navigator.showDialog<undefined>(
     (handle) => (
       <DialogSurface buttons={[{ label: "閉じる", onClick: () => handle.close() }]}>
@@ -72,7 +72,7 @@ export function showHomepageNotice(navigator: Navigator, platform: LinkPlatform)
 }
 
 /** Opens the company's running-status page outside the app, when something can open it. */
-export async function openCompanyRunningStatusPage(platform: LinkPlatform): Promise<void> {
+async function openCompanyRunningStatusPage(platform: LinkPlatform): Promise<void> {
   const url = companyRunningStatusPageUrl(await platform.channels.push.getPopinfoId());
   if (!(await platform.urlLauncher.canLaunch(url))) return;
   await platform.channels.app.openOtherApp(url);

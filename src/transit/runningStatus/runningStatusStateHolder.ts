@@ -9,7 +9,7 @@ import { deriveOperationStatus, isMaintenanceReply, type OperationStatus } from 
 
 export const RUNNING_STATUS_UNAVAILABLE = "運行情報を取得できませんでした";
 
-export type RunningStatusInitial = { readonly kind: "initial" };
+type RunningStatusInitial = { readonly kind: "initial" };
 /** A status to show; when its kind is not `normal`, the push SDK holds a message for it. */
 export type RunningStatusLoaded = {
   readonly kind: "loaded";

@@ -21,11 +21,11 @@ import {
 import "./stations.css";
 
 /** Rows shown in the block; the rest open in the timetable sheet. */
-export const SHOWN_DEPARTURES = 3;
+const SHOWN_DEPARTURES = 3;
 /** Link buttons shown at most. */
-export const SHOWN_CONTENT_LINKS = 8;
+const SHOWN_CONTENT_LINKS = 8;
 
-export interface NextTrainsInput {
+interface NextTrainsInput {
   /** Undefined when the timetable could not be read. */
   readonly departures: readonly Departure[] | undefined;
   readonly contentLinks: readonly StationContentLink[] | undefined;
@@ -37,7 +37,7 @@ export interface NextTrainsInput {
 export type NextTrainsCase = "unavailable" | "ended" | "disrupted" | "affected" | "trains";
 
 /** Which of the block's five faces shows: the first that applies. */
-export function nextTrainsCase(input: NextTrainsInput): NextTrainsCase {
+function nextTrainsCase(input: NextTrainsInput): NextTrainsCase {
   if (input.departures === undefined) return "unavailable";
   if (input.departures.length === 0) return "ended";
   if (input.timetableDisrupted) return "disrupted";
@@ -45,7 +45,7 @@ export function nextTrainsCase(input: NextTrainsInput): NextTrainsCase {
   return "trains";
 }
 
-export function useStationTapContext(
+function useStationTapContext(
   mode: BlockMode,
   names: BlockNames,
 ): StationTapContext & {

@@ -21,7 +21,7 @@ import type { DetailScope } from "./scopes.ts";
 import "./stationDetail.css";
 import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
-export const REGISTERED_NOTICE = "マイステーションに登録しました。";
+const REGISTERED_NOTICE = "マイステーションに登録しました。";
 
 /** How many my stations are stored, read each time the screen shows; undefined until read. */
 function useMyStationCount(): { count: number | undefined; refresh: () => Promise<void> } {

@@ -8,7 +8,7 @@ import type { StationHistoryItem, StationHistoryStateHolder } from "../registrat
 import type { DirectionItem, StationItem, StationLine } from "./records.ts";
 import "./stationPick.css";
 
-export const HISTORY_TAB = "駅検索履歴";
+const HISTORY_TAB = "駅検索履歴";
 
 const NEXT_ARROW = { backgroundImage: `url("${imageFor("assets/images/list_ic_next.png")}")` };
 

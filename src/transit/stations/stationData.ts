@@ -4,7 +4,7 @@ import type { StationRepository } from "../../data/repositories/stationRepositor
 import type { ApiResponse } from "../../data/rest/response.ts";
 import type { Departure, DirectionItem, StationContentLink, StationItem } from "./records.ts";
 
-export function departureOf(entry: TimetableEntry): Departure {
+function departureOf(entry: TimetableEntry): Departure {
   return {
     departureDateTime: entry.departure_datetime,
     destination: entry.destination,
@@ -13,7 +13,7 @@ export function departureOf(entry: TimetableEntry): Departure {
   };
 }
 
-export function contentLinkOf(content: StationContent): StationContentLink {
+function contentLinkOf(content: StationContent): StationContentLink {
   return {
     linkType: content.link_type ?? "",
     linkUrl: content.link_url ?? "",

@@ -2,7 +2,7 @@ import type { StationMasterRow } from "../../data/database/rows.ts";
 import type { StationDirection } from "../../data/models/station.ts";
 import type { DirectionItem, StationItem, StationLine } from "./records.ts";
 
-export function stationItemOf(row: StationMasterRow): StationItem {
+function stationItemOf(row: StationMasterRow): StationItem {
   return {
     id: row.stationId,
     name: row.stationName,

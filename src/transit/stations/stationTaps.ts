@@ -27,10 +27,10 @@ export interface StationTapContext {
 }
 
 export const TRAIN_POSITION_TITLE = "列車走行位置";
-export const DETOUR_TITLE = "迂回ルート案内";
+const DETOUR_TITLE = "迂回ルート案内";
 
 /** Whether a URL is one of the train-position pages. */
-export function isTrainPositionPage(url: string): boolean {
+function isTrainPositionPage(url: string): boolean {
   const base = currentEnvironmentConfig().trainPositionBaseUrl;
   return base !== "" && url.startsWith(base);
 }
@@ -128,9 +128,7 @@ export async function tapTransfer(context: StationTapContext): Promise<void> {
 }
 
 /** The company's running-information page outside the app, or the error that no browser opens it. */
-export async function openCompanyRunningStatusPage(
-  context: Pick<StationTapContext, "platform" | "errors">,
-): Promise<void> {
+async function openCompanyRunningStatusPage(context: Pick<StationTapContext, "platform" | "errors">): Promise<void> {
   const url = companyRunningStatusPageUrl(await context.platform.channels.push.getPopinfoId());
   if (await context.platform.urlLauncher.canLaunch(url)) await context.platform.channels.app.openOtherApp(url);
   else context.errors.showError("cantOpenWebBrowser");

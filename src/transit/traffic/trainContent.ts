@@ -1,11 +1,11 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { type SectionState, SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
+import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
 import type { TrainContent } from "../../data/models/links.ts";
 import type { TrainContentRepository } from "../../data/repositories/trainContentRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 
-export const TRAIN_LINK_KINDS = ["webview", "browser", "native", "app", "none"] as const;
-export type TrainLinkKind = (typeof TRAIN_LINK_KINDS)[number];
+const TRAIN_LINK_KINDS = ["webview", "browser", "native", "app", "none"] as const;
+type TrainLinkKind = (typeof TRAIN_LINK_KINDS)[number];
 
 export interface TrainContentItem {
   readonly kind: "item";
@@ -47,8 +47,6 @@ export function trainContentEntries(content: TrainContent): TrainContentEntry[] 
     return division.id === PAIR_DIVISION_ID ? [title, { kind: "pair", items }] : [title, ...items];
   });
 }
-
-export type TrainContentState = SectionState<{ readonly entries: readonly TrainContentEntry[] }>;
 
 /** The content-store menu above the railway rows. */
 export class TrainContentStateHolder extends SectionStateHolder<

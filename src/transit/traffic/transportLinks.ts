@@ -1,19 +1,19 @@
 import type { LinkCategory } from "../../data/models/links.ts";
 
-export const RAILWAY_LINK_KINDS = ["webview", "native", "browser", "app", "none"] as const;
-export const BUS_LINK_KINDS = ["browser", "none", "app"] as const;
-export const TAXI_LINK_KINDS = ["app", "call", "none"] as const;
+const RAILWAY_LINK_KINDS = ["webview", "native", "browser", "app", "none"] as const;
+const BUS_LINK_KINDS = ["browser", "none", "app"] as const;
+const TAXI_LINK_KINDS = ["app", "call", "none"] as const;
 
-export type RailwayLinkKind = (typeof RAILWAY_LINK_KINDS)[number];
-export type BusLinkKind = (typeof BUS_LINK_KINDS)[number];
-export type TaxiLinkKind = (typeof TAXI_LINK_KINDS)[number];
+type RailwayLinkKind = (typeof RAILWAY_LINK_KINDS)[number];
+type BusLinkKind = (typeof BUS_LINK_KINDS)[number];
+type TaxiLinkKind = (typeof TAXI_LINK_KINDS)[number];
 
-export type RailwayRowKind = "header" | "row";
-export type BusRowKind = "header" | "row";
-export type TaxiRowKind = "header" | "areaRow" | "row" | "telRow";
+type RailwayRowKind = "header" | "row";
+type BusRowKind = "header" | "row";
+type TaxiRowKind = "header" | "areaRow" | "row" | "telRow";
 
 /** One row of a traffic page; absent texts of the reply are empty texts. */
-export interface TransportRow<RowKind extends string, LinkKind extends string> {
+interface TransportRow<RowKind extends string, LinkKind extends string> {
   readonly title: string;
   readonly rowKind: RowKind;
   readonly iconUrl: string;

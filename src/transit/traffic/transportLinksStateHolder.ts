@@ -2,10 +2,8 @@ import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { LinkCategory } from "../../data/models/links.ts";
 import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
-import { type SectionState, SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
+import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
 import { type TransportLinks, transportLinksOf } from "./transportLinks.ts";
-
-export type TransportLinksState = SectionState<TransportLinks>;
 
 /** The rows of the traffic tab's railway, bus and taxi pages. */
 export class TransportLinksStateHolder extends SectionStateHolder<readonly LinkCategory[], TransportLinks> {

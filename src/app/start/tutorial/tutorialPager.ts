@@ -19,7 +19,7 @@ export function isSkipShown(index: number, count: number): boolean {
   return index < count - 2;
 }
 
-export const PUSH_SDK_START_TIMEOUT_MS = 5000;
+const PUSH_SDK_START_TIMEOUT_MS = 5000;
 
 /**
  * Starts the push SDK and waits for it, but never for long and never to fail: the rider finishes

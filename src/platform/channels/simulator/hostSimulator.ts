@@ -17,9 +17,6 @@ import type { PushSegmentEntry } from "./segments.ts";
 import { type KeyValueStorage, MemoryStorage } from "./storage.ts";
 import { type MessageViewer, RecordingViewer } from "./viewer.ts";
 
-export type { NewPushMessage } from "./pushSdkSimulator.ts";
-export type { TrackedEvent } from "./arguments.ts";
-
 /**
  * How a method answers instead of its normal behaviour: it throws a `ChannelException`, never
  * answers, answers empty (an empty list for the segment lists, null otherwise), or gives a fixed answer.

@@ -16,7 +16,7 @@ function range(from: number, to: number): string[] {
 }
 
 /** Categories and values the SDK knows; "1618" (my stations) and "1619" (my shops) are open. */
-export const SEGMENT_CATEGORIES: ReadonlyMap<string, CategoryRule> = new Map([
+const SEGMENT_CATEGORIES: ReadonlyMap<string, CategoryRule> = new Map([
   ["1613", { multi: false, values: range(36053, 36058) }],
   ["1614", { multi: true, values: range(36059, 36064) }],
   ["1615", { multi: false, values: ["36065", ...range(36067, 36087)] }],
@@ -30,7 +30,7 @@ export const SEGMENT_CATEGORIES: ReadonlyMap<string, CategoryRule> = new Map([
  * What a new device holds: the first start tab, every notice, first to last train, every weekday
  * (the settings screens treat a device holding nothing as a failure).
  */
-export const DEFAULT_SEGMENTS: readonly (readonly [string, readonly string[]])[] = [
+const DEFAULT_SEGMENTS: readonly (readonly [string, readonly string[]])[] = [
   ["1613", ["36053"]],
   ["1614", range(36059, 36064)],
   ["1615", ["36065"]],
