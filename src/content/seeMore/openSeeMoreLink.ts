@@ -1,6 +1,7 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
+import { withQuery } from "../../core/urlQuery.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { SeeMoreItem } from "./seeMoreStateHolder.ts";
 
@@ -12,15 +13,7 @@ export function seeMoreLinkUrl(item: SeeMoreItem, pushId: string): string {
     key,
     value === PUSH_ID_PLACEHOLDER ? pushId : value,
   ]);
-  if (entries.length === 0) return item.linkUrl;
-  try {
-    const url = new URL(item.linkUrl);
-    for (const [key, value] of entries) url.searchParams.append(key, value);
-    return url.toString();
-  } catch {
-    const separator = item.linkUrl.includes("?") ? "&" : "?";
-    return item.linkUrl + separator + new URLSearchParams(entries).toString();
-  }
+  return withQuery(item.linkUrl, entries);
 }
 
 function isWebAddress(url: string): boolean {
