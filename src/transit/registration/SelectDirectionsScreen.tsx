@@ -4,10 +4,8 @@ import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import type { DirectionScope } from "../stations/scopes.ts";
-import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
+import { DirectionListPage, useDirectionChoice } from "../stations/StationPickViews.tsx";
 import { REGISTRATION_TITLE, RegistrationResult, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
 
 /** The direction of the station to register; "登録" stores it as a my station. */
@@ -19,10 +17,10 @@ export function SelectDirectionsScreen({
   const { platform, navigator } = app;
   const holder = scope.read("directions");
   const history = scope.read("history");
-  const { directions, chosen, choose } = useChosenDirection(holder);
   const [busy, setBusy] = useState(false);
   useScreenView(ScreenNames.mystaregisterDirection);
-  useScreenLoad(() => holder.loadDirections(line.id, station.id));
+  const choice = useDirectionChoice(holder, line, station);
+  const { chosen } = choice;
 
   const register = async () => {
     trackPushSdkEvent(platform.channels.push, EventNames.mystaregisterDirectionRegistration, [
@@ -45,43 +43,37 @@ export function SelectDirectionsScreen({
   };
 
   return (
-    <>
-      <AppBar
-        title={REGISTRATION_TITLE}
-        leading={<HeaderIconButton icon="back" onClick={() => navigator.pop(RegistrationResult.cancel)} />}
-      />
-      <main className="page-body station-page">
-        {directions === undefined ? (
-          <CenteredProgress />
-        ) : (
-          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
-        )}
-      </main>
-      <footer className="station-bottom-bar">
-        {firstRegistration && <p className="station-bottom-bar__note">{SECOND_STATION_NOTE}</p>}
-        <div className="station-bottom-bar__buttons">
-          {firstRegistration && (
+    <DirectionListPage
+      title={REGISTRATION_TITLE}
+      station={station}
+      choice={choice}
+      bottomBar={
+        <>
+          {firstRegistration && <p className="station-bottom-bar__note">{SECOND_STATION_NOTE}</p>}
+          <div className="station-bottom-bar__buttons">
+            {firstRegistration && (
+              <button
+                type="button"
+                className="plain-outlined-button"
+                onClick={() => {
+                  trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
+                  navigator.pop(RegistrationResult.success);
+                }}
+              >
+                あとで登録
+              </button>
+            )}
             <button
               type="button"
-              className="plain-outlined-button"
-              onClick={() => {
-                trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
-                navigator.pop(RegistrationResult.success);
-              }}
+              className="filled-button"
+              disabled={busy || chosen === undefined}
+              onClick={() => void register()}
             >
-              あとで登録
+              登録
             </button>
-          )}
-          <button
-            type="button"
-            className="filled-button"
-            disabled={busy || chosen === undefined}
-            onClick={() => void register()}
-          >
-            登録
-          </button>
-        </div>
-      </footer>
-    </>
+          </div>
+        </>
+      }
+    />
   );
 }
