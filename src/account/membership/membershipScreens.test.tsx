@@ -16,6 +16,7 @@ import { defineRoute, type RouteArgs, type RouteDefinitions, type RouteName } fr
 import { LazyRegistry } from "../../core/state/registry.ts";
 import type { PointHistoryRecord } from "../../data/models/member.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
+import { MemberCredentialStore } from "../credentials.ts";
 import { accountRoutes } from "../routes.ts";
 import { showCardUpdateNotice } from "./CardUpdateNotice.tsx";
 import { MembershipStateHolder } from "./membershipStateHolder.ts";
@@ -52,7 +53,10 @@ describe("membership screens", () => {
     api.set("/v1/member/unlink/", { body: { result_cd: "0" } });
     platform = fakePlatform();
     const member = new MemberRepository(api.mainApi());
-    const app = { platform } as unknown as { -readonly [K in keyof AppContextValue]: AppContextValue[K] };
+    const credentialStore = new MemberCredentialStore(platform.credentials);
+    const app = { platform, credentialStore } as unknown as {
+      -readonly [K in keyof AppContextValue]: AppContextValue[K];
+    };
     navigator = new Navigator(<N extends RouteName>(name: N, args: RouteArgs[N]) => {
       const route = routes[name];
       if (route === undefined) throw new Error(`no route ${name}`);
@@ -60,7 +64,7 @@ describe("membership screens", () => {
     });
     membership = new MembershipStateHolder({
       member,
-      credentials: platform.credentials,
+      credentials: credentialStore,
       channels: platform.channels,
       dialogs: dialogsFor(navigator),
     });

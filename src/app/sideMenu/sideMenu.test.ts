@@ -8,6 +8,7 @@ import { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
 import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
+import { MemberCredentialStore } from "../../account/credentials.ts";
 import { createIdSession } from "../../account/idLogin/idSession.ts";
 import { type IdLoginState, IdLoginStateHolder } from "../../account/idLogin/idLoginStateHolder.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
@@ -44,7 +45,8 @@ describe("side menu taps", () => {
       errors: new RecordingErrorReporter(),
       idLogin: new IdLoginStateHolder(
         createIdSession({
-          platform: { credentials: new MemoryCredentialStore(), webCookies: new MemoryWebCookieJar() },
+          credentialStore: new MemberCredentialStore(new MemoryCredentialStore()),
+          platform: { webCookies: new MemoryWebCookieJar() },
           preferences: new AppPreferences(new MemoryPreferences()),
         }),
       ),

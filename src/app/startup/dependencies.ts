@@ -1,4 +1,4 @@
-import { MembershipStateHolder } from "../../account/index.ts";
+import { type MemberCredentialStore, MembershipStateHolder } from "../../account/index.ts";
 import { AppStartStateHolder } from "../../content/index.ts";
 import type { AppHolders } from "../../core/context.tsx";
 import type { Repositories, Services } from "../../data/repositories/repositories.ts";
@@ -38,6 +38,7 @@ export interface StartupInstances {
   readonly errors: ErrorReporter;
   readonly navigator: Navigator;
   readonly preferences: AppPreferences;
+  readonly credentialStore: MemberCredentialStore;
   readonly services: Services;
   readonly localSettings: LocalSettingsRepository;
   readonly controlConfig: ControlConfigRepository;
@@ -75,7 +76,7 @@ export function holderProviders(
     membership: () =>
       new MembershipStateHolder({
         member: repo("member"),
-        credentials: built.platform.credentials,
+        credentials: built.credentialStore,
         channels: built.platform.channels,
         dialogs: dialogsFor(built.navigator),
       }),
