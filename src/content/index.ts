@@ -1,9 +1,9 @@
 // What the rest of the app may use of the content feature.
-import type { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
+import type { WhiteListUpdater } from "./whiteList/whiteListUpdater.ts";
 
 declare module "../core/context.tsx" {
   interface AppHolders {
-    readonly appStart: AppStartStateHolder;
+    readonly whiteListUpdater: WhiteListUpdater;
   }
 }
 
@@ -21,4 +21,4 @@ export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";
 export { type DefaultScreenModel, StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 export { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
 export { UnreadBadgeStateHolder, type UnreadTab } from "./unread/unreadBadgeStateHolder.ts";
-export { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
+export { WhiteListUpdater } from "./whiteList/whiteListUpdater.ts";

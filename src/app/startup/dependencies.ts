@@ -1,5 +1,5 @@
 import { type MemberCredentialStore, MembershipStateHolder } from "../../account/index.ts";
-import { AppStartStateHolder } from "../../content/index.ts";
+import { WhiteListUpdater } from "../../content/index.ts";
 import type { AppHolders } from "../../core/context.tsx";
 import type { Repositories, Services } from "../../data/repositories/repositories.ts";
 import type { AppDatabase } from "../../data/database/appDatabase.ts";
@@ -80,8 +80,8 @@ export function holderProviders(
         channels: built.platform.channels,
         dialogs: dialogsFor(built.navigator),
       }),
-    appStart: () =>
-      new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
+    whiteListUpdater: () =>
+      new WhiteListUpdater(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
     stationSearch: () =>
       new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
     myStation: () =>
