@@ -21,6 +21,18 @@ describe("openOutside", () => {
     expect(host.opener.opened).toEqual(opened);
   });
 
+  it("opens web addresses without the launcher's word only when told to, other schemes never", async () => {
+    const host = new FakeHost();
+    const launcher = new FakeUrlLauncher(() => false);
+    const platform = { channels: host.channels, urlLauncher: launcher };
+    expect(await openOutside(platform, "https://www.example/a")).toBe(false);
+    for (const url of ["http://www.example/b", "tel:0120000000", "metroapp://open"]) {
+      await openOutside(platform, url, { webWithoutAsking: true });
+    }
+    expect(host.opener.opened).toEqual(["http://www.example/b"]);
+    expect(launcher.asked).toEqual(["https://www.example/a", "tel:0120000000", "metroapp://open"]);
+  });
+
   it.each(["javascript:alert(1)", "data:text/html,x", "file:///etc/passwd", "not a url"])(
     "never lets %s leave the app, whatever the launcher says",
     async (url) => {

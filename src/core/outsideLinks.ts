@@ -4,19 +4,26 @@ import { companyRunningStatusPageUrl, partnerAppStorePages } from "./externalPag
 
 type OutsidePlatform = Pick<Platform, "urlLauncher" | "channels">;
 
+export interface OutsideOptions {
+  /** A partner app's URL that no app opens opens that app's store page instead. */
+  readonly orPartnerStorePage?: boolean;
+  /** An http or https address opens without the launcher's word. */
+  readonly webWithoutAsking?: boolean;
+}
+
 /**
  * Opens a URL outside the app, with the app that handles it, when the launcher says one does.
- * Only the allowed schemes leave the app. With `orPartnerStorePage`, a partner app's URL that no
- * app opens opens that app's store page instead. Gives whether anything was opened.
+ * Only the allowed schemes leave the app. Gives whether anything was opened.
  */
 export async function openOutside(
   platform: OutsidePlatform,
   url: string,
-  { orPartnerStorePage = false }: { readonly orPartnerStorePage?: boolean } = {},
+  { orPartnerStorePage = false, webWithoutAsking = false }: OutsideOptions = {},
 ): Promise<boolean> {
   const parsed = parseOutsideUrl(url);
   if (parsed === undefined) return false;
-  if (await platform.urlLauncher.canLaunch(url)) {
+  const web = parsed.protocol === "https:" || parsed.protocol === "http:";
+  if ((webWithoutAsking && web) || (await platform.urlLauncher.canLaunch(url))) {
     await platform.channels.app.openOtherApp(url);
     return true;
   }
