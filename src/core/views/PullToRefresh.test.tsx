@@ -59,6 +59,17 @@ describe("PullToRefresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
+  it("leaves no text selected by a mouse pull", async () => {
+    render(
+      <PullToRefresh onRefresh={() => undefined}>
+        <p data-testid="view">内容</p>
+      </PullToRefresh>,
+    );
+    document.getSelection()?.selectAllChildren(screen.getByTestId("view"));
+    await act(async () => mousePull(view(), [100, 100], [100, 200]));
+    expect(document.getSelection()?.toString()).toBe("");
+  });
+
   it.each([false, true])("spins until the refresh settles (failing: %s), once per pull", async (fails) => {
     const refresh = deferred();
     const onRefresh = vi.fn(() => refresh.promise);

@@ -82,7 +82,10 @@ export function PullToRefresh({
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientX, event.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => void move(event.clientX, event.clientY);
+    // A mouse pull is no text selection.
+    const onMouseMove = (event: MouseEvent) => {
+      if (move(event.clientX, event.clientY)) document.getSelection()?.removeAllRanges();
+    };
     element.addEventListener("touchstart", onTouchStart, { passive: true });
     element.addEventListener("touchmove", onTouchMove, { passive: false });
     element.addEventListener("touchend", end);
