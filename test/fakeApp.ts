@@ -53,7 +53,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
   const platform = options.platform ?? fakePlatform();
   const serviceOptions = { transport: options.transport ?? unreachable };
   const preferences = new AppPreferences(platform.store);
-  const credentials = new MemberCredentialStore(platform.credentials);
+  const credentialStore = new MemberCredentialStore(platform.credentials);
   const main = createMainApiService(serviceOptions);
   const services = {
     main,
@@ -61,7 +61,7 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     stationMaster: createStationMasterService("", serviceOptions),
     whiteListMaster: createWhiteListMasterService("", serviceOptions),
     jwks: createJwksService(
-      { readJwksUri: () => credentials.readEncryptedPreference(CredentialNames.jwksUri) },
+      { readJwksUri: () => credentialStore.readEncryptedPreference(CredentialNames.jwksUri) },
       serviceOptions,
     ),
   };
@@ -87,11 +87,13 @@ export function fakeApp(options: FakeAppOptions = {}): FakeApp {
     controlConfig: new ControlConfigRepository(main, preferences),
     shop: new ShopRepository(main),
     database,
+    credentialStore,
   };
   const repositories = repositoryProviders(built);
   const holders = holderProviders(built, repositories);
   const app: FakeApp = {
     platform,
+    credentialStore,
     errors,
     preferences,
     services,

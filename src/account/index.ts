@@ -1,9 +1,14 @@
 // What the rest of the app may use of the account feature.
+import type { MemberCredentialStore } from "./credentials.ts";
 import type { MembershipStateHolder } from "./membership/membershipStateHolder.ts";
 
 declare module "../core/appContext.ts" {
   interface AppHolders {
     readonly membership: MembershipStateHolder;
+  }
+  interface AppContextValue {
+    /** The encrypted credential store under its typed names, built once by the wiring. */
+    readonly credentialStore: MemberCredentialStore;
   }
 }
 

@@ -26,7 +26,7 @@ export const accountRoutes = {
       history: () =>
         new PointHistoryStateHolder({
           member: app.repositories.read("member"),
-          credentials: app.platform.credentials,
+          credentials: app.credentialStore,
           dialogs: dialogsFor(app.navigator),
           card: args.card,
         }),

@@ -1,9 +1,9 @@
 // What the rest of the app may use of the content feature.
-import type { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
+import type { WhiteListUpdater } from "./whiteList/whiteListUpdater.ts";
 
 declare module "../core/appContext.ts" {
   interface AppHolders {
-    readonly appStart: AppStartStateHolder;
+    readonly whiteListUpdater: WhiteListUpdater;
   }
 }
 
@@ -19,4 +19,4 @@ export { ShowMoreSection } from "./seeMore/ShowMoreSection.tsx";
 export { type DefaultScreenModel, StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 export { NoticeBadgeStateHolder } from "./unread/noticeBadgeStateHolder.ts";
 export { UnreadBadgeStateHolder } from "./unread/unreadBadgeStateHolder.ts";
-export { AppStartStateHolder } from "./whiteList/appStartStateHolder.ts";
+export { WhiteListUpdater } from "./whiteList/whiteListUpdater.ts";

@@ -6,10 +6,26 @@ const STORE_PACKAGE_ID = "jp.co.orvo.app.android";
 const STORE_DETAILS_PAGE = "https://play.google.com/store/apps/details";
 const COMPANY_SITE = "https://www.orvo.co.jp";
 
+/** An app's details page in the Android app store; `referrer` is already encoded. */
+function storeDetailsPage(packageId: string, referrer?: string): string {
+  const page = `${STORE_DETAILS_PAGE}?id=${packageId}`;
+  return referrer === undefined ? page : `${page}&referrer=${referrer}`;
+}
+
 /** The app's details page in the Android app store. */
 export function storePageUrl(): string {
-  return `${STORE_DETAILS_PAGE}?id=${STORE_PACKAGE_ID}`;
+  return storeDetailsPage(STORE_PACKAGE_ID);
 }
+
+/** The store page of each partner app, by the app's URL scheme. */
+export const partnerAppStorePages: Readonly<Record<string, string>> = {
+  "jreast-app": storeDetailsPage("jp.co.jreast", "utm_source%3Dorvoapp"),
+  tokyulineapp: storeDetailsPage("jp.co.tokyu.tokyulinesapplication", "utm_source%3Dorvo-train-app"),
+  metroapp: storeDetailsPage("com.tokyometro", "utm_source%3D"),
+  odakyuapp: storeDetailsPage("app.odakyu.odakyuapp", "utm_source%3Dorvoapp"),
+  seibuapp: storeDetailsPage("jp.seibugroup.seiburailway.seibuapp.client", "utm_source%3Dorvoapp"),
+  toeiapp: storeDetailsPage("jp.tokyo.metro.kotsu.toei.naviapp", "utm_source%3Dorvo"),
+};
 
 /** The company site's running-status page, tagged with the device's push id. */
 export function companyRunningStatusPageUrl(pushId: string): string {

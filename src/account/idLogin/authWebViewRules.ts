@@ -1,4 +1,4 @@
-import { openOutside } from "../../core/webView/openOutside.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import { trackEventFromPage } from "../../core/webView/trackEvent.ts";
 import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
 import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
@@ -53,7 +53,7 @@ function mayCallBack(
  */
 export function authWebViewRules(context: AuthRuleContext): WebViewRules {
   const outside = (url: string): NavigationDecision => {
-    void openOutside(context.platform, url);
+    void openOutside(context.platform, url, { orPartnerStorePage: true });
     return "cancel";
   };
   return {

@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
-import { CredentialNames } from "../credentials.ts";
+import { CredentialNames, MemberCredentialStore } from "../credentials.ts";
 import { IdLoginStateHolder } from "./idLoginStateHolder.ts";
 import { createIdSession } from "./idSession.ts";
 
@@ -12,7 +12,11 @@ function setUp(values: Record<string, string> = {}) {
   const credentials = new MemoryCredentialStore(values);
   const preferences = new AppPreferences(new MemoryPreferences({ jwks: { type: "string", value: "[]" } }));
   const webCookies = new MemoryWebCookieJar();
-  const session = createIdSession({ platform: { credentials, webCookies }, preferences });
+  const session = createIdSession({
+    credentialStore: new MemberCredentialStore(credentials),
+    platform: { webCookies },
+    preferences,
+  });
   return { credentials, preferences, webCookies, session, holder: new IdLoginStateHolder(session) };
 }
 

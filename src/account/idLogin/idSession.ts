@@ -1,7 +1,6 @@
 import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { PreferenceKeys } from "../../data/preferences/keys.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { CredentialStore } from "../../platform/credentials/index.ts";
 import type { WebCookieJar } from "../../platform/webCookies/index.ts";
 import { type CredentialName, CredentialNames, MemberCredentialStore } from "../credentials.ts";
 
@@ -83,13 +82,14 @@ export class IdSession {
   }
 }
 
-/** The session over the app's platform and preferences. */
+/** The session over the app's credential store, preferences and web-view cookies. */
 export function createIdSession(app: {
-  readonly platform: { readonly credentials: CredentialStore; readonly webCookies: WebCookieJar };
+  readonly credentialStore: MemberCredentialStore;
+  readonly platform: { readonly webCookies: WebCookieJar };
   readonly preferences: AppPreferences;
 }): IdSession {
   const { idServiceBaseUrl, proxyBaseUrl } = currentEnvironmentConfig();
-  return new IdSession(new MemberCredentialStore(app.platform.credentials), app.preferences, () =>
+  return new IdSession(app.credentialStore, app.preferences, () =>
     app.platform.webCookies.clear([idServiceBaseUrl, proxyBaseUrl]),
   );
 }

@@ -3,7 +3,7 @@ import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
-import { openExternalUrl } from "../../core/outsideLinks.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { runTap } from "../../core/tap.ts";
 import { AppBar, HeaderIconButton } from "../../core/views/AppBar.tsx";
@@ -40,9 +40,9 @@ export function PasscodeScreen() {
     void navigator.replaceAll("/home");
   };
   const changeAddress = () =>
-    runTap(errors, () =>
-      openExternalUrl(platform, pointsLoginPageUrl(currentEnvironmentConfig().memberServicePageUrl)),
-    );
+    runTap(errors, async () => {
+      await openOutside(platform, pointsLoginPageUrl(currentEnvironmentConfig().memberServicePageUrl));
+    });
 
   return (
     <>

@@ -1,5 +1,5 @@
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { openExternalUrl } from "../../core/outsideLinks.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import type { Platform } from "../../platform/index.ts";
 
 /** A page of the points-card firm for this device: the push identifier and where it came from. */
@@ -15,7 +15,7 @@ export async function openPointsPage(
   url: string,
 ): Promise<void> {
   trackPushSdkEvent(platform.channels.push, event, [{ url }]);
-  await openExternalUrl(platform, url);
+  await openOutside(platform, url);
 }
 
 /** The points web service's login page, where the rider changes the registered mail address. */

@@ -8,8 +8,8 @@ import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import { createMainApiService } from "../../data/rest/services.ts";
 import { setDebugPrint } from "../../platform/debug/index.ts";
-import { MEMBER_CREDENTIALS } from "./credentials.ts";
-import { type MembershipState, MembershipStateHolder } from "./membershipStateHolder.ts";
+import { MemberCredentialStore } from "../credentials.ts";
+import { type MembershipState, MembershipStateHolder, POINTS_LINK_VALUES } from "./membershipStateHolder.ts";
 import { PointHistoryStateHolder } from "./pointHistory.ts";
 
 const CONFIRM = "/v1/member/link_confirm/";
@@ -61,7 +61,7 @@ describe("MembershipStateHolder", () => {
   function holderOver(member: MemberRepository): MembershipStateHolder {
     return new MembershipStateHolder({
       member,
-      credentials: platform.credentials,
+      credentials: new MemberCredentialStore(platform.credentials),
       channels: platform.channels,
       dialogs,
     });
@@ -69,7 +69,7 @@ describe("MembershipStateHolder", () => {
 
   async function stored(): Promise<Record<string, string>> {
     const values: Record<string, string> = {};
-    for (const name of MEMBER_CREDENTIALS) values[name] = await platform.credentials.read(name);
+    for (const name of POINTS_LINK_VALUES) values[name] = await platform.credentials.read(name);
     return values;
   }
 
@@ -358,7 +358,7 @@ describe("MembershipStateHolder", () => {
       if (state.kind !== "cardLoaded") throw new Error(`no card: ${state.kind}`);
       const history = new PointHistoryStateHolder({
         member: new MemberRepository(api.mainApi()),
-        credentials: platform.credentials,
+        credentials: new MemberCredentialStore(platform.credentials),
         dialogs,
         card: state.card,
       });

@@ -7,8 +7,8 @@ import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import type { MemberLinkResponse } from "../../data/models/member.ts";
 import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
 import type { HostChannels } from "../../platform/channels/index.ts";
+import { type CredentialName, CredentialNames, type MemberCredentialStore } from "../credentials.ts";
 import { exceptionKind, resultErrorKind } from "./failures.ts";
-import { MEMBER_CREDENTIALS, type MemberCredentials } from "./credentials.ts";
 import { buildMemberCard, type MemberCard } from "./memberCard.ts";
 import { validateLinkCredentials, validatePasscode } from "./validation.ts";
 
@@ -29,10 +29,19 @@ interface MembershipDialogs {
 
 export interface MembershipDependencies {
   readonly member: MemberRepository;
-  readonly credentials: MemberCredentials;
+  readonly credentials: MemberCredentialStore;
   readonly channels: HostChannels;
   readonly dialogs: MembershipDialogs;
 }
+
+/** The points-service values of a link, in the order a logout removes them. */
+export const POINTS_LINK_VALUES: readonly CredentialName[] = [
+  CredentialNames.memberWebId,
+  CredentialNames.memberPassword,
+  CredentialNames.memberMailAddress,
+  CredentialNames.memberToken,
+  CredentialNames.loginTimeToken,
+];
 
 const LINK_CONFIRM_ERRORS: Readonly<Record<string, ErrorModel>> = {
   "2": "memberNotFound",
@@ -95,9 +104,9 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
     const mailAddress = reply.body.pc_mail_address ?? "";
     const stored = await this.#call(async () => {
       const { credentials } = this.#deps;
-      await credentials.write("memberMailAddress", mailAddress);
-      await credentials.write("memberPassword", encrypted);
-      await credentials.write("memberWebId", id);
+      await credentials.writeEncryptedPreference(CredentialNames.memberMailAddress, mailAddress);
+      await credentials.writeEncryptedPreference(CredentialNames.memberPassword, encrypted);
+      await credentials.writeEncryptedPreference(CredentialNames.memberWebId, id);
     });
     if (!stored.ok) return this.#fail(stored.kind);
     this.emit({ kind: "linkConfirmed", mailAddress });
@@ -109,8 +118,8 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
     this.emit({ kind: "loading" });
     const result = await this.#call(async () => {
       const { credentials, channels, member } = this.#deps;
-      const loginId = await credentials.read("memberWebId");
-      const password = await credentials.read("memberPassword");
+      const loginId = await credentials.readEncryptedPreference(CredentialNames.memberWebId);
+      const password = await credentials.readEncryptedPreference(CredentialNames.memberPassword);
       const uuid = await channels.push.getPopinfoId();
       const reply = await outcomeOf(() =>
         member.certifyLink({ login_id: loginId, password_txt: password, uuid, authentication_cd: code }),
@@ -155,14 +164,14 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
   async logoutMembership(): Promise<void> {
     const result = await this.#call(async () => {
       const { credentials, channels, member } = this.#deps;
-      const loginId = await credentials.read("memberWebId");
+      const loginId = await credentials.readEncryptedPreference(CredentialNames.memberWebId);
       const uuid = await channels.push.getPopinfoId();
       if (loginId === "") return "notLinked" as const;
       const reply = await outcomeOf(() => member.unlink({ login_id: loginId, uuid }));
       if (reply.kind !== "body") return errorKindOf(reply);
       if (reply.body.result_cd !== OK) return resultErrorKind(UNLINK_ERRORS, reply.body.result_cd);
       this.#links += 1;
-      for (const name of MEMBER_CREDENTIALS) await credentials.remove(name);
+      for (const name of POINTS_LINK_VALUES) await credentials.removeEncryptedPreference(name);
       return "notLinked" as const;
     });
     if (!result.ok) return this.#showError(result.kind);
@@ -180,10 +189,10 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
     const links = this.#links;
     const result = await this.#call(async () => {
       const { credentials, channels, member } = this.#deps;
-      const loginId = await credentials.read("memberWebId");
-      const password = await credentials.read("memberPassword");
-      const token = await credentials.read("memberToken");
-      const loginTimeToken = await credentials.read("loginTimeToken");
+      const loginId = await credentials.readEncryptedPreference(CredentialNames.memberWebId);
+      const password = await credentials.readEncryptedPreference(CredentialNames.memberPassword);
+      const token = await credentials.readEncryptedPreference(CredentialNames.memberToken);
+      const loginTimeToken = await credentials.readEncryptedPreference(CredentialNames.loginTimeToken);
       const uuid = await channels.push.getPopinfoId();
       if ([loginId, password, token, loginTimeToken].includes("")) return "notLinked" as const;
       const reply = await outcomeOf(() => member.getMemberBarcode({ login_id: loginId, password_txt: password, uuid }));
@@ -201,8 +210,8 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
   /** Stores the reply's tokens (login time first) and builds its card. */
   async #keepCard(reply: MemberLinkResponse): Promise<MemberCard> {
     const { credentials } = this.#deps;
-    await credentials.write("loginTimeToken", reply.login_time_token ?? "");
-    await credentials.write("memberToken", reply.token ?? "");
+    await credentials.writeEncryptedPreference(CredentialNames.loginTimeToken, reply.login_time_token ?? "");
+    await credentials.writeEncryptedPreference(CredentialNames.memberToken, reply.token ?? "");
     return buildMemberCard(reply);
   }
 

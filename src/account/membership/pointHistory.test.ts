@@ -4,6 +4,7 @@ import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
 import { historyRecord } from "../../../test/memberFixtures.ts";
 import type { AppError } from "../../core/dialogs/errorMessages.ts";
 import { MemberRepository } from "../../data/repositories/memberRepository.ts";
+import { MemberCredentialStore } from "../credentials.ts";
 import type { MemberCard } from "./memberCard.ts";
 import { historyMonths, monthLabel, pointMovementOf, PointHistoryStateHolder, targetYm } from "./pointHistory.ts";
 
@@ -77,7 +78,7 @@ describe("PointHistoryStateHolder", () => {
   function history(): PointHistoryStateHolder {
     return new PointHistoryStateHolder({
       member: new MemberRepository(api.mainApi()),
-      credentials: platform.credentials,
+      credentials: new MemberCredentialStore(platform.credentials),
       dialogs: { isDialogOpen: () => dialogOpen, showError: (error) => shown.push(error) },
       card: CARD,
       now: () => new Date(2026, 11, 31, 20, 0),
@@ -164,7 +165,7 @@ describe("PointHistoryStateHolder", () => {
     });
     const holder = new PointHistoryStateHolder({
       member: late,
-      credentials: platform.credentials,
+      credentials: new MemberCredentialStore(platform.credentials),
       dialogs: { isDialogOpen: () => false, showError: (error) => shown.push(error) },
       card: CARD,
       now: () => new Date(2026, 11, 31),

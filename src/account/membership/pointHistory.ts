@@ -4,7 +4,7 @@ import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { ErrorModel } from "../../core/errors/errorKind.ts";
 import type { PointHistoryRecord } from "../../data/models/member.ts";
 import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
-import type { MemberCredentials } from "./credentials.ts";
+import { CredentialNames, type MemberCredentialStore } from "../credentials.ts";
 import { exceptionKind } from "./failures.ts";
 import type { MemberCard } from "./memberCard.ts";
 
@@ -99,7 +99,7 @@ export interface PointHistoryState {
 
 export interface PointHistoryDependencies {
   readonly member: MemberRepository;
-  readonly credentials: MemberCredentials;
+  readonly credentials: MemberCredentialStore;
   readonly dialogs: { isDialogOpen(): boolean; showError(error: AppError): unknown };
   readonly card: MemberCard;
   readonly now?: () => Date;
@@ -147,9 +147,9 @@ export class PointHistoryStateHolder extends StateHolder<PointHistoryState> {
   async #fetch(month: YearMonth): Promise<{ show: PointHistoryContent; error?: ErrorModel }> {
     const { credentials, member, card } = this.#deps;
     try {
-      const loginId = await credentials.read("memberWebId");
-      const loginTimeToken = await credentials.read("loginTimeToken");
-      const token = await credentials.read("memberToken");
+      const loginId = await credentials.readEncryptedPreference(CredentialNames.memberWebId);
+      const loginTimeToken = await credentials.readEncryptedPreference(CredentialNames.loginTimeToken);
+      const token = await credentials.readEncryptedPreference(CredentialNames.memberToken);
       const reply = await outcomeOf(() =>
         member.getPointHistory({
           login_id: loginId,

@@ -87,7 +87,7 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
     const state = unreadBadges.state;
     if (state.kind === "loaded") {
       if (tab === "news" || tab === "coupon") void unreadBadges.markTabShown(tab);
-      if (state.unreadTabs.length > 0) void unreadBadges.recheckUnreadTabs();
+      if (state.unreadTabs.length > 0) void unreadBadges.checkUnreadTabs();
     }
     trackPushSdkEvent(push, BOTTOM_TAB_DEFINITIONS[tab].event);
     dispatch({ type: "bottomTab", tab });

@@ -8,7 +8,7 @@ import { AppPreferences } from "../../data/preferences/appPreferences.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
 import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
-import { createIdSession, type IdLoginState, IdLoginStateHolder } from "../../account/index.ts";
+import { createIdSession, type IdLoginState, IdLoginStateHolder, MemberCredentialStore } from "../../account/index.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
 
@@ -43,7 +43,8 @@ describe("side menu taps", () => {
       errors: new RecordingErrorReporter(),
       idLogin: new IdLoginStateHolder(
         createIdSession({
-          platform: { credentials: new MemoryCredentialStore(), webCookies: new MemoryWebCookieJar() },
+          credentialStore: new MemberCredentialStore(new MemoryCredentialStore()),
+          platform: { webCookies: new MemoryWebCookieJar() },
           preferences: new AppPreferences(new MemoryPreferences()),
         }),
       ),

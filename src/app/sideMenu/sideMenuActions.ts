@@ -4,7 +4,7 @@ import { type EventName, EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openExternalUrl } from "../../core/outsideLinks.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "../../core/externalPages.ts";
 import { type IdLoginStateHolder, showLogoutConfirmation } from "../../account/index.ts";
 import type { SideMenuItem } from "./sideMenuItems.ts";
@@ -86,11 +86,11 @@ export async function runSideMenuItem(context: SideMenuContext, item: SideMenuIt
       return;
     case "orvoAbout":
       trackPushSdkEvent(push, EventNames.settingOrvoidLP);
-      await openExternalUrl(platform, ID_SERVICE_TOP_PAGE);
+      await openOutside(platform, ID_SERVICE_TOP_PAGE);
       return;
     case "howToUse":
       trackPushSdkEvent(push, EventNames.settingsHowtouseLinkSelect);
-      await openExternalUrl(platform, APP_GUIDE_PAGE);
+      await openOutside(platform, APP_GUIDE_PAGE);
       return;
     case "licenseInfo": {
       trackPushSdkEvent(push, EventNames.settingsLicense);

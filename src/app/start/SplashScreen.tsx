@@ -15,7 +15,7 @@ export function SplashScreen() {
         navigator: app.navigator,
         startSteps: app.holders.read("startSteps"),
         stationSearch: app.holders.read("stationSearch"),
-        appStart: app.holders.read("appStart"),
+        whiteListUpdater: app.holders.read("whiteListUpdater"),
         membership: app.holders.read("membership"),
         packageInfo: app.platform.packageInfo,
         crashReporter: app.platform.crashReporter,

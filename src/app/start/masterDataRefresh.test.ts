@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { AppStartStateHolder } from "../../content/index.ts";
+import { WhiteListUpdater } from "../../content/index.ts";
 import { type PreferenceValue } from "../../platform/preferences/index.ts";
 import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 import type { SqlConnection } from "../../platform/sqlite/index.ts";
@@ -262,14 +262,14 @@ describe("white list update", () => {
           : json(200, { urls: ["https://a.example/", "https://b.example/p/"] });
     const preferences = new AppPreferences(store);
     const errors = new RecordingErrorReporter();
-    const holder = new AppStartStateHolder(
+    const updater = new WhiteListUpdater(
       new ControlConfigRepository(createMainApiService(), preferences),
       new LocalSettingsRepository(preferences),
       new WhiteListRepository(createWhiteListMasterService(address, toServer())),
       errors,
     );
 
-    await holder.updateWhiteListMasterIfNeeded();
+    await updater.updateWhiteListMasterIfNeeded();
 
     expect(server.requests.length > 0).toBe(expected.requested);
     expect(store.read(Keys.whiteList)).toEqual({ type: "stringList", value: expected.list });

@@ -37,7 +37,7 @@ function splashOver(stored: StoredStart, buildNumber = "100", refreshStationMast
     navigator,
     startSteps: steps.holder,
     stationSearch: { refreshStationMaster: refreshStationMaster ?? (() => stationMaster.promise) },
-    appStart: { updateWhiteListMasterIfNeeded: () => whiteList.promise },
+    whiteListUpdater: { updateWhiteListMasterIfNeeded: () => whiteList.promise },
     membership,
     packageInfo: { read: async () => ({ appName: "", packageName: "", version: "1.0.0", buildNumber }) },
     crashReporter,

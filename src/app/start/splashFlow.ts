@@ -1,5 +1,5 @@
 import type { MemberCard, MembershipStateHolder } from "../../account/index.ts";
-import type { AppStartStateHolder } from "../../content/index.ts";
+import type { WhiteListUpdater } from "../../content/index.ts";
 import type { AppUpgradeVersions } from "../../data/repositories/controlConfigRepository.ts";
 import type { PushSdk } from "../../platform/channels/index.ts";
 import type { CrashReporter } from "../../platform/crash/index.ts";
@@ -51,7 +51,7 @@ export interface SplashFlowDependencies {
   readonly navigator: Navigator;
   readonly startSteps: StartStepsStateHolder;
   readonly stationSearch: Pick<StationSearchStateHolder, "refreshStationMaster">;
-  readonly appStart: Pick<AppStartStateHolder, "updateWhiteListMasterIfNeeded">;
+  readonly whiteListUpdater: Pick<WhiteListUpdater, "updateWhiteListMasterIfNeeded">;
   readonly membership: Pick<MembershipStateHolder, "loadMembershipCard" | "state">;
   readonly packageInfo: PackageInfoSource;
   readonly crashReporter: CrashReporter;
@@ -88,11 +88,11 @@ export class SplashFlow {
   }
 
   async #run(): Promise<void> {
-    const { stationSearch, appStart, push, startSteps } = this.#deps;
+    const { stationSearch, whiteListUpdater, push, startSteps } = this.#deps;
     // The two downloads do not depend on each other: a back end that hangs costs one time-out.
     await Promise.all([
       this.#guarded(() => stationSearch.refreshStationMaster()),
-      this.#guarded(() => appStart.updateWhiteListMasterIfNeeded()),
+      this.#guarded(() => whiteListUpdater.updateWhiteListMasterIfNeeded()),
     ]);
     markStartPhase("masterDataRefreshed");
     trackPushSdkEvent(push, ScreenNames.splash);

@@ -1,5 +1,5 @@
-import { MembershipStateHolder } from "../../account/index.ts";
-import { AppStartStateHolder } from "../../content/index.ts";
+import { type MemberCredentialStore, MembershipStateHolder } from "../../account/index.ts";
+import { WhiteListUpdater } from "../../content/index.ts";
 import type { AppHolders } from "../../core/appContext.ts";
 import type { Repositories, Services } from "../../data/repositories/repositories.ts";
 import type { AppDatabase } from "../../data/database/appDatabase.ts";
@@ -38,6 +38,7 @@ export interface StartupInstances {
   readonly errors: ErrorReporter;
   readonly navigator: Navigator;
   readonly preferences: AppPreferences;
+  readonly credentialStore: MemberCredentialStore;
   readonly services: Services;
   readonly localSettings: LocalSettingsRepository;
   readonly controlConfig: ControlConfigRepository;
@@ -75,12 +76,12 @@ export function holderProviders(
     membership: () =>
       new MembershipStateHolder({
         member: repo("member"),
-        credentials: built.platform.credentials,
+        credentials: built.credentialStore,
         channels: built.platform.channels,
         dialogs: dialogsFor(built.navigator),
       }),
-    appStart: () =>
-      new AppStartStateHolder(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
+    whiteListUpdater: () =>
+      new WhiteListUpdater(repo("controlConfig"), repo("localSettings"), repo("whiteList"), built.errors),
     stationSearch: () =>
       new StationSearchStateHolder(repo("station"), built.controlConfig, built.localSettings, built.errors),
     myStation: () =>

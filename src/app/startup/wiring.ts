@@ -40,9 +40,8 @@ export interface WiringOptions extends ServiceOptions {
 }
 
 /** The key-set address the ID login stored; "" when none is. */
-function storedJwksUri(platform: Platform): JwksUriSource {
-  const credentials = new MemberCredentialStore(platform.credentials);
-  return { readJwksUri: () => credentials.readEncryptedPreference(CredentialNames.jwksUri) };
+function storedJwksUri(credentialStore: MemberCredentialStore): JwksUriSource {
+  return { readJwksUri: () => credentialStore.readEncryptedPreference(CredentialNames.jwksUri) };
 }
 
 /** Builds every long-lived object once, in order, and starts the view tree. */
@@ -61,6 +60,7 @@ export async function wireDependencies(
   const main = createMainApiService(options);
   const id = createIdApiService(options);
   const preferences = new AppPreferences(await platform.preferences.open());
+  const credentialStore = new MemberCredentialStore(platform.credentials);
   const localSettings = new LocalSettingsRepository(preferences);
   const controlConfig = new ControlConfigRepository(main, preferences);
   const shop = new ShopRepository(main);
@@ -76,7 +76,7 @@ export async function wireDependencies(
     id,
     stationMaster: createStationMasterService(readStationMasterUrl(preferences), options),
     whiteListMaster: createWhiteListMasterService(readWhiteListMasterUrl(preferences), options),
-    jwks: createJwksService(options.jwksUri ?? storedJwksUri(platform), options),
+    jwks: createJwksService(options.jwksUri ?? storedJwksUri(credentialStore), options),
   };
 
   const openRoute = <N extends RouteName>(name: N, args: RouteArgs[N]) => routeTable[name].open(app, args);
@@ -88,6 +88,7 @@ export async function wireDependencies(
     errors,
     navigator,
     preferences,
+    credentialStore,
     services,
     localSettings,
     controlConfig,
@@ -96,7 +97,16 @@ export async function wireDependencies(
   };
   const repositories = repositoryProviders(built);
   const holders = holderProviders(built, repositories);
-  const app: AppContextValue = { platform, errors, preferences, services, repositories, holders, navigator };
+  const app: AppContextValue = {
+    platform,
+    errors,
+    preferences,
+    credentialStore,
+    services,
+    repositories,
+    holders,
+    navigator,
+  };
   void navigator.push(INITIAL_ROUTE);
   // Told once, for the whole run, when a storage keeps its data in memory only.
   const memoryOnly = new MemoryOnlyNoticeHolder(platform.storageFallbacks);

@@ -1,5 +1,6 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { BannerItem } from "./bannerStateHolder.ts";
 
@@ -23,6 +24,5 @@ export async function openBanner(
 ): Promise<void> {
   trackPushSdkEvent(platform.channels.push, EventNames.banner, [{ id: banner.id ?? "" }]);
   const url = bannerLinkUrl(banner.linkUrl, await platform.channels.push.getPopinfoId());
-  if (url === undefined || !(await platform.urlLauncher.canLaunch(url))) return;
-  await platform.channels.app.openOtherApp(url);
+  if (url !== undefined) await openOutside(platform, url);
 }

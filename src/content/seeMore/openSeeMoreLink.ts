@@ -1,6 +1,8 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
+import { withQuery } from "../../core/urlQuery.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { SeeMoreItem } from "./seeMoreStateHolder.ts";
 
@@ -12,24 +14,7 @@ export function seeMoreLinkUrl(item: SeeMoreItem, pushId: string): string {
     key,
     value === PUSH_ID_PLACEHOLDER ? pushId : value,
   ]);
-  if (entries.length === 0) return item.linkUrl;
-  try {
-    const url = new URL(item.linkUrl);
-    for (const [key, value] of entries) url.searchParams.append(key, value);
-    return url.toString();
-  } catch {
-    const separator = item.linkUrl.includes("?") ? "&" : "?";
-    return item.linkUrl + separator + new URLSearchParams(entries).toString();
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
+  return withQuery(item.linkUrl, entries);
 }
 
 /** A tap on a see-more item: in-app page, PDF view or another app, by the item's link kind. */
@@ -49,8 +34,5 @@ export async function openSeeMoreLink(
       void navigator.pushNamed("/pageCommonWebView", { title: item.name, url, showToolbar: true, useCloseIcon: true });
     return;
   }
-  // Only web addresses open without the launcher's word; other schemes must pass its test.
-  if (isWebAddress(url) || (await platform.urlLauncher.canLaunch(url))) {
-    await platform.channels.app.openOtherApp(url);
-  }
+  await openOutside(platform, url, { webWithoutAsking: true });
 }

@@ -125,6 +125,15 @@ describe("openSeeMoreLink", () => {
     expect(url).toBe("https://www.example/p?a=1&u=ID&v=x%5BpopinfoId%5D");
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ["https://www.example/p", {}, "https://www.example/p"],
+    ["https://www.example/p#map", { u: "[popinfoId]" }, "https://www.example/p?u=ID#map"],
+    ["https://www.example/p?q=a%20b&f", { s: "34 & 35" }, "https://www.example/p?q=a%20b&f&s=34+%26+35"],
+    ["/p?a=1", { u: "[popinfoId]" }, "/p?a=1&u=ID"],
+  ])("adds the parameters to %s after its own query, kept as written", (linkUrl, linkParams, expected) => {
+    expect(seeMoreLinkUrl(entry("browser", linkUrl, linkParams), "ID")).toBe(expected);
+  });
+
   it.each<[string, SeeMoreItem, boolean, string[], string[]]>([
     ["a PDF opens the PDF view", entry("webview", "https://www.example/map.pdf"), false, ["/pagePdfView"], []],
     ["a page opens the web view", entry("webview", "https://www.example/map"), false, ["/pageCommonWebView"], []],

@@ -102,7 +102,7 @@ describe("UnreadBadgeStateHolder", () => {
     await holder.markTabShown("news");
     expect(store.read("lastShownNews")).toEqual({ type: "string", value: "2025-04-10T00:00:00.000Z" });
     expect(holder.state).toMatchObject({ unreadTabs: ["news", "coupon"] });
-    await holder.recheckUnreadTabs();
+    await holder.checkUnreadTabs();
     expect(holder.state).toMatchObject({ unreadTabs: ["coupon"] });
   });
 
@@ -114,16 +114,20 @@ describe("UnreadBadgeStateHolder", () => {
     expect(store.read("lastShownCoupon")).toEqual({ type: "string", value: "2030-01-01T00:00:00.000Z" });
   });
 
-  it("checks once more after a check in flight when asked to recheck", async () => {
+  it("joins a check in flight, and checks once more after it when a time was stored since", async () => {
     const holder = holderOn();
     api.hold(NEWS);
     const first = holder.checkUnreadTabs();
     const joined = holder.checkUnreadTabs();
-    const again = holder.recheckUnreadTabs();
     await expect.poll(() => api.count(NEWS)).toBe(1);
+    await settings.saveLastShownNews("2025-04-10T00:00:00.000Z");
+    const again = holder.checkUnreadTabs();
+    const joinedAgain = holder.checkUnreadTabs();
     api.release(NEWS);
-    await Promise.all([first, joined, again]);
+    await Promise.all([first, joined, again, joinedAgain]);
     expect(api.count(NEWS)).toBe(2);
+    // The check after the stored time has the last word: the news badge is gone.
+    expect(holder.state).toMatchObject({ unreadTabs: ["coupon"] });
   });
 });
 

@@ -4,7 +4,7 @@ import type { LocalSettingsRepository } from "../../data/repositories/localSetti
 import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
 import type { ApiResponse } from "../../data/rest/response.ts";
 import { outcomeOf } from "../../core/errors/outcome.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
+import { KeyedSingleFlight } from "../../core/state/keyedSingleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import { parseDateTime } from "./dateTime.ts";
 
@@ -26,7 +26,8 @@ export class UnreadBadgeStateHolder extends StateHolder<UnreadBadgesState> {
   readonly #information: InformationRepository;
   readonly #shops: ShopRepository;
   readonly #settings: LocalSettingsRepository;
-  readonly #checks = new SingleFlight();
+  /** Keyed by the stored times a check compares with. */
+  readonly #checks = new KeyedSingleFlight<readonly (string | undefined)[]>();
 
   constructor(information: InformationRepository, shops: ShopRepository, settings: LocalSettingsRepository) {
     super({ kind: "initial" });
@@ -35,14 +36,15 @@ export class UnreadBadgeStateHolder extends StateHolder<UnreadBadgesState> {
     this.#settings = settings;
   }
 
-  /** Compares both last-update times with the stored ones; a check in flight is joined. */
+  /**
+   * Compares both last-update times with the stored ones. A check in flight is joined while the
+   * stored times are those it read; one stored since is seen by one more check after it.
+   */
   checkUnreadTabs(): Promise<void> {
-    return this.#checks.run(() => this.#check());
-  }
-
-  /** Checks again after what is in flight, so that a time stored just now is seen. */
-  recheckUnreadTabs(): Promise<void> {
-    return this.#checks.rerun(() => this.#check());
+    return this.#checks.run(
+      () => [this.#settings.loadLastShownNews(), this.#settings.loadLastShownCoupon()],
+      () => this.#check(),
+    );
   }
 
   /** Stores the shown tab's last-update time; the badge goes at the next check. */

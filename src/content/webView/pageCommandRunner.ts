@@ -1,7 +1,6 @@
-import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
+import { openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
 import type { PageCommandHandlers } from "../../core/webView/pageCommands.ts";
 import type { Platform } from "../../platform/index.ts";
-import { parseOutsideUrl } from "../../platform/urlLauncher/index.ts";
 
 /** What a screen does for the commands of its pages; a missing callback leaves its command unanswered. */
 export interface PageCommandCallbacks {
@@ -53,9 +52,7 @@ export function pageCommandHandlers(
     "open-link-externally": (command) => {
       const value = command.param("url");
       if (value === undefined) return;
-      void externalLink(value, platform).then((url) =>
-        parseOutsideUrl(url) === undefined ? undefined : openExternalUrl(platform, url),
-      );
+      void externalLink(value, platform).then((url) => openOutside(platform, url));
     },
     "close-webview": callbacks.close,
     "open-news-detail": withId(callbacks.openNewsDetail),

@@ -1,6 +1,6 @@
 import type { WebViewRules, WebViewSession } from "../../core/webView/webViewSession.ts";
 import { dispatchPageCommand, pageCommandOf, type PageCommandHandlers } from "../../core/webView/pageCommands.ts";
-import { openOutside } from "../../core/webView/openOutside.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import { trackEventFromPage } from "../../core/webView/trackEvent.ts";
 import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
 import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
@@ -55,7 +55,7 @@ function staysInside(request: NavigationRequest, whiteList: readonly string[]): 
 }
 
 function cancelOutside(context: RuleContext, url: string): NavigationDecision {
-  void openOutside(context.platform, url);
+  void openOutside(context.platform, url, { orPartnerStorePage: true });
   return "cancel";
 }
 

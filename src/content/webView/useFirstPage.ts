@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from "react";
 import { useApp } from "../../core/context.tsx";
-import { openOutside } from "../../core/webView/openOutside.ts";
+import { openOutside } from "../../core/outsideLinks.ts";
 import { mayOpenInApp } from "../../core/webView/whiteList.ts";
 
 /**
@@ -16,7 +16,7 @@ export function useFirstPageAllowed(url: string, whiteList: readonly string[], o
   useEffect(() => {
     if (allowed || refused.current === url) return;
     refused.current = url;
-    void openOutside(platform, url);
+    void openOutside(platform, url, { orPartnerStorePage: true });
     refuse();
   }, [allowed, platform, url]);
   return allowed;

@@ -6,6 +6,7 @@ import { useApp, useAppHolder } from "../../core/context.tsx";
 import { useIsOnTop, useIsShown, useOnResume } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
 import { CenteredProgress } from "../../core/views/AppBar.tsx";
+import { PullToRefresh } from "../../core/views/PullToRefresh.tsx";
 import { imageFor } from "../../core/images/registry.ts";
 import { nearbyEventParameters } from "../location/nearbyEvent.ts";
 import { type NearbyMemory, NearbySection } from "../location/NearbySection.tsx";
@@ -14,7 +15,6 @@ import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
 import { RegistrationResult } from "../registration/registrationResult.ts";
 import { type MyStation } from "./myStation.ts";
 import { MyStationCard } from "./MyStationCard.tsx";
-import { PullToRefresh } from "./PullToRefresh.tsx";
 import { showDirectionPickSheet } from "../stations/directionPick.ts";
 import "./myStation.css";
 
@@ -137,7 +137,7 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
   }
   return (
     <div className="my-station-screen">
-      <PullToRefresh label="更新中" onRefresh={() => refresh("pulltorefresh")}>
+      <PullToRefresh onRefresh={() => refresh("pulltorefresh")}>
         <Carousel
           stations={state.stations}
           currentPage={currentPage}

@@ -1,5 +1,6 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
 import { deepEqual } from "../../core/state/equality.ts";
+import { KeyedSingleFlight } from "../../core/state/keyedSingleFlight.ts";
 import { SingleFlight } from "../../core/state/singleFlight.ts";
 import { StateHolder } from "../../core/state/stateHolder.ts";
 import type { MyStationRow } from "../../data/database/rows.ts";
@@ -23,10 +24,10 @@ export type MyStationState =
   /** `cards`: the stations carry their card content (trains, links); false for plain rows. */
   | { readonly kind: "loaded"; readonly stations: readonly MyStation[]; readonly cards: boolean };
 
-interface CardLoad {
-  /** The running status and the holder's row writes the load was started after. */
-  readonly key: { readonly runningStatus: RunningStatusState; readonly writes: number };
-  readonly done: Promise<void>;
+/** What a card load is for: the running status, and the holder's row writes it started after. */
+interface CardLoadKey {
+  readonly runningStatus: RunningStatusState;
+  readonly writes: number;
 }
 
 const ignore = () => undefined;
@@ -42,8 +43,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   readonly stations: StationRepository;
   readonly #push: PushSdk;
   readonly #errors: ErrorReporter;
-  #cardLoad: CardLoad | undefined;
-  #queuedCardLoad: CardLoad | undefined;
+  readonly #cardLoads = new KeyedSingleFlight<CardLoadKey>();
   /** The row writes (deletes, reorders) in the order they were asked for; reads wait for them. */
   #writes: Promise<void> = Promise.resolve();
   #writeCount = 0;
@@ -80,21 +80,10 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
    * one more load follows it.
    */
   loadMyStationCards(runningStatus: RunningStatusState): Promise<void> {
-    const key = { runningStatus, writes: this.#writeCount };
-    const current = this.#cardLoad;
-    if (current === undefined) return this.#startCardLoad(key).done;
-    if (deepEqual(current.key, key)) return current.done;
-    const queued = this.#queuedCardLoad;
-    if (queued !== undefined && deepEqual(queued.key, key)) return queued.done;
-    const next: CardLoad = {
-      key,
-      done: current.done.then(() => {
-        if (this.#queuedCardLoad === next) this.#queuedCardLoad = undefined;
-        return this.loadMyStationCards(runningStatus);
-      }),
-    };
-    this.#queuedCardLoad = next;
-    return next.done;
+    return this.#cardLoads.run(
+      () => ({ runningStatus, writes: this.#writeCount }),
+      () => this.#loadCards(runningStatus),
+    );
   }
 
   /**
@@ -103,7 +92,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
    */
   async refreshMyStationCards(runningStatus: RunningStatusState): Promise<void> {
     const shown = this.#shownCards();
-    if (shown !== undefined && this.#cardLoad === undefined) {
+    if (shown !== undefined && !this.#cardLoads.isRunning) {
       try {
         const rows = await this.#readRows();
         this.#repairSegments();
@@ -114,14 +103,6 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
       }
     }
     return this.loadMyStationCards(runningStatus);
-  }
-
-  #startCardLoad(key: CardLoad["key"]): CardLoad {
-    const done = this.#loadCards(key.runningStatus).finally(() => {
-      if (this.#cardLoad?.done === done) this.#cardLoad = undefined;
-    });
-    this.#cardLoad = { key, done };
-    return this.#cardLoad;
   }
 
   async #loadCards(runningStatus: RunningStatusState): Promise<void> {

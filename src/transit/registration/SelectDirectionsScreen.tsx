@@ -4,10 +4,8 @@ import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import type { DirectionScope } from "../stations/scopes.ts";
-import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
+import { DirectionListPage, useDirectionChoice } from "../stations/StationPickViews.tsx";
 import { REGISTRATION_TITLE, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
 import { RegistrationResult } from "./registrationResult.ts";
 
@@ -20,12 +18,12 @@ export function SelectDirectionsScreen({
   const { platform, navigator } = app;
   const holder = scope.read("directions");
   const history = scope.read("history");
-  const { directions, chosen, choose } = useChosenDirection(holder);
   const [busy, setBusy] = useState(false);
   useScreenView(ScreenNames.mystaregisterDirection);
-  useScreenLoad(() => holder.loadDirections(line.id, station.id));
+  const choice = useDirectionChoice(holder, line, station);
   const answer = (result: RegistrationResult) =>
     navigator.pop<"/pageRegisterMyStation/pageSelectDirectionsPage">(result);
+  const { chosen } = choice;
 
   const register = async () => {
     trackPushSdkEvent(platform.channels.push, EventNames.mystaregisterDirectionRegistration, [
@@ -48,43 +46,38 @@ export function SelectDirectionsScreen({
   };
 
   return (
-    <>
-      <AppBar
-        title={REGISTRATION_TITLE}
-        leading={<HeaderIconButton icon="back" onClick={() => answer(RegistrationResult.cancel)} />}
-      />
-      <main className="page-body station-page">
-        {directions === undefined ? (
-          <CenteredProgress />
-        ) : (
-          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
-        )}
-      </main>
-      <footer className="station-bottom-bar">
-        {firstRegistration && <p className="station-bottom-bar__note">{SECOND_STATION_NOTE}</p>}
-        <div className="station-bottom-bar__buttons">
-          {firstRegistration && (
+    <DirectionListPage
+      title={REGISTRATION_TITLE}
+      station={station}
+      choice={choice}
+      onBack={() => answer(RegistrationResult.cancel)}
+      bottomBar={
+        <>
+          {firstRegistration && <p className="station-bottom-bar__note">{SECOND_STATION_NOTE}</p>}
+          <div className="station-bottom-bar__buttons">
+            {firstRegistration && (
+              <button
+                type="button"
+                className="plain-outlined-button"
+                onClick={() => {
+                  trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
+                  answer(RegistrationResult.success);
+                }}
+              >
+                あとで登録
+              </button>
+            )}
             <button
               type="button"
-              className="plain-outlined-button"
-              onClick={() => {
-                trackPushSdkEvent(platform.channels.push, EventNames.mystasettingsStationListNotRegistration);
-                answer(RegistrationResult.success);
-              }}
+              className="filled-button"
+              disabled={busy || chosen === undefined}
+              onClick={() => void register()}
             >
-              あとで登録
+              登録
             </button>
-          )}
-          <button
-            type="button"
-            className="filled-button"
-            disabled={busy || chosen === undefined}
-            onClick={() => void register()}
-          >
-            登録
-          </button>
-        </div>
-      </footer>
-    </>
+          </div>
+        </>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import { companyRunningStatusPageUrl } from "../../core/externalPages.ts";
 import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import { openCompanyRunningStatusPage } from "../../core/outsideLinks.ts";
 import type { OperationInfo } from "../../data/models/operationInfo.ts";
 import type { Platform } from "../../platform/index.ts";
 import {
@@ -69,13 +69,6 @@ export function showHomepageNotice(navigator: Navigator, platform: LinkPlatform)
   return navigator.showDialog<undefined>((handle) => <HomepageNotice handle={handle} platform={platform} />, {
     label: "homepage",
   });
-}
-
-/** Opens the company's running-status page outside the app, when something can open it. */
-async function openCompanyRunningStatusPage(platform: LinkPlatform): Promise<void> {
-  const url = companyRunningStatusPageUrl(await platform.channels.push.getPopinfoId());
-  if (!(await platform.urlLauncher.canLaunch(url))) return;
-  await platform.channels.app.openOtherApp(url);
 }
 
 function HomepageNotice({ handle, platform }: { handle: DialogHandle<undefined>; platform: LinkPlatform }) {

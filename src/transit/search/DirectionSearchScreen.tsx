@@ -4,11 +4,9 @@ import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
 import { useApp } from "../../core/context.tsx";
 import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { RegistrationResult } from "../registration/registrationResult.ts";
 import type { DirectionScope } from "../stations/scopes.ts";
-import { DirectionRadioList, useChosenDirection } from "../stations/StationPickViews.tsx";
+import { DirectionListPage, useDirectionChoice } from "../stations/StationPickViews.tsx";
 import { STATION_SEARCH_TITLE } from "./StationSearchScreen.tsx";
 
 /** The direction to see the next trains of; "決定" opens the station detail. */
@@ -19,10 +17,10 @@ export function DirectionSearchScreen({
   const { platform, navigator } = useApp();
   const holder = scope.read("directions");
   const history = scope.read("history");
-  const { directions, chosen, choose } = useChosenDirection(holder);
   const [busy, setBusy] = useState(false);
   useScreenView(ScreenNames.trafficDirection);
-  useScreenLoad(() => holder.loadDirections(line.id, station.id));
+  const choice = useDirectionChoice(holder, line, station);
+  const { chosen } = choice;
 
   const decide = async () => {
     if (chosen === undefined) return;
@@ -45,24 +43,12 @@ export function DirectionSearchScreen({
   };
 
   return (
-    <>
-      <AppBar
-        title={STATION_SEARCH_TITLE}
-        leading={
-          <HeaderIconButton
-            icon="back"
-            onClick={() => navigator.pop<"/pageStationSearch/pageDirectionSearch">(RegistrationResult.cancel)}
-          />
-        }
-      />
-      <main className="page-body station-page">
-        {directions === undefined ? (
-          <CenteredProgress />
-        ) : (
-          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
-        )}
-      </main>
-      <footer className="station-bottom-bar">
+    <DirectionListPage
+      title={STATION_SEARCH_TITLE}
+      station={station}
+      choice={choice}
+      onBack={() => navigator.pop<"/pageStationSearch/pageDirectionSearch">(RegistrationResult.cancel)}
+      bottomBar={
         <button
           type="button"
           className="filled-button"
@@ -71,7 +57,7 @@ export function DirectionSearchScreen({
         >
           決定
         </button>
-      </footer>
-    </>
+      }
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import { useApp, useAppHolder } from "../../core/context.tsx";
@@ -10,13 +10,13 @@ import { useHolderState } from "../../core/state/stateHolder.ts";
 import { runTap } from "../../core/tap.ts";
 import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import { ImageButton } from "../../core/views/ImageButton.tsx";
+import { PullToRefresh } from "../../core/views/PullToRefresh.tsx";
 import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
 import { registerWithApp } from "../registration/registrationFlow.ts";
 import { RegistrationResult } from "../registration/registrationResult.ts";
 import { isDirectionAffected, isTimetableDisrupted } from "../runningStatus/runningStatusStateHolder.ts";
 import { showDirectionPickSheet } from "./directionPick.ts";
 import { NextTrainsBlock, StationContentLinks } from "./NextTrainsBlock.tsx";
-import { PULL_DISTANCE, usePullToRefresh } from "./pullToRefresh.ts";
 import type { DetailScope } from "./scopes.ts";
 import "./stationDetail.css";
 import { BandSeparator } from "../../core/views/BandSeparator.tsx";
@@ -68,7 +68,7 @@ export function StationDetailScreen({
   const reload = (reloadtype: "refreshbutton" | "pulltorefresh") => {
     trackPushSdkEvent(platform.channels.push, EventNames.mytrafficMystationReload, [{ reloadtype }]);
     void runningStatus.loadRunningStatus();
-    void load();
+    return load();
   };
 
   const pickDirection = () =>
@@ -103,9 +103,6 @@ export function StationDetailScreen({
     }
   };
 
-  const body = useRef<HTMLElement>(null);
-  const pulled = usePullToRefresh(body, () => reload("pulltorefresh"));
-
   const showRegister = myStations.count !== undefined && myStations.count < MY_STATION_LIMIT;
   return (
     <>
@@ -120,12 +117,7 @@ export function StationDetailScreen({
           />
         }
       />
-      <main ref={body} className="page-body station-detail">
-        {pulled > 0 && (
-          <div className="pull-indicator" style={{ height: pulled }} aria-hidden="true">
-            <span className="pull-indicator__spinner" data-ready={pulled >= PULL_DISTANCE} />
-          </div>
-        )}
+      <PullToRefresh as="main" className="page-body station-detail" onRefresh={() => reload("pulltorefresh")}>
         {shown === undefined ? (
           <CenteredProgress />
         ) : (
@@ -137,7 +129,7 @@ export function StationDetailScreen({
                 asset="assets/images/bartop_ic_refresh.png"
                 label="更新"
                 size={44}
-                onClick={() => reload("refreshbutton")}
+                onClick={() => void reload("refreshbutton")}
               />
             </header>
             <BandSeparator />
@@ -165,7 +157,7 @@ export function StationDetailScreen({
             <div className="station-detail__end" />
           </article>
         )}
-      </main>
+      </PullToRefresh>
       {showRegister && (
         <footer className="station-detail__bar">
           <button

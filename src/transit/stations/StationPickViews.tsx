@@ -1,8 +1,8 @@
 import { type ReactNode, useId, useState } from "react";
 import { imageFor } from "../../core/images/registry.ts";
-import { useOnShow } from "../../core/screen/hooks.ts";
+import { useOnShow, useScreenLoad } from "../../core/screen/hooks.ts";
 import { useHolderState } from "../../core/state/stateHolder.ts";
-import { CenteredProgress } from "../../core/views/AppBar.tsx";
+import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
 import type { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
 import type { StationHistoryItem, StationHistoryStateHolder } from "../registration/stationHistoryStateHolder.ts";
 import type { DirectionItem, StationItem, StationLine } from "./records.ts";
@@ -142,23 +142,64 @@ export function StationPickTabs({
   );
 }
 
+export interface DirectionChoice {
+  /** Undefined until the list is loaded. */
+  readonly directions: readonly DirectionItem[] | undefined;
+  readonly chosen: DirectionItem | undefined;
+  readonly choose: (direction: DirectionItem) => void;
+}
+
 /**
- * The direction list: the station's name, then one radio row per direction. The first direction is
- * chosen when the list arrives and nothing is chosen yet.
+ * The chosen direction of a direction page, with the station's directions loaded each time the
+ * page shows. The first direction is chosen when the list arrives and nothing is chosen yet.
  */
-export function useChosenDirection(holder: DirectionListStateHolder): {
-  directions: readonly DirectionItem[] | undefined;
-  chosen: DirectionItem | undefined;
-  choose: (direction: DirectionItem) => void;
-} {
+export function useDirectionChoice(
+  holder: DirectionListStateHolder,
+  line: StationLine,
+  station: StationItem,
+): DirectionChoice {
   const state = useHolderState(holder);
   const [picked, choose] = useState<DirectionItem | undefined>(undefined);
+  useScreenLoad(() => holder.loadDirections(line.id, station.id));
   const directions = state.kind === "loaded" ? state.directions : undefined;
   const chosen = picked ?? directions?.[0];
   return { directions, chosen, choose };
 }
 
-export function DirectionRadioList({
+/**
+ * A direction page of the search and the registration: the app bar with its back button, the
+ * station's name and one radio row per direction, and the page's bottom bar.
+ */
+export function DirectionListPage({
+  title,
+  station,
+  choice: { directions, chosen, choose },
+  bottomBar,
+  onBack,
+}: {
+  title: string;
+  station: StationItem;
+  choice: DirectionChoice;
+  bottomBar: ReactNode;
+  /** The back button: closes the page with the cancel result of its route. */
+  onBack: () => void;
+}) {
+  return (
+    <>
+      <AppBar title={title} leading={<HeaderIconButton icon="back" onClick={onBack} />} />
+      <main className="page-body station-page">
+        {directions === undefined ? (
+          <CenteredProgress />
+        ) : (
+          <DirectionRadioList station={station} directions={directions} chosen={chosen} onChoose={choose} />
+        )}
+      </main>
+      <footer className="station-bottom-bar">{bottomBar}</footer>
+    </>
+  );
+}
+
+function DirectionRadioList({
   station,
   directions,
   chosen,

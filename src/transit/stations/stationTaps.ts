@@ -1,9 +1,8 @@
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { companyRunningStatusPageUrl } from "../../core/externalPages.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
+import { openCompanyRunningStatusPage, openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
 import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import type { Platform } from "../../platform/index.ts";
 import type { Departure, StationContentLink } from "./records.ts";
@@ -90,7 +89,7 @@ export async function tapContentLink(context: StationTapContext, link: StationCo
     }
     case "browser":
     case "app":
-      await openExternalUrl(context.platform, url);
+      await openOutside(context.platform, url);
       return;
     default:
       return;
@@ -124,12 +123,6 @@ export function tapDetour(context: StationTapContext): void {
 /** The transfer button: the company's running-information page in the browser. */
 export async function tapTransfer(context: StationTapContext): Promise<void> {
   logOnCard(context, EventNames.mytrafficMystationUnkoushougaiSubstituteTransport, routeEvent(context));
-  await openCompanyRunningStatusPage(context);
-}
-
-/** The company's running-information page outside the app, or the error that no browser opens it. */
-async function openCompanyRunningStatusPage(context: Pick<StationTapContext, "platform" | "errors">): Promise<void> {
-  const url = companyRunningStatusPageUrl(await context.platform.channels.push.getPopinfoId());
-  if (await context.platform.urlLauncher.canLaunch(url)) await context.platform.channels.app.openOtherApp(url);
-  else context.errors.showError("cantOpenWebBrowser");
+  // No browser to open the company's running-information page: the rider is told so.
+  if (!(await openCompanyRunningStatusPage(context.platform))) context.errors.showError("cantOpenWebBrowser");
 }

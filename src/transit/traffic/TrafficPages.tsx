@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
+import { CredentialNames } from "../../account/index.ts";
 import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 import { ScreenNames } from "../../core/analytics/names.ts";
 import { useScreenView } from "../../core/analytics/useScreenView.ts";
@@ -24,7 +24,7 @@ const NEXT = "assets/images/list_ic_next.png";
 const CALL = "assets/images/list_ic_call.png";
 
 function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void>) => void } {
-  const { platform, navigator, errors, repositories } = useApp();
+  const { platform, navigator, errors, repositories, credentialStore } = useApp();
   return {
     platform,
     navigator,
@@ -34,8 +34,7 @@ function useTapContext(): TrafficTapContext & { run: (action: () => Promise<void
         stationId: row.stationId,
       })),
     // An unreadable store names no user; the tap still opens its target.
-    readStoredUid: () =>
-      new MemberCredentialStore(platform.credentials).readEncryptedPreference(CredentialNames.uid).catch(() => ""),
+    readStoredUid: () => credentialStore.readEncryptedPreference(CredentialNames.uid).catch(() => ""),
     run: (action) => runTap(errors, action),
   };
 }

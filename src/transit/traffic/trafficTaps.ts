@@ -3,7 +3,7 @@ import type { Platform } from "../../platform/index.ts";
 import { EventNames } from "../../core/analytics/names.ts";
 import { trackPushSdkEvent } from "../../core/analytics/track.ts";
 import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openExternalUrl, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
+import { openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
 import { isWebPageUrl } from "../stations/stationTaps.ts";
 import type { TrainContentItem } from "./trainContent.ts";
 import { withQuery } from "../../core/urlQuery.ts";
@@ -57,7 +57,7 @@ export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow)
   switch (row.linkKind) {
     case "browser":
     case "app":
-      await openExternalUrl(context.platform, url);
+      await openOutside(context.platform, url);
       return;
     case "native":
       if (STATION_SEARCH_NAMES.has(row.title)) void context.navigator.pushNamed("/pageStationSearch");
@@ -95,7 +95,7 @@ export async function tapTrainContentItem(context: TrafficTapContext, item: Trai
       return;
     case "browser":
     case "app":
-      await openExternalUrl(context.platform, url);
+      await openOutside(context.platform, url);
       return;
     case "native":
       if (STATION_SEARCH_NAMES.has(item.name)) void context.navigator.pushNamed("/pageStationSearch");
@@ -109,14 +109,14 @@ export async function tapBusRow(context: TrafficTapContext, row: BusRow): Promis
   if (!row.enabled || row.rowKind === "header") return;
   trackPushSdkEvent(context.platform.channels.push, EventNames.trafficBusSelect, [{ name: row.title }]);
   if (row.linkKind === "none") return;
-  await openExternalUrl(context.platform, await withPushId(context, row.linkUrl));
+  await openOutside(context.platform, await withPushId(context, row.linkUrl));
 }
 
 export async function tapTaxiRow(context: TrafficTapContext, row: TaxiRow): Promise<void> {
   if (!row.enabled || (row.rowKind !== "row" && row.rowKind !== "telRow")) return;
   trackPushSdkEvent(context.platform.channels.push, EventNames.trafficTaxiSelect, [{ name: row.title }]);
   if (row.linkKind === "none") return;
-  await openExternalUrl(context.platform, row.linkUrl);
+  await openOutside(context.platform, row.linkUrl);
 }
 
 /** A taxi row's dialog text, with each written "\n" as a line break. */

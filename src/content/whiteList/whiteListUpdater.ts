@@ -1,16 +1,14 @@
 import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
 import { refreshWhiteList } from "../../data/masterData/whiteList.ts";
 import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
 import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
 import type { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
 
-export type AppStartState = { readonly kind: "initial" };
-
-export class AppStartStateHolder extends StateHolder<AppStartState> {
-  readonly controlConfig: ControlConfigRepository;
-  readonly settings: LocalSettingsRepository;
-  readonly whiteList: WhiteListRepository;
+/** Keeps the stored white list up to the version the control configuration announces. */
+export class WhiteListUpdater {
+  readonly #controlConfig: ControlConfigRepository;
+  readonly #settings: LocalSettingsRepository;
+  readonly #whiteList: WhiteListRepository;
   readonly #errors: ErrorReporter;
 
   constructor(
@@ -19,10 +17,9 @@ export class AppStartStateHolder extends StateHolder<AppStartState> {
     whiteList: WhiteListRepository,
     errors: ErrorReporter,
   ) {
-    super({ kind: "initial" });
-    this.controlConfig = controlConfig;
-    this.settings = settings;
-    this.whiteList = whiteList;
+    this.#controlConfig = controlConfig;
+    this.#settings = settings;
+    this.#whiteList = whiteList;
     this.#errors = errors;
   }
 
@@ -32,7 +29,11 @@ export class AppStartStateHolder extends StateHolder<AppStartState> {
    */
   async updateWhiteListMasterIfNeeded(): Promise<void> {
     try {
-      await refreshWhiteList({ whiteList: this.whiteList, controlConfig: this.controlConfig, settings: this.settings });
+      await refreshWhiteList({
+        whiteList: this.#whiteList,
+        controlConfig: this.#controlConfig,
+        settings: this.#settings,
+      });
     } catch (error) {
       this.#errors.reportException(error);
     }

@@ -1,30 +1,41 @@
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from "react";
+import { type ReactNode, useEffect, useEffectEvent, useState } from "react";
+import "./shared.css";
 
 /** How far the indicator travels; a pull that brings it there refreshes on release. */
 const INDICATOR_DISPLACEMENT = 40;
 /** Finger travel per pixel of indicator travel. */
 const RESISTANCE = 2;
+/** Finger travel before a gesture counts as a pull or as something else. */
+const SLOP = 8;
 
 /**
  * A vertical scroll view that refreshes when pulled down from its top edge (touch, or a mouse
- * drag). The indicator spins until the refresh's promise settles.
+ * drag). The indicator spins until the refresh's promise settles, and while `refreshing` says
+ * that a refresh started elsewhere is under way.
  */
 export function PullToRefresh({
   onRefresh,
-  label,
+  refreshing = false,
+  label = "更新中",
+  as: Element = "div",
+  className,
   children,
 }: {
-  onRefresh: () => Promise<unknown>;
-  label: string;
+  onRefresh: () => unknown;
+  refreshing?: boolean;
+  /** The accessible name of the spinning indicator. */
+  label?: string;
+  /** The scroll view's element: a screen's own `main` can be the view. */
+  as?: "div" | "main";
+  className?: string;
   children: ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [pulledRefresh, setPulledRefresh] = useState(false);
   const refresh = useEffectEvent(onRefresh);
 
   useEffect(() => {
-    const element = scroller.current;
     if (element === null) return;
     let start: { x: number; y: number } | undefined;
     let vertical: boolean | undefined;
@@ -41,7 +52,7 @@ export function PullToRefresh({
       if (start === undefined) return false;
       const dx = x - start.x;
       const dy = y - start.y;
-      if (vertical === undefined && Math.hypot(dx, dy) > 8) vertical = Math.abs(dy) > Math.abs(dx) && dy > 0;
+      if (vertical === undefined && Math.hypot(dx, dy) > SLOP) vertical = Math.abs(dy) > Math.abs(dx) && dy > 0;
       if (vertical !== true) return false;
       distance = Math.max(0, Math.min(dy / RESISTANCE, INDICATOR_DISPLACEMENT * 1.5));
       setPull(distance);
@@ -53,11 +64,11 @@ export function PullToRefresh({
       const triggered = vertical === true && distance >= INDICATOR_DISPLACEMENT;
       setPull(0);
       if (!triggered) return;
-      setRefreshing(true);
+      setPulledRefresh(true);
       void Promise.resolve()
         .then(() => refresh())
         .catch(() => undefined)
-        .finally(() => setRefreshing(false));
+        .finally(() => setPulledRefresh(false));
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -71,7 +82,10 @@ export function PullToRefresh({
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientX, event.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => void move(event.clientX, event.clientY);
+    // A mouse pull is no text selection.
+    const onMouseMove = (event: MouseEvent) => {
+      if (move(event.clientX, event.clientY)) document.getSelection()?.removeAllRanges();
+    };
     element.addEventListener("touchstart", onTouchStart, { passive: true });
     element.addEventListener("touchmove", onTouchMove, { passive: false });
     element.addEventListener("touchend", end);
@@ -88,23 +102,24 @@ export function PullToRefresh({
       window.removeEventListener("mousemove", onMouseMove);
       window.removeEventListener("mouseup", end);
     };
-  }, []);
+  }, [element]);
 
-  const offset = refreshing ? INDICATOR_DISPLACEMENT : pull;
+  const spinning = pulledRefresh || refreshing;
+  const offset = spinning ? INDICATOR_DISPLACEMENT : pull;
   return (
-    <div ref={scroller} className="pull-refresh">
+    <Element ref={setElement} className={className === undefined ? "pull-refresh" : `pull-refresh ${className}`}>
       <div
         className="pull-refresh__indicator"
         style={{ transform: `translate(-50%, ${offset - 32}px)`, opacity: offset === 0 ? 0 : 1 }}
-        role={refreshing ? "progressbar" : undefined}
-        aria-label={refreshing ? label : undefined}
-        aria-hidden={refreshing ? undefined : true}
+        role={spinning ? "progressbar" : undefined}
+        aria-label={spinning ? label : undefined}
+        aria-hidden={spinning ? undefined : true}
       >
         <span
-          className={refreshing ? "pull-refresh__spinner pull-refresh__spinner--spinning" : "pull-refresh__spinner"}
+          className={spinning ? "pull-refresh__spinner pull-refresh__spinner--spinning" : "pull-refresh__spinner"}
         />
       </div>
       {children}
-    </div>
+    </Element>
   );
 }
