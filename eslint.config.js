@@ -86,6 +86,25 @@ export default tseslint.config(
     },
   },
   {
+    // One import order everywhere: packages, then the app's own modules by #src/, then relative
+    // ones, each group alphabetical and without blank lines. Side-effect imports (styles) stay put.
+    files: ["**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
+    rules: {
+      "import-x/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          pathGroups: [{ pattern: "#src/**", group: "internal" }],
+          pathGroupsExcludedImportTypes: ["builtin"],
+          "newlines-between": "never",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.tsx"],
     ...jsxA11y.flatConfigs.strict,
   },

@@ -2,8 +2,8 @@
 // React, theme and font rendering one line), in Chromium with the CPU slowed down four times. Cold:
 // each opening in a new profile, so the master data is downloaded and stored again; warm: one
 // profile opened again and again, as a phone opens its installed app. The last line is the ratio.
-import { median } from "./support/measure.ts";
 import { startBenchApp } from "./support/appServer.ts";
+import { median } from "./support/measure.ts";
 import { CPU_SLOWDOWN, type Opening, profile, RETURNING_RIDER } from "./support/opening.ts";
 
 const WARMUP = 2;

@@ -1,17 +1,17 @@
 // Five my-station cards against one round trip to the same back end, each request answered after
 // 100 ms, over real HTTP on loopback and the real SQLite build (in memory). The last line is the
 // ratio; the cards' lists load side by side, so it stays near one.
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { MyStationRepository } from "#src/data/repositories/myStationRepository.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { createMainApiService, createStationMasterService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
+import { MyStationStateHolder } from "#src/transit/myStation/myStationStateHolder.ts";
 import { RecordingErrorReporter } from "../test/errors.ts";
 import { reply, startLoopbackServer } from "../test/loopbackServer.ts";
 import { redirectTransport } from "../test/redirect.ts";
-import { AppDatabase } from "../src/data/database/appDatabase.ts";
-import { currentEnvironmentConfig } from "../src/data/environment/environment.ts";
-import { MyStationRepository } from "../src/data/repositories/myStationRepository.ts";
-import { StationRepository } from "../src/data/repositories/stationRepository.ts";
-import { createMainApiService, createStationMasterService } from "../src/data/rest/services.ts";
-import { FakeHost } from "../src/platform/channels/fake.ts";
-import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
-import { MyStationStateHolder } from "../src/transit/myStation/myStationStateHolder.ts";
 import { compare, formatMs } from "./support/measure.ts";
 
 const LATENCY_MS = 100;

@@ -2,8 +2,8 @@
 // tap until the first line's stations are drawn, against drawing the same number of plain buttons
 // in the same page (the list opens on the search history: the first line's tab is tapped too); in Chromium with the CPU slowed down four times. The last line is the ratio.
 import type { Page } from "playwright-core";
-import { stationMasterRowsOf } from "../src/data/database/rows.ts";
-import type {} from "../src/data/database/browserTestHook.ts";
+import { stationMasterRowsOf } from "#src/data/database/rows.ts";
+import type {} from "#src/data/database/browserTestHook.ts";
 import { startBenchApp } from "./support/appServer.ts";
 import { largeMaster, STATIONS } from "./support/largeMaster.ts";
 import { formatMs, median } from "./support/measure.ts";

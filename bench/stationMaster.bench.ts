@@ -1,20 +1,20 @@
 // The station-master refresh of a large master against a bare insert of the same rows into the
 // same SQLite build (in memory). The last line is the ratio.
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { STATION_MASTER_INSERT, stationMasterRowsOf, stationMasterValues } from "#src/data/database/rows.ts";
+import { migrationFrom } from "#src/data/database/schema.ts";
+import type { StationMasterLine } from "#src/data/models/station.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "#src/data/preferences/keys.ts";
+import { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import { createMainApiService, createStationMasterService } from "#src/data/rest/services.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { loadSqlite, MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
+import { StationSearchStateHolder } from "#src/transit/search/stationSearchStateHolder.ts";
 import { RecordingErrorReporter } from "../test/errors.ts";
-import { AppDatabase } from "../src/data/database/appDatabase.ts";
-import { STATION_MASTER_INSERT, stationMasterRowsOf, stationMasterValues } from "../src/data/database/rows.ts";
-import { migrationFrom } from "../src/data/database/schema.ts";
-import type { StationMasterLine } from "../src/data/models/station.ts";
-import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../src/data/preferences/keys.ts";
-import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../src/data/repositories/localSettingsRepository.ts";
-import { StationRepository } from "../src/data/repositories/stationRepository.ts";
-import type { ApiResponse } from "../src/data/rest/response.ts";
-import { createMainApiService, createStationMasterService } from "../src/data/rest/services.ts";
-import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
-import { loadSqlite, MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
-import { StationSearchStateHolder } from "../src/transit/search/stationSearchStateHolder.ts";
 import { largeMaster, STATIONS } from "./support/largeMaster.ts";
 import { compare, formatMs } from "./support/measure.ts";
 

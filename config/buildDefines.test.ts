@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { EnvironmentRecordValues } from "../src/buildSettings.ts";
+import type { EnvironmentRecordValues } from "#src/buildSettings.ts";
 import { buildDefines } from "./buildDefines.ts";
 import { environmentRecords } from "./environments.ts";
 import { foreignValues, valuesIn } from "./foreignValues.ts";

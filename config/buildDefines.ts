@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { AppBuildSettings } from "../src/buildSettings.ts";
+import type { AppBuildSettings } from "#src/buildSettings.ts";
 import { environmentRecordOf, environmentRecords, flavorOfBuildName } from "./environments.ts";
 import { localPortBaseFromEnv, localPorts } from "./localPorts.ts";
 

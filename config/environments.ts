@@ -2,8 +2,8 @@
  * Build settings: the per-environment addresses, tokens and keys. A build is given only the record
  * of its own flavour (see buildDefines.ts); nothing here is imported by app code.
  */
-import type { EnvironmentRecordValues } from "../src/buildSettings.ts";
-import { enumByNameOrNull, FLAVORS, type Flavor } from "../src/data/environment/flavor.ts";
+import type { EnvironmentRecordValues } from "#src/buildSettings.ts";
+import { enumByNameOrNull, FLAVORS, type Flavor } from "#src/data/environment/flavor.ts";
 import { localPorts, loopbackOrigin, type LocalPorts } from "./localPorts.ts";
 
 export type EnvironmentRecordSettings = EnvironmentRecordValues;

@@ -3,9 +3,9 @@ import react from "@vitejs/plugin-react";
 import type { UserConfig } from "vite";
 import { buildDefines } from "./buildDefines.ts";
 import { flavorOfBuildName } from "./environments.ts";
+import { notoSansJpFont } from "./fontPlugin.ts";
 import { bundledLicenses } from "./licensePlugin.ts";
 import { appPortFromEnv } from "./localPorts.ts";
-import { notoSansJpFont } from "./fontPlugin.ts";
 import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
 
 export interface AppConfigOptions {

@@ -2,11 +2,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type axe from "axe-core";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { MyStationRow, NewRow } from "#src/data/database/rows.ts";
 import { directionSegmentId } from "../local-backend/content/lines.ts";
-import type {} from "../src/core/navigation/navigatorTestHook.ts";
-import type {} from "../src/data/database/browserTestHook.ts";
-import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
-import type {} from "../src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,
@@ -18,6 +15,9 @@ import {
   useBrowser,
 } from "./support/app.ts";
 import type { RouteArgs, RouteArgsParam, RouteName } from "./support/routes.ts";
+import type {} from "#src/core/navigation/navigatorTestHook.ts";
+import type {} from "#src/data/database/browserTestHook.ts";
+import type {} from "#src/platform/channels/browser.ts";
 
 async function openHome(browser: Browser): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
   const session = await openApp(browser, await returningRiderContext(browser));

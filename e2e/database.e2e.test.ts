@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { AppDatabase } from "#src/data/database/appDatabase.ts";
+import type { MyStationRow, NewRow } from "#src/data/database/rows.ts";
 import { STATION_WITHOUT_DIRECTIONS, stationMaster } from "../local-backend/content/lines.ts";
-import type { AppDatabase } from "../src/data/database/appDatabase.ts";
-import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
 import { backendControl, openApp, returningRiderContext, screenshot, topRoute, useBrowser } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { AppDatabase } from "../src/data/database/appDatabase.ts";
+import type { AppDatabase } from "#src/data/database/appDatabase.ts";
 import { openApp, useBrowser } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import type {} from "../src/platform/channels/browser.ts";
+import type {} from "#src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type {} from "../src/platform/channels/browser.ts";
+import type {} from "#src/platform/channels/browser.ts";
 import { launchBrowser, openApp, screenshot } from "./support/app.ts";
 
 async function hostReady(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type {} from "../src/platform/brightness/browser.ts";
+import type {} from "#src/platform/brightness/browser.ts";
 import { readCode128 } from "../test/barcodeReader.ts";
 import {
   animationsEnded,

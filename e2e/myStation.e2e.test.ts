@@ -1,10 +1,10 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type {} from "../src/platform/channels/browser.ts";
-import type {} from "../src/data/database/browserTestHook.ts";
-import type { MyStationRow, NewRow } from "../src/data/database/rows.ts";
-import { RIDER_POSITIONS } from "../local-backend/content/riderPositions.ts";
+import type {} from "#src/platform/channels/browser.ts";
+import type {} from "#src/data/database/browserTestHook.ts";
+import type { MyStationRow, NewRow } from "#src/data/database/rows.ts";
 import { directionId, directionSegmentId, lineById } from "../local-backend/content/lines.ts";
+import { RIDER_POSITIONS } from "../local-backend/content/riderPositions.ts";
 import {
   animationsEnded,
   backendControl,

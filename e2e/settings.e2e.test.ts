@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type {} from "../src/platform/channels/browser.ts";
-import { SEGMENT_CALL_TIME_LIMIT_MS } from "../src/platform/channels/index.ts";
+import type {} from "#src/platform/channels/browser.ts";
+import { SEGMENT_CALL_TIME_LIMIT_MS } from "#src/platform/channels/index.ts";
 import {
   animationsEnded,
   openApp,

@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { describe, expect, inject, it } from "vitest";
 import { SCOPE_HEADER } from "../local-backend/control.ts";
 import { findChromium } from "../scripts/chromium.ts";
-import type {} from "../src/platform/channels/browser.ts";
+import type {} from "#src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import type {} from "../src/core/navigation/navigatorTestHook.ts";
+import type {} from "#src/core/navigation/navigatorTestHook.ts";
 import { backendControl, screenshot, useBrowser } from "./support/app.ts";
 import {
   deepLink,

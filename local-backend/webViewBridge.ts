@@ -2,7 +2,7 @@
  * The script the back end's framed pages include: it speaks the browser web view's bridge
  * (the stand-in of the script a native web view injects into its pages).
  */
-import { pageBridgeScript } from "../src/platform/webview/pageBridge.ts";
+import { pageBridgeScript } from "#src/platform/webview/pageBridge.ts";
 import type { Route } from "./context.ts";
 
 const BRIDGE_PATH = "/__webview/bridge.js";

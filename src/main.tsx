@@ -5,8 +5,8 @@ import { loadFonts } from "./core/theme/fonts.ts";
 import { currentEnvironmentConfig, currentFlavor, IS_PRODUCT_BUILD } from "./data/environment/environment.ts";
 import { RecordingScreenBrightness } from "./platform/brightness/browser.ts";
 import type {} from "./platform/credentials/browser.ts";
-import { absentHostChannels } from "./platform/channels/index.ts";
 import { createSimulatedHostChannels } from "./platform/channels/browser.ts";
+import { absentHostChannels } from "./platform/channels/index.ts";
 import { choosePlatform } from "./platform/choose.ts";
 
 const container = document.getElementById("root");

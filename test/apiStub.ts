@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
-import { currentEnvironmentConfig } from "../src/data/environment/environment.ts";
-import type { Transport } from "../src/data/rest/client.ts";
-import { createMainApiService, type MainApiService } from "../src/data/rest/services.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Transport } from "#src/data/rest/client.ts";
+import { createMainApiService, type MainApiService } from "#src/data/rest/services.ts";
 import { type LoopbackServer, type RecordedRequest, reply, startLoopbackServer } from "./loopbackServer.ts";
 import { redirectTransport } from "./redirect.ts";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
-import { NavigatorView } from "../src/core/navigation/NavigatorView.tsx";
-import { FakeHost } from "../src/platform/channels/fake.ts";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import { FakeHost } from "#src/platform/channels/fake.ts";
 import { testNavigator } from "./navigator.ts";
 
 /** A navigator drawn on the test page with "/home" open, over a simulated host app. */

@@ -1,5 +1,5 @@
-import type { ErrorModel } from "../src/core/errors/errorKind.ts";
-import { type ErrorReporter, reporterFor } from "../src/core/errors/errorReporter.ts";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
+import { type ErrorReporter, reporterFor } from "#src/core/errors/errorReporter.ts";
 
 /** Records what would be shown (tests). */
 export class RecordingErrorReporter implements ErrorReporter {

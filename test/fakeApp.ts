@@ -1,25 +1,25 @@
-import { CredentialNames, MemberCredentialStore } from "../src/account/index.ts";
-import { holderProviders, repositoryProviders } from "../src/app/startup/dependencies.ts";
-import { errorReporterFor } from "../src/app/startup/errorDialogs.ts";
-import type { AppContextValue } from "../src/core/appContext.ts";
-import type { ErrorReporter } from "../src/core/errors/errorReporter.ts";
-import { Navigator } from "../src/core/navigation/navigator.ts";
-import type { RouteArgs, RouteName } from "../src/core/navigation/routeMap.ts";
-import type { RouteDefinitions } from "../src/core/navigation/routes.ts";
-import { AppDatabase } from "../src/data/database/appDatabase.ts";
-import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
-import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../src/data/repositories/localSettingsRepository.ts";
-import { ShopRepository } from "../src/data/repositories/shopRepository.ts";
-import type { Transport } from "../src/data/rest/client.ts";
+import { CredentialNames, MemberCredentialStore } from "#src/account/index.ts";
+import { holderProviders, repositoryProviders } from "#src/app/startup/dependencies.ts";
+import { errorReporterFor } from "#src/app/startup/errorDialogs.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { Navigator } from "#src/core/navigation/navigator.ts";
+import type { RouteArgs, RouteName } from "#src/core/navigation/routeMap.ts";
+import type { RouteDefinitions } from "#src/core/navigation/routes.ts";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import type { Transport } from "#src/data/rest/client.ts";
 import {
   createIdApiService,
   createJwksService,
   createMainApiService,
   createStationMasterService,
   createWhiteListMasterService,
-} from "../src/data/rest/services.ts";
-import { MemorySqliteDriver } from "../src/platform/sqlite/memory.ts";
+} from "#src/data/rest/services.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
 import { unreachable } from "./apiStub.ts";
 import { fakePlatform, type FakePlatform } from "./fakePlatform.ts";
 import { testNavigator } from "./navigator.ts";

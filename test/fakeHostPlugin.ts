@@ -1,5 +1,5 @@
-import type { HostPlugin } from "../src/platform/capacitor/hostPlugin.ts";
-import type { ChannelValue } from "../src/platform/channels/index.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
+import type { ChannelValue } from "#src/platform/channels/index.ts";
 
 /** The app's own plugin with a scripted native side. */
 export class FakeHostPlugin implements HostPlugin {

@@ -1,7 +1,7 @@
 import { WebPlugin } from "@capacitor/core";
 import type { DimensionOptions, OpenWebViewOptions } from "@capgo/inappbrowser";
 import { JSDOM, VirtualConsole } from "jsdom";
-import type { InAppBrowserPart } from "../src/platform/webview/android.ts";
+import type { InAppBrowserPart } from "#src/platform/webview/android.ts";
 
 /** The options `openWebView` reads on Android (InAppBrowserPlugin.java, 7.29); others do nothing there. */
 const ANDROID_OPTIONS = new Set([

@@ -1,6 +1,6 @@
-import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { request as httpRequest } from "node:http";
-import type { NativeHttpPart } from "../src/platform/webview/android.ts";
+import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import type { NativeHttpPart } from "#src/platform/webview/android.ts";
 
 /** A rejection as Capacitor gives it: the message, and the Java exception's class name as `code`. */
 class NativeCallError extends Error {

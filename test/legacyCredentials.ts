@@ -1,5 +1,5 @@
-import { bytesToBase64 } from "../src/platform/credentials/encrypted.ts";
-import type { PreferenceValue } from "../src/platform/preferences/index.ts";
+import { bytesToBase64 } from "#src/platform/credentials/encrypted.ts";
+import type { PreferenceValue } from "#src/platform/preferences/index.ts";
 
 /**
  * Preference entries as the earlier form of the credential store wrote them: AES-256 in counter

@@ -1,4 +1,4 @@
-import type { PointHistoryRecord } from "../src/data/models/member.ts";
+import type { PointHistoryRecord } from "#src/data/models/member.ts";
 
 /** A point-history record of a purchase; `fields` change any of it. */
 export function historyRecord(fields: Partial<PointHistoryRecord> = {}): PointHistoryRecord {

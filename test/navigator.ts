@@ -1,7 +1,7 @@
 // The app's route names, so that tests of the kernel can name real routes.
-import type {} from "../src/app/routeTable.ts";
-import { Navigator } from "../src/core/navigation/navigator.ts";
-import type { OpenedRoute, RouteArgs, RouteName } from "../src/core/navigation/routeMap.ts";
+import type {} from "#src/app/routeTable.ts";
+import { Navigator } from "#src/core/navigation/navigator.ts";
+import type { OpenedRoute, RouteArgs, RouteName } from "#src/core/navigation/routeMap.ts";
 
 export interface OpenedRecord {
   readonly name: RouteName;

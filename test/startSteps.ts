@@ -1,13 +1,13 @@
-import { AppPreferences } from "../src/data/preferences/appPreferences.ts";
-import { PreferenceKeys } from "../src/data/preferences/keys.ts";
-import { ControlConfigRepository } from "../src/data/repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../src/data/repositories/localSettingsRepository.ts";
-import { createMainApiService } from "../src/data/rest/services.ts";
-import { AppException } from "../src/platform/errors.ts";
-import { type PreferenceValue } from "../src/platform/preferences/index.ts";
-import { MemoryPreferences } from "../src/platform/preferences/fake.ts";
+import { StartStepsStateHolder } from "#src/core/startSteps/startStepsStateHolder.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { AppException } from "#src/platform/errors.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { type PreferenceValue } from "#src/platform/preferences/index.ts";
 import { RecordingErrorReporter } from "./errors.ts";
-import { StartStepsStateHolder } from "../src/core/startSteps/startStepsStateHolder.ts";
 
 /** A preferences store whose writes of one key fail with an exception of the app's family. */
 export class FailingWritePreferences extends MemoryPreferences {

@@ -1,4 +1,4 @@
-import type { StationDirection, StationMasterLine, StationMasterStation } from "../src/data/models/station.ts";
+import type { StationDirection, StationMasterLine, StationMasterStation } from "#src/data/models/station.ts";
 
 /** A direction of the station master, with every field filled from `id`. */
 export function direction(id: number, linePrefix: string, changes: Partial<StationDirection> = {}): StationDirection {

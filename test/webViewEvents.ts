@@ -3,7 +3,7 @@ import type {
   NavigationRequest,
   ScriptMessage,
   WebViewEvents,
-} from "../src/platform/webview/index.ts";
+} from "#src/platform/webview/index.ts";
 
 /** A web view's events as the app would answer them, on record: a white list of one origin. */
 export function recordingEvents(allowed: string) {

@@ -1,5 +1,5 @@
 // A station master far larger than the demo one, for the benchmarks.
-import type { StationDirection, StationMasterLine } from "../../src/data/models/station.ts";
+import type { StationDirection, StationMasterLine } from "#src/data/models/station.ts";
 
 export const STATIONS = 10_000;
 const LINES = [

@@ -1,15 +1,15 @@
 /** The table of back-end faults: each endpoint the app calls, met with each way a back end fails. */
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { CredentialNames } from "#src/account/credentials.ts";
+import type { MyStationRow, NewRow } from "#src/data/database/rows.ts";
+import { REQUEST_TIMEOUT_MS } from "#src/data/rest/client.ts";
+import { PREFERENCE_PREFIX } from "#src/platform/preferences/index.ts";
 import { directionId, directionSegmentId, lineById } from "../../local-backend/content/lines.ts";
 import type { Fault } from "../../local-backend/faults.ts";
-import type { MyStationRow, NewRow } from "../../src/data/database/rows.ts";
-import { REQUEST_TIMEOUT_MS } from "../../src/data/rest/client.ts";
-import type {} from "../../src/data/database/browserTestHook.ts";
-import { CredentialNames } from "../../src/account/credentials.ts";
-import type {} from "../../src/platform/credentials/browser.ts";
-import { PREFERENCE_PREFIX } from "../../src/platform/preferences/index.ts";
 import { backendControl, linkCard, openApp, returningRiderContext, screenshot, topRoute, useBrowser } from "./app.ts";
+import type {} from "#src/data/database/browserTestHook.ts";
+import type {} from "#src/platform/credentials/browser.ts";
 
 /** A my station of the demo data: line 1's sixth station, the down direction. */
 const MY_STATION: NewRow<MyStationRow> = (() => {

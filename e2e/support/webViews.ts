@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-core";
 import { inject } from "vitest";
-import type {} from "../../src/platform/channels/browser.ts";
-import type {} from "../../src/platform/deepLinks/browser.ts";
+import type {} from "#src/platform/channels/browser.ts";
+import type {} from "#src/platform/deepLinks/browser.ts";
 import { E2E_PORT_BASE } from "../ports.ts";
 import { openApp, phoneContext, RETURNING_RIDER, storedPref } from "./app.ts";
 

@@ -1,5 +1,5 @@
 /** Advertising banners ("/v1/banner/random/") and their pictures. */
-import type { Banner } from "../../src/data/models/banner.ts";
+import type { Banner } from "#src/data/models/banner.ts";
 import type { BackendOrigins } from "../context.ts";
 import { SCENARIOS } from "../scenarios.ts";
 import type { Glyph } from "./svg.ts";

@@ -2,12 +2,12 @@
 import type { Route } from "../context.ts";
 import { type BackendReply, notFound } from "../http.ts";
 import { BANNERS, bannerImagePath } from "./banners.ts";
-import { CONTENT_ICONS } from "./stationContent.ts";
-import { ROUND_ICONS } from "./links.ts";
 import { LINES, stationByNumber } from "./lines.ts";
-import { cardFacePng } from "./png.ts";
+import { ROUND_ICONS } from "./links.ts";
 import { routeMapPdf, yardMapPdf } from "./pdf.ts";
+import { cardFacePng } from "./png.ts";
 import { SHOP_SPECS } from "./shops.ts";
+import { CONTENT_ICONS } from "./stationContent.ts";
 import { bannerImage, contentIcon, roundIcon, shopImage, stationBadge, trainTypeBadge } from "./svg.ts";
 import type { TrainType } from "./timetable.ts";
 

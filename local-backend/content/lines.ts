@@ -3,7 +3,7 @@
  * Station identifiers are the ones the train-position pages number: 翠嶺線 1–34 and 46–53,
  * 碧霞線 54–69 and 6, 朱鷺見線 18 and 35–45 (6 and 18 are junctions).
  */
-import type { StationDirection, StationMasterLine, StationMasterStation } from "../../src/data/models/station.ts";
+import type { StationDirection, StationMasterLine, StationMasterStation } from "#src/data/models/station.ts";
 
 type LinePrefix = "OV" | "HK" | "TM";
 

@@ -2,7 +2,7 @@
  * Link lists: the transport links of "/v1/link/" and the content-store menus "/content/train.json"
  * and "/content/see_more.json".
  */
-import type { LinkCategory, LinkDivision, LinkItem, TrainContent, TrainLinkItem } from "../../src/data/models/links.ts";
+import type { LinkCategory, LinkDivision, LinkItem, TrainContent, TrainLinkItem } from "#src/data/models/links.ts";
 import type { BackendOrigins } from "../context.ts";
 import { trainPositionTopUrl } from "../partner/trainPosition.ts";
 import type { Glyph } from "./svg.ts";

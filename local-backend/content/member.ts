@@ -9,7 +9,7 @@ import type {
   MemberLinkResponse,
   PointHistoryRecord,
   PointHistoryResponse,
-} from "../../src/data/models/member.ts";
+} from "#src/data/models/member.ts";
 import type { BackendContext } from "../context.ts";
 import { type BackendReply, type BackendRequest, json, readJsonBody } from "../http.ts";
 import { type CalendarDate, formatDate, japanClock } from "../japanTime.ts";

@@ -3,8 +3,8 @@ import type { BackendContext } from "../context.ts";
 import type { BackendReply, BackendRequest } from "../http.ts";
 import { type CalendarDate, formatClock, formatDate } from "../japanTime.ts";
 import { escapeHtml, notFoundPage, page } from "../pages.ts";
-import { operationInfo } from "./runningStatus.ts";
 import { type Direction, directionById, directionName, lineById, LINES, type LineStation } from "./lines.ts";
+import { operationInfo } from "./runningStatus.ts";
 import { dayDepartures, findTrain, stopsAt, timeAt, TRAIN_TYPE_NAMES, type Train } from "./timetable.ts";
 
 const TYPE_COLOURS = { local: "#4C5B70", rapid: "#F08A00", express: "#D62F2F" } as const;

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../src/data/json/json.ts";
-import { bannerSchema } from "../../src/data/models/banner.ts";
-import { controlResponseSchema } from "../../src/data/models/control.ts";
-import { lastUpdateResponseSchema } from "../../src/data/models/lastUpdate.ts";
-import { contentMenuSchema, linkCategorySchema } from "../../src/data/models/links.ts";
-import { operationInfoSchema } from "../../src/data/models/operationInfo.ts";
-import { shopSchema } from "../../src/data/models/shop.ts";
+import type { JsonObject } from "#src/data/json/json.ts";
+import { bannerSchema } from "#src/data/models/banner.ts";
+import { controlResponseSchema } from "#src/data/models/control.ts";
+import { lastUpdateResponseSchema } from "#src/data/models/lastUpdate.ts";
+import { contentMenuSchema, linkCategorySchema } from "#src/data/models/links.ts";
+import { operationInfoSchema } from "#src/data/models/operationInfo.ts";
+import { shopSchema } from "#src/data/models/shop.ts";
 import {
   stationContentSchema,
   type StationMasterLine,
   stationMasterLineSchema,
   timetableEntrySchema,
   whiteListResponseSchema,
-} from "../../src/data/models/station.ts";
+} from "#src/data/models/station.ts";
 import { type TestBackend, startTestBackend } from "../testSupport.ts";
 
 let t: TestBackend;

@@ -1,9 +1,12 @@
+import type { TimetableEntry } from "#src/data/models/station.ts";
 import type { BackendContext, Route } from "../context.ts";
 import { type BackendReply, type BackendRequest, html, json } from "../http.ts";
-import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
-import { SCENARIOS } from "../scenarios.ts";
 import { idCallbackRoutes } from "../id/callbackPage.ts";
 import { programmeRoutes } from "../id/programmePages.ts";
+import { addDays, formatJapanDateTime, japanClock } from "../japanTime.ts";
+import { SCENARIOS } from "../scenarios.ts";
+import { bridgeRoute } from "../webViewBridge.ts";
+import { appPageRoutes } from "./appPages.ts";
 import { randomBanner } from "./banners.ts";
 import { controlConfig, STATION_MASTER_PATH, WHITE_LIST_PATH } from "./controlConfig.ts";
 import { privacyPage, termsPage } from "./documents.ts";
@@ -15,10 +18,7 @@ import { infoPage, stationPage, stationTimetablePage, trainPage, trainPageUrl } 
 import { operationInfo, PUSH_MESSAGES_PATH, pushMessages } from "./runningStatus.ts";
 import { shops } from "./shops.ts";
 import { stationContents } from "./stationContent.ts";
-import type { TimetableEntry } from "../../src/data/models/station.ts";
 import { nextDepartures, nextOperatingDay, type TimetableLinks } from "./timetable.ts";
-import { bridgeRoute } from "../webViewBridge.ts";
-import { appPageRoutes } from "./appPages.ts";
 
 /** The next trains of `direction` now, or after the last train those of the next day when asked. */
 function nextDeparturesFor(direction: Direction, context: BackendContext): TimetableEntry[] {

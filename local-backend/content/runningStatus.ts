@@ -1,5 +1,5 @@
 /** The running-status notice ("/v1/operation_info/") of each running-status scenario. */
-import type { OperationInfo } from "../../src/data/models/operationInfo.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
 import { formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { SCENARIOS } from "../scenarios.ts";
 import type { WireModel } from "../wire.ts";

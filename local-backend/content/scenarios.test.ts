@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../src/data/json/json.ts";
-import { bannerSchema } from "../../src/data/models/banner.ts";
+import type { JsonObject } from "#src/data/json/json.ts";
+import { bannerSchema } from "#src/data/models/banner.ts";
 import {
   linkConfirmResponseSchema,
   memberLinkResponseSchema,
   pointHistoryResponseSchema,
-} from "../../src/data/models/member.ts";
-import { operationInfoSchema } from "../../src/data/models/operationInfo.ts";
+} from "#src/data/models/member.ts";
+import { operationInfoSchema } from "#src/data/models/operationInfo.ts";
 import { SCENARIOS } from "../scenarios.ts";
 import { type TestBackend, startTestBackend } from "../testSupport.ts";
 

@@ -1,8 +1,8 @@
 /** Shops along the lines ("/v1/shop/"); each is a push segment of category "1619". */
-import type { Shop } from "../../src/data/models/shop.ts";
+import type { Shop } from "#src/data/models/shop.ts";
 import type { BackendOrigins } from "../context.ts";
-import type { Glyph } from "./svg.ts";
 import { LINES } from "./lines.ts";
+import type { Glyph } from "./svg.ts";
 
 interface ShopSpec {
   readonly id: number;

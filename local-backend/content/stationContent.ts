@@ -1,9 +1,9 @@
 /** The links of a station direction ("/v1/station_content/") and the pictures of their buttons. */
-import type { StationContent } from "../../src/data/models/station.ts";
+import type { StationContent } from "#src/data/models/station.ts";
 import type { BackendOrigins } from "../context.ts";
 import { trainPositionLineUrl } from "../partner/trainPosition.ts";
-import type { Glyph } from "./svg.ts";
 import type { Direction } from "./lines.ts";
+import type { Glyph } from "./svg.ts";
 
 /** Button pictures: pictogram and label, by the name in "/image/content/<name>.svg". */
 export const CONTENT_ICONS: Readonly<Record<string, { glyph: Glyph; label: string; enabled?: boolean }>> = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../src/data/json/json.ts";
-import { timetableEntrySchema, type TimetableEntry } from "../../src/data/models/station.ts";
+import type { JsonObject } from "#src/data/json/json.ts";
+import { timetableEntrySchema, type TimetableEntry } from "#src/data/models/station.ts";
 import { type TestBackend, startTestBackend } from "../testSupport.ts";
 
 let t: TestBackend;

@@ -8,7 +8,7 @@
  * ("2026-12-31T00:20:00+09:00" for that train on 2026-12-30's operating day) and `operating_date`
  * is the operating date as "yyyy-MM-dd" ("2026-12-30").
  */
-import type { TimetableEntry } from "../../src/data/models/station.ts";
+import type { TimetableEntry } from "#src/data/models/station.ts";
 import { addDays, type CalendarDate, formatDate, formatJapanDateTime, japanClock } from "../japanTime.ts";
 import { type Direction, LINES, type Line, type LineStation, type Way } from "./lines.ts";
 

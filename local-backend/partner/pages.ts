@@ -1,9 +1,9 @@
 /** Partner pages that the demo links open: the train-position site and a few information pages. */
+import { type Line, LINES, STATION_NAMES } from "../content/lines.ts";
+import { operatingDay, stopsAt, timeAt, trainsOf } from "../content/timetable.ts";
 import type { BackendContext } from "../context.ts";
 import type { BackendReply, BackendRequest } from "../http.ts";
 import { escapeHtml, notFoundPage, page } from "../pages.ts";
-import { type Line, LINES, STATION_NAMES } from "../content/lines.ts";
-import { operatingDay, stopsAt, timeAt, trainsOf } from "../content/timetable.ts";
 import { trainPositionLineUrl } from "./trainPosition.ts";
 
 /** Where each running train is now: at a station, or between two (nearer the next one). */

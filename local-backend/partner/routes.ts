@@ -1,6 +1,6 @@
 import type { Route } from "../context.ts";
-import { partnerInfoPage, trainPositionPage } from "./pages.ts";
 import { bridgeRoute } from "../webViewBridge.ts";
+import { partnerInfoPage, trainPositionPage } from "./pages.ts";
 import { partnerWebPageRoutes } from "./webPages.ts";
 
 export const partnerRoutes: readonly Route[] = [

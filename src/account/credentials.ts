@@ -1,4 +1,4 @@
-import type { CredentialStore } from "../platform/credentials/index.ts";
+import type { CredentialStore } from "#src/platform/credentials/index.ts";
 
 /** The names of the values kept in the encrypted credential store. */
 export const CredentialNames = {

@@ -2,7 +2,7 @@
 import type { MemberCredentialStore } from "./credentials.ts";
 import type { MembershipStateHolder } from "./membership/membershipStateHolder.ts";
 
-declare module "../core/appContext.ts" {
+declare module "#src/core/appContext.ts" {
   interface AppHolders {
     readonly membership: MembershipStateHolder;
   }

@@ -1,9 +1,9 @@
 // Adds these routes to the kernel's route map; `Route` inside the block is the map's own.
-import type {} from "../core/navigation/routeMap.ts";
+import type {} from "#src/core/navigation/routeMap.ts";
 import type { AuthInitializeModel, AuthOpener } from "./idLogin/authKinds.ts";
 import type { MemberCard } from "./membership/memberCard.ts";
 
-declare module "../core/navigation/routeMap.ts" {
+declare module "#src/core/navigation/routeMap.ts" {
   interface RouteMap {
     "/pageAuthWebView": Route<{
       readonly title: string;

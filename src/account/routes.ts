@@ -1,5 +1,5 @@
-import { dialogsFor } from "../core/dialogs/useDialogs.ts";
-import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import { dialogsFor } from "#src/core/dialogs/useDialogs.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { DialogSurface } from "../core/dialogs/DialogSurface.tsx";
-import { StateHolder, useHolderState } from "../core/state/stateHolder.ts";
-import type { StorageFallbacks } from "../platform/storageFallbacks/index.ts";
-import "../core/dialogs/dialogs.css";
+import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
+import { StateHolder, useHolderState } from "#src/core/state/stateHolder.ts";
+import type { StorageFallbacks } from "#src/platform/storageFallbacks/index.ts";
+import "#src/core/dialogs/dialogs.css";
 import "./memoryOnlyNotice.css";
 
 export const MEMORY_ONLY_TITLE = "データを保存できません";

@@ -1,11 +1,11 @@
 import { StrictMode, useEffect, useId, useState } from "react";
-import { AppContext } from "../core/context.tsx";
-import type { AppContextValue } from "../core/appContext.ts";
-import { NavigatorView } from "../core/navigation/NavigatorView.tsx";
-import { useHolderState } from "../core/state/stateHolder.ts";
-import { APP_LOCALE, APP_TITLE } from "../core/theme/theme.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { AppContext } from "#src/core/context.tsx";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { APP_LOCALE, APP_TITLE } from "#src/core/theme/theme.ts";
 import { MemoryOnlyNotice, type MemoryOnlyNoticeHolder } from "./MemoryOnlyNotice.tsx";
-import "../core/theme/theme.css";
+import "#src/core/theme/theme.css";
 
 /** Tells once that the local database is held by another tab of the app; gives an unsubscribe. */
 export type DatabaseInUseSource = (listener: () => void) => () => void;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import { openBrowserPreferences } from "#src/platform/preferences/browser.ts";
+import { SharedPreferencesOpener } from "#src/platform/preferences/index.ts";
+import { DatabaseException } from "#src/platform/sqlite/index.ts";
+import { StorageFallbacks } from "#src/platform/storageFallbacks/index.ts";
 import { fakePlatform } from "../../test/fakePlatform.ts";
-import { PreferenceKeys } from "../data/preferences/keys.ts";
-import { openBrowserPreferences } from "../platform/preferences/browser.ts";
-import { SharedPreferencesOpener } from "../platform/preferences/index.ts";
-import { DatabaseException } from "../platform/sqlite/index.ts";
-import { StorageFallbacks } from "../platform/storageFallbacks/index.ts";
 import { MEMORY_ONLY_MESSAGE, MEMORY_ONLY_TITLE } from "./MemoryOnlyNotice.tsx";
 import { wireDependencies } from "./startup/wiring.ts";
 

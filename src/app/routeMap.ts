@@ -1,7 +1,7 @@
 // Adds these routes to the kernel's route map; `Route` inside the block is the map's own.
-import type {} from "../core/navigation/routeMap.ts";
+import type {} from "#src/core/navigation/routeMap.ts";
 
-declare module "../core/navigation/routeMap.ts" {
+declare module "#src/core/navigation/routeMap.ts" {
   interface RouteMap {
     "/splash": Route;
     "/home": Route;

@@ -1,7 +1,7 @@
-import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
-import { HomeScreen, startHome } from "./home/HomeScreen.tsx";
 import { homeScope } from "./home/homeScope.ts";
+import { HomeScreen, startHome } from "./home/HomeScreen.tsx";
 import { PrivacyPolicyStateHolder, TermsOfServiceStateHolder } from "./start/consent/consentStateHolders.ts";
 import { SplashScreen } from "./start/SplashScreen.tsx";
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PreferenceKeys } from "../data/preferences/keys.ts";
-import { currentEnvironmentConfig } from "../data/environment/environment.ts";
-import { MemoryPreferences } from "../platform/preferences/fake.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
 import { fakePlatform } from "../../test/fakePlatform.ts";
 import { wireDependencies } from "./startup/wiring.ts";
 

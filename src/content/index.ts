@@ -1,7 +1,7 @@
 // What the rest of the app may use of the content feature.
 import type { WhiteListUpdater } from "./whiteList/whiteListUpdater.ts";
 
-declare module "../core/appContext.ts" {
+declare module "#src/core/appContext.ts" {
   interface AppHolders {
     readonly whiteListUpdater: WhiteListUpdater;
   }

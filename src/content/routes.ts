@@ -4,14 +4,14 @@ import {
   defineScopedRoute,
   lazyScreen,
   type RouteDefinitions,
-} from "../core/navigation/routes.ts";
+} from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
-import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import type { NotificationSettingsScope } from "./notifications/NotificationSettingsScreen.tsx";
 import { NotificationSettingsStateHolder } from "./notifications/notificationSettingsStateHolder.ts";
 import { NotificationTimeStateHolder } from "./notifications/notificationTimeStateHolder.ts";
 import { MyShopStateHolder } from "./shops/myShopStateHolder.ts";
 import type { ShopListScope } from "./shops/ShopListScreen.tsx";
+import type { AppSettingsScope } from "./startTab/AppSettingsScreen.tsx";
 import { StartTabStateHolder } from "./startTab/startTabStateHolder.ts";
 
 /** The notification settings; their time-window page shares their holders. */

@@ -1,6 +1,6 @@
-import type { AppPreferences } from "../data/preferences/appPreferences.ts";
-import type { Repositories, Services } from "../data/repositories/repositories.ts";
-import type { Platform } from "../platform/index.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import type { Repositories, Services } from "#src/data/repositories/repositories.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type { ErrorReporter } from "./errors/errorReporter.ts";
 import type { Navigator } from "./navigation/navigator.ts";
 import type { StartStepsStateHolder } from "./startSteps/startStepsStateHolder.ts";

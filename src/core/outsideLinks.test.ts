@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeHost } from "../platform/channels/fake.ts";
-import { BrowserUrlLauncher } from "../platform/urlLauncher/browser.ts";
-import { FakeUrlLauncher } from "../platform/urlLauncher/fake.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { BrowserUrlLauncher } from "#src/platform/urlLauncher/browser.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { openOutside } from "./outsideLinks.ts";
 
 const METRO_STORE = "https://play.google.com/store/apps/details?id=com.tokyometro&referrer=utm_source%3D";

@@ -1,5 +1,5 @@
-import type { Platform } from "../platform/index.ts";
-import { parseOutsideUrl } from "../platform/urlLauncher/index.ts";
+import type { Platform } from "#src/platform/index.ts";
+import { parseOutsideUrl } from "#src/platform/urlLauncher/index.ts";
 import { companyRunningStatusPageUrl, partnerAppStorePages } from "./externalPages.ts";
 
 type OutsidePlatform = Pick<Platform, "urlLauncher" | "channels">;

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { WebPlugin } from "@capacitor/core";
 import type { BackButtonListenerEvent, StateChangeListener } from "@capacitor/app";
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
+import { WebPlugin } from "@capacitor/core";
 import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 import { Style } from "@capacitor/status-bar";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeHostPlugin } from "../../test/fakeHostPlugin.ts";
+import { FakeInAppBrowser } from "../../test/fakeInAppBrowser.ts";
+import { FakeNativeHttp } from "../../test/fakeNativeHttp.ts";
 import { androidBackButton } from "./backButton/android.ts";
 import { androidHostChannels } from "./channels/android.ts";
 import { absentHostChannels, ChannelException, type ChannelValue } from "./channels/index.ts";
@@ -18,9 +21,6 @@ import { PreferencesException } from "./preferences/index.ts";
 import { androidSystemBars } from "./systemBars/android.ts";
 import { AndroidUrlLauncher } from "./urlLauncher/android.ts";
 import { AndroidWebViewPlatform } from "./webview/android.ts";
-import { FakeHostPlugin } from "../../test/fakeHostPlugin.ts";
-import { FakeInAppBrowser } from "../../test/fakeInAppBrowser.ts";
-import { FakeNativeHttp } from "../../test/fakeNativeHttp.ts";
 
 /** The App plugin as the native side drives it: listeners through Capacitor's own plugin base. */
 class FakeAppPlugin extends WebPlugin {

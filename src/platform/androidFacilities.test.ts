@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import type { ScreenBrightnessPlugin } from "@capacitor-community/screen-brightness";
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import type { PermissionStatus, Position } from "@capacitor/geolocation";
+import type { ScreenBrightnessPlugin } from "@capacitor-community/screen-brightness";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHostPlugin } from "../../test/fakeHostPlugin.ts";
 import { legacyCredentialEntries } from "../../test/legacyCredentials.ts";
 import { AndroidScreenBrightness } from "./brightness/android.ts";
 import { AndroidCredentialStore } from "./credentials/android.ts";
 import { CredentialStoreException } from "./credentials/index.ts";
-import { MemoryPreferences } from "./preferences/fake.ts";
-import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { androidDeepLinks } from "./deepLinks/android.ts";
 import { androidDeviceInfo } from "./deviceInfo/android.ts";
 import { AndroidLocationService, type GeolocationPluginPart } from "./location/android.ts";
@@ -18,6 +16,8 @@ import {
   LocationTimeoutException,
   PositionUnavailableException,
 } from "./location/index.ts";
+import { MemoryPreferences } from "./preferences/fake.ts";
+import { SharedPreferencesOpener } from "./preferences/index.ts";
 import { AndroidWebCookieJar, setCookieLine } from "./webCookies/android.ts";
 import { WebCookieException } from "./webCookies/index.ts";
 

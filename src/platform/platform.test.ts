@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../test/loopbackServer.ts";
 import { browserCrashReporter, MemoryCrashReporter } from "./crash/browser.ts";
-import { type LifecycleState } from "./lifecycle/index.ts";
 import { browserLifecycle } from "./lifecycle/browser.ts";
+import { type LifecycleState } from "./lifecycle/index.ts";
 import { LocalStoragePreferences, openBrowserPreferences } from "./preferences/browser.ts";
 import { PreferencesException, SharedPreferencesOpener } from "./preferences/index.ts";
 

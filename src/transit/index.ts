@@ -4,7 +4,7 @@ import type { MyStationStateHolder } from "./myStation/myStationStateHolder.ts";
 import type { RunningStatusStateHolder } from "./runningStatus/runningStatusStateHolder.ts";
 import type { StationSearchStateHolder } from "./search/stationSearchStateHolder.ts";
 
-declare module "../core/appContext.ts" {
+declare module "#src/core/appContext.ts" {
   interface AppHolders {
     readonly stationSearch: StationSearchStateHolder;
     readonly myStation: MyStationStateHolder;

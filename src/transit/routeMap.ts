@@ -1,9 +1,9 @@
 // Adds these routes to the kernel's route map; `Route` inside the block is the map's own.
-import type {} from "../core/navigation/routeMap.ts";
+import type {} from "#src/core/navigation/routeMap.ts";
 import type { RegistrationResult } from "./registration/registrationResult.ts";
 import type { DirectionItem, StationItem, StationLine } from "./stations/records.ts";
 
-declare module "../core/navigation/routeMap.ts" {
+declare module "#src/core/navigation/routeMap.ts" {
   interface RouteMap {
     /** Absent or false from the my-station tab and the settings list; true as a start step. */
     "/pageRegisterMyStation": Route<{ readonly firstRegistration: boolean } | undefined, RegistrationResult>;

@@ -1,4 +1,4 @@
-import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "../core/navigation/routes.ts";
+import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
 import { detailScope, directionScope, historyScope, stationListScope } from "./stations/scopes.ts";
 

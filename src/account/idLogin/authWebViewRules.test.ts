@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { WebViewSession } from "../../core/webView/webViewSession.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { WebViewSession } from "#src/core/webView/webViewSession.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import type { AuthCallback } from "./authCallbacks.ts";
 import { authWebViewRules } from "./authWebViewRules.ts";
 

@@ -1,11 +1,11 @@
-import { openOutside } from "../../core/outsideLinks.ts";
-import { trackEventFromPage } from "../../core/webView/trackEvent.ts";
-import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
-import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
-import type { WebViewRules } from "../../core/webView/webViewSession.ts";
-import type { EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Platform } from "../../platform/index.ts";
-import type { NavigationDecision } from "../../platform/webview/index.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import { trackEventFromPage } from "#src/core/webView/trackEvent.ts";
+import { TRACK_EVENT_HANDLER } from "#src/core/webView/WebViewPane.tsx";
+import type { WebViewRules } from "#src/core/webView/webViewSession.ts";
+import { isWhiteListed, mayOpenInApp } from "#src/core/webView/whiteList.ts";
+import type { EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Platform } from "#src/platform/index.ts";
+import type { NavigationDecision } from "#src/platform/webview/index.ts";
 import { type AuthCallback, CALLBACK_SCHEME, parseAuthCallback } from "./authCallbacks.ts";
 
 export interface AuthRuleContext {

@@ -1,4 +1,4 @@
-import type { WebCookie } from "../../platform/webCookies/index.ts";
+import type { WebCookie } from "#src/platform/webCookies/index.ts";
 
 /** A cookie the web view is given for the boarding-point programme's pages. */
 export interface ProgrammeCookie extends WebCookie {

@@ -1,12 +1,12 @@
-import type { ErrorModel } from "../../core/errors/errorKind.ts";
+import { CredentialNames, type MemberCredentialStore } from "#src/account/credentials.ts";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
 import {
   boardingPointInitiateUrl,
   type BoardingPointSending,
   initiateBoardingPoint,
-} from "../../data/rest/boardingPoint.ts";
-import { isAppException } from "../../platform/errors.ts";
-import type { FetchedPage } from "../../platform/webview/index.ts";
-import { CredentialNames, type MemberCredentialStore } from "../credentials.ts";
+} from "#src/data/rest/boardingPoint.ts";
+import { isAppException } from "#src/platform/errors.ts";
+import type { FetchedPage } from "#src/platform/webview/index.ts";
 import { type ProgrammeCookie, programmeCookies } from "./boardingPointCookies.ts";
 import { BOARDING_POINT_CLIENT_ID } from "./idLoginUrls.ts";
 

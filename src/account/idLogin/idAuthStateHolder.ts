@@ -1,18 +1,18 @@
-import { type Failure, outcomeOf } from "../../core/errors/outcome.ts";
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { type ErrorModel, errorKindForException } from "../../core/errors/errorKind.ts";
-import { isJsonObject, type JsonValue } from "../../data/json/json.ts";
-import type { TokenResponse } from "../../data/models/id.ts";
-import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import type { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
-import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
-import type { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
-import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { isAppException } from "../../platform/errors.ts";
-import { CredentialNames } from "../credentials.ts";
+import { CredentialNames } from "#src/account/credentials.ts";
+import { type ErrorModel, errorKindForException } from "#src/core/errors/errorKind.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { type Failure, outcomeOf } from "#src/core/errors/outcome.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { isJsonObject, type JsonValue } from "#src/data/json/json.ts";
+import type { TokenResponse } from "#src/data/models/id.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import type { IdAuthRepository } from "#src/data/repositories/idAuthRepository.ts";
+import type { IdConfigRepository } from "#src/data/repositories/idConfigRepository.ts";
+import type { IdTokenRepository } from "#src/data/repositories/idTokenRepository.ts";
+import type { JwksRepository } from "#src/data/repositories/jwksRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { isAppException } from "#src/platform/errors.ts";
 import type { AuthCallback } from "./authCallbacks.ts";
 import {
   type BoardingPointPage,

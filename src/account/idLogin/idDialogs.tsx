@@ -1,6 +1,6 @@
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import { type AppDialogs, thenClose } from "../../core/dialogs/sharedDialogs.tsx";
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
+import { type AppDialogs, thenClose } from "#src/core/dialogs/sharedDialogs.tsx";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
 
 export function showLogoutConfirmation(
   navigator: Navigator,

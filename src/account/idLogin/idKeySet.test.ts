@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CredentialNames, MemberCredentialStore } from "#src/account/credentials.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { IdConfigRepository } from "#src/data/repositories/idConfigRepository.ts";
+import { JwksRepository } from "#src/data/repositories/jwksRepository.ts";
+import { createIdApiService, createJwksService } from "#src/data/rest/services.ts";
+import { MemoryCredentialStore } from "#src/platform/credentials/fake.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
 import type { Fault } from "../../../local-backend/faults.ts";
 import { startTestBackend, type TestBackend } from "../../../local-backend/testSupport.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
-import { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import { createIdApiService, createJwksService } from "../../data/rest/services.ts";
-import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import { CredentialNames, MemberCredentialStore } from "../credentials.ts";
 import { IdKeySet, type KeySetFailure } from "./idKeySet.ts";
 
 const env = currentEnvironmentConfig();

@@ -1,13 +1,13 @@
-import { type Failure, outcomeOf } from "../../core/errors/outcome.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { isJsonObject } from "../../data/json/json.ts";
-import { type JwksKey, jwksKeySchema } from "../../data/models/id.ts";
-import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import type { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
-import type { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import { mayReceiveToken } from "../../data/rest/tokenAddress.ts";
-import { type CredentialName, CredentialNames, type MemberCredentialStore } from "../credentials.ts";
+import { type CredentialName, CredentialNames, type MemberCredentialStore } from "#src/account/credentials.ts";
+import { type Failure, outcomeOf } from "#src/core/errors/outcome.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { isJsonObject } from "#src/data/json/json.ts";
+import { type JwksKey, jwksKeySchema } from "#src/data/models/id.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import type { IdConfigRepository } from "#src/data/repositories/idConfigRepository.ts";
+import type { JwksRepository } from "#src/data/repositories/jwksRepository.ts";
+import { mayReceiveToken } from "#src/data/rest/tokenAddress.ts";
 import { verifyIdToken } from "./idTokenVerifier.ts";
 
 /** Why the key set was not refreshed: a reply without the body asked for, or an untrusted key-set address. */

@@ -1,5 +1,5 @@
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import { isAppException } from "../../platform/errors.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import { isAppException } from "#src/platform/errors.ts";
 import type { IdSession } from "./idSession.ts";
 
 /**

@@ -1,4 +1,4 @@
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 
 /** The app's own client at the ID service (login, registration, my page from the side menu). */
 export const APP_CLIENT_ID = "orvo_app";

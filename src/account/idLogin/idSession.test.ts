@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
-import { CredentialNames, MemberCredentialStore } from "../credentials.ts";
+import { CredentialNames, MemberCredentialStore } from "#src/account/credentials.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { MemoryCredentialStore } from "#src/platform/credentials/fake.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { MemoryWebCookieJar } from "#src/platform/webCookies/fake.ts";
 import { IdLoginStateHolder } from "./idLoginStateHolder.ts";
 import { createIdSession } from "./idSession.ts";
 

@@ -1,8 +1,8 @@
-import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { WebCookieJar } from "../../platform/webCookies/index.ts";
-import { type CredentialName, CredentialNames, MemberCredentialStore } from "../credentials.ts";
+import { type CredentialName, CredentialNames, MemberCredentialStore } from "#src/account/credentials.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import type { WebCookieJar } from "#src/platform/webCookies/index.ts";
 
 export interface IdTokens {
   readonly accessToken: string;

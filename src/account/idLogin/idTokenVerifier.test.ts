@@ -1,6 +1,6 @@
 import { exportJWK, exportSPKI, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { JwksKey } from "../../data/models/id.ts";
+import type { JwksKey } from "#src/data/models/id.ts";
 import { decodeBase64UrlText, fullCoordinate, type IdTokenCheck, verifyIdToken } from "./idTokenVerifier.ts";
 
 const ISSUER = "http://127.0.0.1:9001";

@@ -1,6 +1,6 @@
 import { base64url, importJWK, jwtVerify } from "jose";
-import type { JwksKey } from "../../data/models/id.ts";
-import { AppException } from "../../platform/errors.ts";
+import type { JwksKey } from "#src/data/models/id.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 /** An id token that is not even a token: not three parts, or parts that are not JSON objects. */
 class IdTokenFormatException extends AppException {

@@ -1,8 +1,8 @@
 import { useId } from "react";
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
-import type { HostChannels } from "../../platform/channels/index.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
+import type { HostChannels } from "#src/platform/channels/index.ts";
 import { CardBarcode, CustomerNumber } from "./CardFace.tsx";
 import { useFullBrightness } from "./fullBrightness.ts";
 import { formatExpiryDate, formatPoints, type MemberCard } from "./memberCard.ts";

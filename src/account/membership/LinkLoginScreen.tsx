@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp, useAppHolder } from "../../core/context.tsx";
-import { useRouteEntry } from "../../core/navigation/routeContext.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { runTap } from "../../core/tap.ts";
-import { AppBar, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import { useRouteEntry } from "#src/core/navigation/routeContext.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { runTap } from "#src/core/tap.ts";
+import { AppBar, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { openPointsPage, pointsPageUrl } from "./membershipLinks.ts";
 import "./membership.css";
 

@@ -1,6 +1,6 @@
-import { errorKindOf } from "../../core/errors/outcome.ts";
-import type { ErrorModel } from "../../core/errors/errorKind.ts";
-import { isAppException } from "../../platform/errors.ts";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
+import { errorKindOf } from "#src/core/errors/outcome.ts";
+import { isAppException } from "#src/platform/errors.ts";
 
 /** The error kind of a `result_cd` other than "0": the endpoint's table, else `systemError`. */
 export function resultErrorKind(table: Readonly<Record<string, ErrorModel>>, code: string): ErrorModel {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import type { BrightnessLevel, ScreenBrightness } from "../../platform/brightness/index.ts";
+import { useApp } from "#src/core/context.tsx";
+import type { BrightnessLevel, ScreenBrightness } from "#src/platform/brightness/index.ts";
 
 /**
  * Full screen brightness for the card, and the rider's own level back afterwards. The level in

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { groupOffset, rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
 import { BARCODE_HEIGHT, BARCODE_WIDTH, drawCode128Svg } from "./barcode.ts";
 import {
   buildMemberCard,

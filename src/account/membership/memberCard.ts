@@ -1,5 +1,5 @@
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { MemberLinkResponse } from "../../data/models/member.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { MemberLinkResponse } from "#src/data/models/member.ts";
 import { drawCode128Svg } from "./barcode.ts";
 
 /** The digital membership card as the card screen shows it. */

@@ -1,6 +1,6 @@
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { openOutside } from "../../core/outsideLinks.ts";
-import type { Platform } from "../../platform/index.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import type { Platform } from "#src/platform/index.ts";
 
 /** A page of the points-card firm for this device: the push identifier and where it came from. */
 export async function pointsPageUrl(platform: Pick<Platform, "channels">, page: string): Promise<string> {

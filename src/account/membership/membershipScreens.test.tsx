@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { accountRoutes } from "#src/account/routes.ts";
+import { AppContext } from "#src/core/context.tsx";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import type { RouteName } from "#src/core/navigation/routeMap.ts";
+import { defineRoute, type RouteDefinitions } from "#src/core/navigation/routes.ts";
+import type { PointHistoryRecord } from "#src/data/models/member.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { fakeApp } from "../../../test/fakeApp.ts";
 import type { FakePlatform } from "../../../test/fakePlatform.ts";
 import { historyRecord } from "../../../test/memberFixtures.ts";
-import type {} from "../../../test/navigator.ts";
-import { AppContext } from "../../core/context.tsx";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
-import type { RouteName } from "../../core/navigation/routeMap.ts";
-import { defineRoute, type RouteDefinitions } from "../../core/navigation/routes.ts";
-import type { PointHistoryRecord } from "../../data/models/member.ts";
-import { accountRoutes } from "../routes.ts";
 import { showCardUpdateNotice } from "./CardUpdateNotice.tsx";
 import type { MembershipStateHolder } from "./membershipStateHolder.ts";
+import type {} from "../../../test/navigator.ts";
 
 const BARCODE = "/v1/member/barcode/";
 const CARD_REPLY = {

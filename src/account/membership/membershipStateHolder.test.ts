@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MemberCredentialStore } from "#src/account/credentials.ts";
+import type { AppError } from "#src/core/dialogs/errorMessages.ts";
+import type { ErrorDialogOptions } from "#src/core/dialogs/sharedDialogs.tsx";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
+import { MemberRepository } from "#src/data/repositories/memberRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { setDebugPrint } from "#src/platform/debug/index.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
-import type { AppError } from "../../core/dialogs/errorMessages.ts";
-import type { ErrorDialogOptions } from "../../core/dialogs/sharedDialogs.tsx";
-import type { ErrorModel } from "../../core/errors/errorKind.ts";
-import { MemberRepository } from "../../data/repositories/memberRepository.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
-import { setDebugPrint } from "../../platform/debug/index.ts";
-import { MemberCredentialStore } from "../credentials.ts";
 import { type MembershipState, MembershipStateHolder, POINTS_LINK_VALUES } from "./membershipStateHolder.ts";
 import { PointHistoryStateHolder } from "./pointHistory.ts";
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MemberCredentialStore } from "#src/account/credentials.ts";
+import type { AppError } from "#src/core/dialogs/errorMessages.ts";
+import { MemberRepository } from "#src/data/repositories/memberRepository.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { fakePlatform, type FakePlatform } from "../../../test/fakePlatform.ts";
 import { historyRecord } from "../../../test/memberFixtures.ts";
-import type { AppError } from "../../core/dialogs/errorMessages.ts";
-import { MemberRepository } from "../../data/repositories/memberRepository.ts";
-import { MemberCredentialStore } from "../credentials.ts";
 import type { MemberCard } from "./memberCard.ts";
 import { historyMonths, monthLabel, pointMovementOf, PointHistoryStateHolder, targetYm } from "./pointHistory.ts";
 

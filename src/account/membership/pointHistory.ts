@@ -1,10 +1,10 @@
-import type { AppError } from "../../core/dialogs/errorMessages.ts";
-import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { ErrorModel } from "../../core/errors/errorKind.ts";
-import type { PointHistoryRecord } from "../../data/models/member.ts";
-import type { MemberRepository } from "../../data/repositories/memberRepository.ts";
-import { CredentialNames, type MemberCredentialStore } from "../credentials.ts";
+import { CredentialNames, type MemberCredentialStore } from "#src/account/credentials.ts";
+import type { AppError } from "#src/core/dialogs/errorMessages.ts";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
+import { errorKindOf, outcomeOf } from "#src/core/errors/outcome.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { PointHistoryRecord } from "#src/data/models/member.ts";
+import type { MemberRepository } from "#src/data/repositories/memberRepository.ts";
 import { exceptionKind } from "./failures.ts";
 import type { MemberCard } from "./memberCard.ts";
 

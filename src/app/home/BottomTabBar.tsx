@@ -1,4 +1,4 @@
-import { imageFor } from "../../core/images/registry.ts";
+import { imageFor } from "#src/core/images/registry.ts";
 import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.ts";
 
 /** The five bottom tabs; the pictures carry the labels, unread tabs carry a dot. */

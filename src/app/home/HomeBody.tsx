@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { BannerStrip, BusLocationWebView, CouponSection, NewsSection, ShowMoreSection } from "../../content/index.ts";
-import type { LazyRegistry } from "../../core/state/registry.ts";
-import type { SectionProps } from "../../core/views/SectionParts.tsx";
-import { MyPageSection, TrafficSection } from "../../transit/index.ts";
+import { BannerStrip, BusLocationWebView, CouponSection, NewsSection, ShowMoreSection } from "#src/content/index.ts";
+import type { LazyRegistry } from "#src/core/state/registry.ts";
+import type { SectionProps } from "#src/core/views/SectionParts.tsx";
+import { MyPageSection, TrafficSection } from "#src/transit/index.ts";
 import type { HomeFrameState } from "./homeFrame.ts";
 import type { HomeHolders } from "./homeScope.ts";
 import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.ts";

@@ -1,12 +1,12 @@
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { APP_TITLE } from "../../core/theme/theme.ts";
+import type { NoticeBadgeStateHolder } from "#src/content/index.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { runTap } from "#src/core/tap.ts";
+import { APP_TITLE } from "#src/core/theme/theme.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab } from "./homeTabs.ts";
-import { runTap } from "../../core/tap.ts";
-import type { NoticeBadgeStateHolder } from "../../content/index.ts";
 
 /** The device type the partner pages are told. */
 const DEVICE_TYPE = "android";

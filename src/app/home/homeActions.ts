@@ -1,6 +1,6 @@
-import type { BannerStateHolder, NoticeBadgeStateHolder, UnreadBadgeStateHolder } from "../../content/index.ts";
-import type { LocationStateHolder, RunningStatusStateHolder } from "../../transit/index.ts";
-import { APP_BAR_SYSTEM_STYLE, type SystemBars } from "../../platform/systemBars/index.ts";
+import type { BannerStateHolder, NoticeBadgeStateHolder, UnreadBadgeStateHolder } from "#src/content/index.ts";
+import { APP_BAR_SYSTEM_STYLE, type SystemBars } from "#src/platform/systemBars/index.ts";
+import type { LocationStateHolder, RunningStatusStateHolder } from "#src/transit/index.ts";
 
 /** What a home screen refreshes. */
 export interface HomeRefreshTargets {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DefaultScreenModel } from "../../content/index.ts";
+import type { DefaultScreenModel } from "#src/content/index.ts";
 import { type HomeFrameAction, homeFrameReducer, initialHomeFrame } from "./homeFrame.ts";
 
 const run = (openMyBus: boolean, ...actions: HomeFrameAction[]) =>

@@ -1,4 +1,4 @@
-import type { DefaultScreenModel } from "../../content/index.ts";
+import type { DefaultScreenModel } from "#src/content/index.ts";
 import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.ts";
 
 export interface HomeFrameState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LifecycleEmitter } from "../../platform/lifecycle/index.ts";
+import { LifecycleEmitter } from "#src/platform/lifecycle/index.ts";
 import { HomeCoordinator } from "./homeLifecycle.ts";
 
 describe("HomeCoordinator", () => {

@@ -1,4 +1,4 @@
-import type { Lifecycle } from "../../platform/lifecycle/index.ts";
+import type { Lifecycle } from "#src/platform/lifecycle/index.ts";
 
 /** What one open home screen refreshes when the app comes back to the foreground. */
 export interface HomeInstance {

@@ -1,15 +1,15 @@
-import { createIdSession, IdLoginStateHolder } from "../../account/index.ts";
+import { createIdSession, IdLoginStateHolder } from "#src/account/index.ts";
 import {
   BannerStateHolder,
   NoticeBadgeStateHolder,
   SeeMoreStateHolder,
   StartTabStateHolder,
   UnreadBadgeStateHolder,
-} from "../../content/index.ts";
-import type { AppContextValue } from "../../core/appContext.ts";
-import type { ScopeFactories } from "../../core/navigation/routes.ts";
-import type { Repositories } from "../../data/repositories/repositories.ts";
-import { TrainContentStateHolder, TransportLinksStateHolder } from "../../transit/index.ts";
+} from "#src/content/index.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import type { ScopeFactories } from "#src/core/navigation/routes.ts";
+import type { Repositories } from "#src/data/repositories/repositories.ts";
+import { TrainContentStateHolder, TransportLinksStateHolder } from "#src/transit/index.ts";
 
 /** The state holders of one home screen, created on first read and closed with its route. */
 export interface HomeHolders {

@@ -1,4 +1,4 @@
-import { type EventName, EventNames } from "../../core/analytics/names.ts";
+import { type EventName, EventNames } from "#src/core/analytics/names.ts";
 
 export const BOTTOM_TABS = ["myPage", "traffic", "news", "coupon", "showMore"] as const;
 export type BottomTab = (typeof BOTTOM_TABS)[number];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import type { DialogHandle } from "../../core/navigation/navigator.ts";
-import { ProgressIndicator } from "../../core/views/AppBar.tsx";
+import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
+import type { DialogHandle } from "#src/core/navigation/navigator.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 
 /** A package of the bundle, from the list the build writes beside the app. */
 interface BundledPackage {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { buildPackageInfo } from "../../../test/fakePlatform.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { createIdSession, type IdLoginState, IdLoginStateHolder, MemberCredentialStore } from "#src/account/index.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { MemoryCredentialStore } from "#src/platform/credentials/fake.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
+import { MemoryWebCookieJar } from "#src/platform/webCookies/fake.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { buildPackageInfo } from "../../../test/fakePlatform.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import { MemoryWebCookieJar } from "../../platform/webCookies/fake.ts";
-import { MemoryCredentialStore } from "../../platform/credentials/fake.ts";
-import { createIdSession, type IdLoginState, IdLoginStateHolder, MemberCredentialStore } from "../../account/index.ts";
 import { runSideMenuItem, type SideMenuContext } from "./sideMenuActions.ts";
 import { type SideMenuItem, sideMenuRows } from "./sideMenuItems.ts";
 

@@ -1,12 +1,12 @@
-import { isAppException } from "../../platform/errors.ts";
-import type { Platform } from "../../platform/index.ts";
-import { type EventName, EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openOutside } from "../../core/outsideLinks.ts";
-import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "../../core/externalPages.ts";
-import { type IdLoginStateHolder, showLogoutConfirmation } from "../../account/index.ts";
+import { type IdLoginStateHolder, showLogoutConfirmation } from "#src/account/index.ts";
+import { type EventName, EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { APP_GUIDE_PAGE, ID_SERVICE_TOP_PAGE } from "#src/core/externalPages.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import { isAppException } from "#src/platform/errors.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type { SideMenuItem } from "./sideMenuItems.ts";
 
 export interface SideMenuContext {

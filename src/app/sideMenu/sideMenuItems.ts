@@ -1,4 +1,4 @@
-import type { IdLoginState } from "../../account/index.ts";
+import type { IdLoginState } from "#src/account/index.ts";
 
 const SIDE_MENU_ITEMS = [
   "orvoHeader",

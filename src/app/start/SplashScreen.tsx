@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { ProgressIndicator } from "../../core/views/AppBar.tsx";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 import { SplashFlow } from "./splashFlow.ts";
 import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
 import "./start.css";

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
+import { wireDependencies } from "#src/app/startup/wiring.ts";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { stationMasterRowsOf } from "#src/data/database/rows.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { direction, line, station } from "../../../test/stationMaster.ts";
-import { wireDependencies } from "../startup/wiring.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import { stationMasterRowsOf } from "../../data/database/rows.ts";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
 
 const offline = async (): Promise<Response> => {
   throw new TypeError("offline");

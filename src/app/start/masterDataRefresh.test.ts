@@ -1,30 +1,30 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { WhiteListUpdater } from "../../content/index.ts";
-import { type PreferenceValue } from "../../platform/preferences/index.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import type { SqlConnection } from "../../platform/sqlite/index.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { StationSearchStateHolder } from "../../transit/index.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import { stationMasterRowsOf } from "../../data/database/rows.ts";
-import { DATABASE_FILE_NAME } from "../../data/database/schema.ts";
-import { direction, line, station } from "../../../test/stationMaster.ts";
-import { stationDirectionSchema, type StationMasterLine } from "../../data/models/station.ts";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../../data/preferences/keys.ts";
-import { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
+import { WhiteListUpdater } from "#src/content/index.ts";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { stationMasterRowsOf } from "#src/data/database/rows.ts";
+import { DATABASE_FILE_NAME } from "#src/data/database/schema.ts";
+import { stationDirectionSchema, type StationMasterLine } from "#src/data/models/station.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "#src/data/preferences/keys.ts";
+import { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { WhiteListRepository } from "#src/data/repositories/whiteListRepository.ts";
 import {
   createMainApiService,
   createStationMasterService,
   createWhiteListMasterService,
-} from "../../data/rest/services.ts";
+} from "#src/data/rest/services.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { type PreferenceValue } from "#src/platform/preferences/index.ts";
+import type { SqlConnection } from "#src/platform/sqlite/index.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
+import { StationSearchStateHolder } from "#src/transit/index.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
+import { direction, line, station } from "../../../test/stationMaster.ts";
 
 type Reply = (response: ServerResponse) => void;
 

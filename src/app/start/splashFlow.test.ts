@@ -1,13 +1,13 @@
 import { describe, expect, it, type Mock, vi } from "vitest";
-import type { MemberCard, MembershipState } from "../../account/index.ts";
-import { HostSimulator } from "../../platform/channels/simulator/hostSimulator.ts";
-import { MemoryCrashReporter } from "../../platform/crash/browser.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
+import type { MemberCard, MembershipState } from "#src/account/index.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { INITIALIZE_MODELS } from "#src/core/startSteps/startStepsStateHolder.ts";
+import { HostSimulator } from "#src/platform/channels/simulator/hostSimulator.ts";
+import { MemoryCrashReporter } from "#src/platform/crash/browser.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
-import { parseBuildNumber, SplashFlow } from "./splashFlow.ts";
-import { INITIALIZE_MODELS } from "../../core/startSteps/startStepsStateHolder.ts";
 import { type StoredStart, startStepsOver } from "../../../test/startSteps.ts";
+import { parseBuildNumber, SplashFlow } from "./splashFlow.ts";
+import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
 
 const ALL_DONE = [...INITIALIZE_MODELS];
 

@@ -1,19 +1,19 @@
-import type { MemberCard, MembershipStateHolder } from "../../account/index.ts";
-import type { WhiteListUpdater } from "../../content/index.ts";
-import type { AppUpgradeVersions } from "../../data/repositories/controlConfigRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import type { CrashReporter } from "../../platform/crash/index.ts";
-import type { PackageInfoSource } from "../../platform/packageInfo/index.ts";
-import type { StationSearchStateHolder } from "../../transit/index.ts";
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import type { MemberCard, MembershipStateHolder } from "#src/account/index.ts";
+import { markStartPhase } from "#src/app/startup/startPhases.ts";
+import type { WhiteListUpdater } from "#src/content/index.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
 import type {
   InitializeModel,
   StartStepsState,
   StartStepsStateHolder,
-} from "../../core/startSteps/startStepsStateHolder.ts";
-import { markStartPhase } from "../startup/startPhases.ts";
+} from "#src/core/startSteps/startStepsStateHolder.ts";
+import type { AppUpgradeVersions } from "#src/data/repositories/controlConfigRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import type { CrashReporter } from "#src/platform/crash/index.ts";
+import type { PackageInfoSource } from "#src/platform/packageInfo/index.ts";
+import type { StationSearchStateHolder } from "#src/transit/index.ts";
 import { OPTIONAL_UPDATE_CANCEL } from "./updateDialogs.tsx";
 
 /** Opens the screen of a start step, telling it that the start flow opened it. */

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import { type PreferenceValue } from "../../platform/preferences/index.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { wireDependencies } from "#src/app/startup/wiring.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { type PreferenceValue } from "#src/platform/preferences/index.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
-import { wireDependencies } from "../startup/wiring.ts";
 
 const offline = async (): Promise<Response> => {
   throw new TypeError("offline");

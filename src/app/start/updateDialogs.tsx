@@ -1,10 +1,10 @@
-import { type MemberCard, showCardUpdateNotice } from "../../account/index.ts";
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import { storePageUrl } from "../../core/externalPages.ts";
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
-import type { HostChannels } from "../../platform/channels/index.ts";
+import { type MemberCard, showCardUpdateNotice } from "#src/account/index.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
+import { storePageUrl } from "#src/core/externalPages.ts";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
+import type { HostChannels } from "#src/platform/channels/index.ts";
 
 export const OPTIONAL_UPDATE_CANCEL = "CANCEL";
 

@@ -1,35 +1,35 @@
-import { type MemberCredentialStore, MembershipStateHolder } from "../../account/index.ts";
-import { WhiteListUpdater } from "../../content/index.ts";
-import type { AppHolders } from "../../core/appContext.ts";
-import type { Repositories, Services } from "../../data/repositories/repositories.ts";
-import type { AppDatabase } from "../../data/database/appDatabase.ts";
-import type { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
-import { IdAuthRepository } from "../../data/repositories/idAuthRepository.ts";
-import { IdConfigRepository } from "../../data/repositories/idConfigRepository.ts";
-import { IdTokenRepository } from "../../data/repositories/idTokenRepository.ts";
-import { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import { JwksRepository } from "../../data/repositories/jwksRepository.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import { MemberRepository } from "../../data/repositories/memberRepository.ts";
-import { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
-import { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
-import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { TrainContentRepository } from "../../data/repositories/trainContentRepository.ts";
-import { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
-import type { Platform } from "../../platform/index.ts";
+import { type MemberCredentialStore, MembershipStateHolder } from "#src/account/index.ts";
+import { WhiteListUpdater } from "#src/content/index.ts";
+import type { AppHolders } from "#src/core/appContext.ts";
+import { dialogsFor } from "#src/core/dialogs/useDialogs.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { StartStepsStateHolder } from "#src/core/startSteps/startStepsStateHolder.ts";
+import { LazyRegistry } from "#src/core/state/registry.ts";
+import type { AppDatabase } from "#src/data/database/appDatabase.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { IdAuthRepository } from "#src/data/repositories/idAuthRepository.ts";
+import { IdConfigRepository } from "#src/data/repositories/idConfigRepository.ts";
+import { IdTokenRepository } from "#src/data/repositories/idTokenRepository.ts";
+import { InformationRepository } from "#src/data/repositories/informationRepository.ts";
+import { JwksRepository } from "#src/data/repositories/jwksRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { MemberRepository } from "#src/data/repositories/memberRepository.ts";
+import { MyStationRepository } from "#src/data/repositories/myStationRepository.ts";
+import type { Repositories, Services } from "#src/data/repositories/repositories.ts";
+import { SeeMoreRepository } from "#src/data/repositories/seeMoreRepository.ts";
+import type { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { TrainContentRepository } from "#src/data/repositories/trainContentRepository.ts";
+import { WhiteListRepository } from "#src/data/repositories/whiteListRepository.ts";
+import type { Platform } from "#src/platform/index.ts";
 import {
   LocationStateHolder,
   MyStationStateHolder,
   RunningStatusStateHolder,
   StationSearchStateHolder,
-} from "../../transit/index.ts";
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { LazyRegistry } from "../../core/state/registry.ts";
-import { StartStepsStateHolder } from "../../core/startSteps/startStepsStateHolder.ts";
+} from "#src/transit/index.ts";
 
 /** What the start-up built before the providers: the instances the providers hand out again. */
 export interface StartupInstances {

@@ -1,9 +1,9 @@
-import { currentEnvironmentConfig, IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
-import type { ControlResponse } from "../../data/models/control.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
+import { currentEnvironmentConfig, IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
+import type { ControlResponse } from "#src/data/models/control.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { consoleDebugPrint, type DebugPrint, discardDebugPrint, setDebugPrint } from "#src/platform/debug/index.ts";
 import { markStartPhase } from "./startPhases.ts";
-import { consoleDebugPrint, type DebugPrint, discardDebugPrint, setDebugPrint } from "../../platform/debug/index.ts";
 
 /** Where this build's debug prints go: nowhere in the shipped build, else the console. */
 export function debugPrintOfBuild(): DebugPrint {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { SharedPreferencesOpener } from "../../platform/preferences/index.ts";
+import { SharedPreferencesOpener } from "#src/platform/preferences/index.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { main } from "./startup.ts";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { setDebugPrint } from "../../platform/debug/index.ts";
-import type { CrashReporter } from "../../platform/crash/index.ts";
-import type { Platform } from "../../platform/index.ts";
-import type { AppContextValue } from "../../core/appContext.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import type { CrashReporter } from "#src/platform/crash/index.ts";
+import { setDebugPrint } from "#src/platform/debug/index.ts";
+import type { Platform } from "#src/platform/index.ts";
 import { debugPrintOfBuild } from "./earlyRequests.ts";
 import { wireDependencies } from "./wiring.ts";
 

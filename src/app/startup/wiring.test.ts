@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Transport } from "../../data/rest/client.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
-import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Transport } from "#src/data/rest/client.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { FakeWebViewPlatform } from "#src/platform/webview/fake.ts";
+import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "#src/platform/webview/index.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { wireDependencies } from "./wiring.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
+import { wireDependencies } from "./wiring.ts";
 
 const control = {
   station_table_version: 3,

@@ -1,16 +1,24 @@
 import type { ReactNode } from "react";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import { exposeDatabaseToBrowserTests } from "../../data/database/browserTestHook.ts";
-import { isProductBuild } from "../../data/environment/environment.ts";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
+import { CredentialNames, MemberCredentialStore } from "#src/account/index.ts";
+import { MemoryOnlyNoticeHolder } from "#src/app/MemoryOnlyNotice.tsx";
+import { buildRootApp } from "#src/app/RootApp.tsx";
+import { INITIAL_ROUTE, routeTable } from "#src/app/routeTable.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { exposeNavigatorToBrowserTests } from "#src/core/navigation/browserTestHook.ts";
+import { Navigator } from "#src/core/navigation/navigator.ts";
+import type { RouteArgs, RouteName } from "#src/core/navigation/routeMap.ts";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { exposeDatabaseToBrowserTests } from "#src/data/database/browserTestHook.ts";
+import { isProductBuild } from "#src/data/environment/environment.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
 import {
   ControlConfigRepository,
   readStationMasterUrl,
   readWhiteListMasterUrl,
-} from "../../data/repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import type { JwksUriSource } from "../../data/rest/interceptors.ts";
+} from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import type { JwksUriSource } from "#src/data/rest/interceptors.ts";
 import {
   createIdApiService,
   createJwksService,
@@ -18,21 +26,13 @@ import {
   createStationMasterService,
   createWhiteListMasterService,
   type ServiceOptions,
-} from "../../data/rest/services.ts";
-import type { Platform } from "../../platform/index.ts";
-import { CredentialNames, MemberCredentialStore } from "../../account/index.ts";
-import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "../../platform/webview/index.ts";
-import { Navigator } from "../../core/navigation/navigator.ts";
-import { exposeNavigatorToBrowserTests } from "../../core/navigation/browserTestHook.ts";
-import { takeEarlyControlConfig } from "./earlyRequests.ts";
-import { markStartPhase } from "./startPhases.ts";
-import { errorReporterFor } from "./errorDialogs.ts";
-import { buildRootApp } from "../RootApp.tsx";
-import { MemoryOnlyNoticeHolder } from "../MemoryOnlyNotice.tsx";
-import type { AppContextValue } from "../../core/appContext.ts";
-import type { RouteArgs, RouteName } from "../../core/navigation/routeMap.ts";
-import { INITIAL_ROUTE, routeTable } from "../routeTable.ts";
+} from "#src/data/rest/services.ts";
+import type { Platform } from "#src/platform/index.ts";
+import { SERVICE_WORKER_BASIC_USAGE, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST } from "#src/platform/webview/index.ts";
 import { holderProviders, repositoryProviders, type StartupInstances } from "./dependencies.ts";
+import { takeEarlyControlConfig } from "./earlyRequests.ts";
+import { errorReporterFor } from "./errorDialogs.ts";
+import { markStartPhase } from "./startPhases.ts";
 
 export interface WiringOptions extends ServiceOptions {
   /** Where the key-set address is read from; "" until an ID login stored one. */

@@ -1,7 +1,7 @@
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { useApp } from "../../core/context.tsx";
-import { useHolderState } from "../../core/state/stateHolder.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
 import type { BannerStateHolder } from "./bannerStateHolder.ts";
 import { openBanner } from "./openBanner.ts";
 import "./banner.css";

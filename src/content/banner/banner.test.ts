@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { InformationRepository } from "#src/data/repositories/informationRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { BannerStateHolder, type HideTimer } from "./bannerStateHolder.ts";
 import { bannerLinkUrl, openBanner } from "./openBanner.ts";
 

@@ -1,9 +1,9 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { outcomeOf } from "../../core/errors/outcome.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { Banner } from "../../data/models/banner.ts";
-import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { outcomeOf } from "#src/core/errors/outcome.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { Banner } from "#src/data/models/banner.ts";
+import type { InformationRepository } from "#src/data/repositories/informationRepository.ts";
 
 export interface BannerItem {
   readonly id: string | undefined;

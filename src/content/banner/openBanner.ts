@@ -1,7 +1,7 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { openOutside } from "../../core/outsideLinks.ts";
-import type { Platform } from "../../platform/index.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type { BannerItem } from "./bannerStateHolder.ts";
 
 /** The banner's link with the rider's push id as "u" and "from=orvoapp" (replacing their own). */

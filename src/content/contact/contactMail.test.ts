@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppPageUrls } from "#src/content/webView/pageUrls.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeDeviceInfo } from "#src/platform/deviceInfo/fake.ts";
 import { buildPackageInfo } from "../../../test/fakePlatform.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeDeviceInfo } from "../../platform/deviceInfo/fake.ts";
-import { AppPageUrls } from "../webView/pageUrls.ts";
 import { buildContactMailBody, CONTACT_INFO_FAILED_MESSAGE, contactMailUrl, openContactMail } from "./contactMail.ts";
 
 function sources(loggedIn: () => Promise<boolean>) {

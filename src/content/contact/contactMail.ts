@@ -1,5 +1,5 @@
-import { currentEnvironmentConfig, type EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Platform } from "../../platform/index.ts";
+import { currentEnvironmentConfig, type EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Platform } from "#src/platform/index.ts";
 
 const CONTACT_MAIL_SUBJECT = "翠嶺アプリ お問い合わせ";
 

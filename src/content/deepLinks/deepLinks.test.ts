@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Transport } from "../../data/rest/client.ts";
-import type { FailureMode } from "../../platform/channels/simulator/hostSimulator.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import type { Transport } from "#src/data/rest/client.ts";
+import type { FailureMode } from "#src/platform/channels/simulator/hostSimulator.ts";
+import { explainOperationInfo } from "#src/transit/index.ts";
 import { ApiStub, type StubReply, unreachable } from "../../../test/apiStub.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { type FakeApp, fakeApp } from "../../../test/fakeApp.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { explainOperationInfo } from "../../transit/index.ts";
-import { deepLinkStation } from "./deepLinkStations.ts";
 import { handleDeepLink, parseDeepLink } from "./deepLinks.ts";
+import { deepLinkStation } from "./deepLinkStations.ts";
 
 const env = currentEnvironmentConfig();
 const OPERATION_PATH = "/v1/operation_info/";

@@ -1,12 +1,12 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { AppContextValue } from "../../core/appContext.ts";
-import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import { ChannelException } from "../../platform/channels/index.ts";
-import { AppPageUrls } from "../webView/pageUrls.ts";
+import { AppPageUrls } from "#src/content/webView/pageUrls.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { errorKindOf, outcomeOf } from "#src/core/errors/outcome.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import { ChannelException } from "#src/platform/channels/index.ts";
 import { deepLinkStation } from "./deepLinkStations.ts";
 import { appendDeviceParams, buildLineTrainPositionUrl, buildTrainPositionTopUrl } from "./trainPositionUrls.ts";
 

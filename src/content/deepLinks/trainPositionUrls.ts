@@ -1,8 +1,8 @@
-import { withQuery } from "../../core/urlQuery.ts";
-import { currentEnvironmentConfig, type EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { appendMyStationSuffix, type PositionStation } from "../../transit/index.ts";
-import { DEVICE_TYPE } from "../webView/pageUrls.ts";
+import { DEVICE_TYPE } from "#src/content/webView/pageUrls.ts";
+import { withQuery } from "#src/core/urlQuery.ts";
+import { currentEnvironmentConfig, type EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { appendMyStationSuffix, type PositionStation } from "#src/transit/index.ts";
 
 type PushId = Pick<PushSdk, "getPopinfoId">;
 

@@ -1,5 +1,5 @@
-import type { SectionProps } from "../../core/views/SectionParts.tsx";
-import { AppPageWebView } from "../webView/AppPageWebView.tsx";
+import { AppPageWebView } from "#src/content/webView/AppPageWebView.tsx";
+import type { SectionProps } from "#src/core/views/SectionParts.tsx";
 
 /** The news web page, then the banner. */
 export function NewsSection({ banner }: SectionProps) {

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp } from "../../core/context.tsx";
-import { useDialogs } from "../../core/dialogs/useDialogs.ts";
-import { imageFor } from "../../core/images/registry.ts";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { runTap } from "../../core/tap.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { useFocusReturn } from "../../core/views/focusReturn.ts";
-import { InfoReloadView } from "../../core/views/InfoViews.tsx";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import { useDialogs } from "#src/core/dialogs/useDialogs.ts";
+import { imageFor } from "#src/core/images/registry.ts";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { runTap } from "#src/core/tap.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import { useFocusReturn } from "#src/core/views/focusReturn.ts";
+import { InfoReloadView } from "#src/core/views/InfoViews.tsx";
 import {
   DATE_LABELS,
   DATE_MODELS,

@@ -1,8 +1,8 @@
-import { useApp } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { ProgressIndicator } from "../../core/views/AppBar.tsx";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 import { DATE_LABELS, END_TIMES, START_TIMES, timeLabel } from "./models.ts";
 import type { NotificationTimeStateHolder } from "./notificationTimeStateHolder.ts";
 

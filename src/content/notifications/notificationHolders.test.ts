@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { type ChannelValue, type MethodChannel, PushSdk } from "#src/platform/channels/index.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { type ChannelValue, type MethodChannel, PushSdk } from "../../platform/channels/index.ts";
 import { END_TIMES, type EndTimeModel, isTimeWindowValid, START_TIMES, type StartTimeModel } from "./models.ts";
 import { NotificationSettingsStateHolder } from "./notificationSettingsStateHolder.ts";
 import { NotificationTimeStateHolder } from "./notificationTimeStateHolder.ts";

@@ -1,7 +1,7 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 import { NOTIFICATION_SETTING_MODELS, NOTIFICATION_VALUE_IDS, type NotificationSettingModel } from "./models.ts";
 import { membersOf, readSegments, SEGMENT_CATEGORY, valuesOf } from "./segments.ts";
 

@@ -1,7 +1,7 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 import {
   DATE_MODELS,
   DATE_VALUE_IDS,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ERROR_MESSAGES } from "#src/core/dialogs/errorMessages.ts";
+import { showErrorDialog } from "#src/core/dialogs/sharedDialogs.tsx";
+import { reporterFor } from "#src/core/errors/errorReporter.ts";
+import { ChannelException, SEGMENT_CALL_TIME_LIMIT_MS } from "#src/platform/channels/index.ts";
 import { dialogSetUp } from "../../../test/dialogs.tsx";
-import { ERROR_MESSAGES } from "../../core/dialogs/errorMessages.ts";
-import { showErrorDialog } from "../../core/dialogs/sharedDialogs.tsx";
-import { reporterFor } from "../../core/errors/errorReporter.ts";
-import { ChannelException, SEGMENT_CALL_TIME_LIMIT_MS } from "../../platform/channels/index.ts";
 import { NotificationSettingsStateHolder } from "./notificationSettingsStateHolder.ts";
 import { writeSetting } from "./segmentWrites.tsx";
 

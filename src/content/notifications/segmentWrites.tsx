@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { ProgressIndicator } from "../../core/views/AppBar.tsx";
-import { isAppException } from "../../platform/errors.ts";
-import "../../core/dialogs/dialogs.css";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
+import { isAppException } from "#src/platform/errors.ts";
+import "#src/core/dialogs/dialogs.css";
 
 export interface SettingsWriter {
   readonly navigator: Navigator;

@@ -1,5 +1,5 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { PushSegment } from "../../platform/channels/index.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { PushSegment } from "#src/platform/channels/index.ts";
 
 /** Push-segment categories of the rider's settings. */
 export const SEGMENT_CATEGORY = {

@@ -1,8 +1,8 @@
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp } from "../../core/context.tsx";
-import { runTap } from "../../core/tap.ts";
-import { imageFor } from "../../core/images/registry.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { runTap } from "#src/core/tap.ts";
 import { openSeeMoreLink } from "./openSeeMoreLink.ts";
 import type { SeeMoreEntry, SeeMoreItem } from "./seeMoreStateHolder.ts";
 import "./seeMore.css";

@@ -1,6 +1,6 @@
-import { LoadedSection, type SectionProps } from "../../core/views/SectionParts.tsx";
-import type { SeeMoreStateHolder } from "./seeMoreStateHolder.ts";
+import { LoadedSection, type SectionProps } from "#src/core/views/SectionParts.tsx";
 import { SeeMoreMenuView } from "./SeeMoreMenuView.tsx";
+import type { SeeMoreStateHolder } from "./seeMoreStateHolder.ts";
 
 const load = (holder: SeeMoreStateHolder) => holder.loadSeeMoreMenu();
 

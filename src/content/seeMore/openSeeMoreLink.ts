@@ -1,9 +1,9 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openOutside } from "../../core/outsideLinks.ts";
-import { withQuery } from "../../core/urlQuery.ts";
-import type { Platform } from "../../platform/index.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import { withQuery } from "#src/core/urlQuery.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type { SeeMoreItem } from "./seeMoreStateHolder.ts";
 
 const PUSH_ID_PLACEHOLDER = "[popinfoId]";

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { SeeMoreMenu } from "#src/data/models/links.ts";
+import { SeeMoreRepository } from "#src/data/repositories/seeMoreRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
+import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import type { SeeMoreMenu } from "../../data/models/links.ts";
-import { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
-import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { openSeeMoreLink, seeMoreLinkUrl } from "./openSeeMoreLink.ts";
 import { type SeeMoreItem, seeMoreEntries, SeeMoreStateHolder } from "./seeMoreStateHolder.ts";
 

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { SeeMoreItem as SeeMoreItemModel, SeeMoreMenu } from "../../data/models/links.ts";
-import type { SeeMoreRepository } from "../../data/repositories/seeMoreRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SectionStateHolder } from "#src/core/state/sectionStateHolder.ts";
+import type { SeeMoreItem as SeeMoreItemModel, SeeMoreMenu } from "#src/data/models/links.ts";
+import type { SeeMoreRepository } from "#src/data/repositories/seeMoreRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 
 const SEE_MORE_LINK_TYPES = ["webview", "browser", "none"] as const;
 type SeeMoreLinkType = (typeof SEE_MORE_LINK_TYPES)[number];

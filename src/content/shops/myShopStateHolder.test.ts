@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
 import { MY_SHOP_LIMIT, MyShopStateHolder, registeredCount } from "./myShopStateHolder.ts";
 
 const PATH = "/v1/shop/";

@@ -1,11 +1,11 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { errorKindOf, outcomeOf } from "../../core/errors/outcome.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { Shop } from "../../data/models/shop.ts";
-import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import type { PushSdk, PushSegment } from "../../platform/channels/index.ts";
-import { readSegments, SEGMENT_CATEGORY } from "../notifications/segments.ts";
+import { readSegments, SEGMENT_CATEGORY } from "#src/content/notifications/segments.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { errorKindOf, outcomeOf } from "#src/core/errors/outcome.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { Shop } from "#src/data/models/shop.ts";
+import type { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import type { PushSdk, PushSegment } from "#src/platform/channels/index.ts";
 
 /** How many my shops a rider may hold. */
 export const MY_SHOP_LIMIT = 15;

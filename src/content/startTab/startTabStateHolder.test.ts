@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import type { ChannelValue } from "#src/platform/channels/index.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import type { ChannelValue } from "../../platform/channels/index.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
 import { startTabRows } from "./AppSettingsScreen.tsx";
 import { type DefaultScreenModel, StartTabStateHolder, storedStartTab } from "./startTabStateHolder.ts";
 

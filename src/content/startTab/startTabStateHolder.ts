@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { membersOf, readSegments, SEGMENT_CATEGORY, valuesOf } from "../notifications/segments.ts";
+import { membersOf, readSegments, SEGMENT_CATEGORY, valuesOf } from "#src/content/notifications/segments.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 
 /** The screens the app can open first, in order. */
 const DEFAULT_SCREEN_MODELS = ["home", "myStation", "myBus", "traffic", "news", "coupon", "showMore"] as const;

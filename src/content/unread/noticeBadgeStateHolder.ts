@@ -1,8 +1,8 @@
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { isAppException } from "../../platform/errors.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { isAppException } from "#src/platform/errors.ts";
 import { formatLocalStamp } from "./dateTime.ts";
 
 export type NoticeBadgeState = { readonly kind: "initial" } | { readonly kind: "unread" } | { readonly kind: "read" };

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppPreferences } from "../../data/preferences/appPreferences.ts";
-import { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import { createMainApiService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { InformationRepository } from "#src/data/repositories/informationRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { formatLocalStamp, parseDateTime } from "./dateTime.ts";
 import { NoticeBadgeStateHolder } from "./noticeBadgeStateHolder.ts";

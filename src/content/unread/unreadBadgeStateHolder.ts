@@ -1,11 +1,11 @@
-import type { LastUpdateResponse } from "../../data/models/lastUpdate.ts";
-import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { ShopRepository } from "../../data/repositories/shopRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { outcomeOf } from "../../core/errors/outcome.ts";
-import { KeyedSingleFlight } from "../../core/state/keyedSingleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
+import { outcomeOf } from "#src/core/errors/outcome.ts";
+import { KeyedSingleFlight } from "#src/core/state/keyedSingleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { LastUpdateResponse } from "#src/data/models/lastUpdate.ts";
+import type { InformationRepository } from "#src/data/repositories/informationRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { ShopRepository } from "#src/data/repositories/shopRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 import { parseDateTime } from "./dateTime.ts";
 
 /** The home tabs that can carry an unread badge. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import { CenteredProgress } from "../../core/views/AppBar.tsx";
+import { useApp } from "#src/core/context.tsx";
+import { CenteredProgress } from "#src/core/views/AppBar.tsx";
 import { AppWebView } from "./AppWebView.tsx";
 import { useDetailPageOpeners } from "./detailPages.ts";
 import { AppPageUrls } from "./pageUrls.ts";

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import { CenteredProgress } from "../../core/views/AppBar.tsx";
-import { WebViewPane, useWebViewSession } from "../../core/webView/WebViewPane.tsx";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { useApp } from "#src/core/context.tsx";
+import { CenteredProgress } from "#src/core/views/AppBar.tsx";
+import { WebViewPane, useWebViewSession } from "#src/core/webView/WebViewPane.tsx";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { type PageCommandCallbacks, pageCommandHandlers } from "./pageCommandRunner.ts";
-import { appWebViewRules, CommandBox } from "./rules.ts";
 import { usePageCommandServices } from "./pageCommandServices.ts";
+import { appWebViewRules, CommandBox } from "./rules.ts";
 import { useFirstPageAllowed } from "./useFirstPage.ts";
 import { useWhiteList } from "./useWhiteList.ts";
 

@@ -1,7 +1,7 @@
-import { useAppHolder, useNavigator } from "../../core/context.tsx";
-import { useRouteEntry } from "../../core/navigation/routeContext.ts";
-import type { InitializeModel } from "../../core/startSteps/startStepsStateHolder.ts";
-import { AppBar, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import { useAppHolder, useNavigator } from "#src/core/context.tsx";
+import { useRouteEntry } from "#src/core/navigation/routeContext.ts";
+import type { InitializeModel } from "#src/core/startSteps/startStepsStateHolder.ts";
+import { AppBar, HeaderIconButton } from "#src/core/views/AppBar.tsx";
 import { AppWebView } from "./AppWebView.tsx";
 import { useDetailPageOpeners } from "./detailPages.ts";
 

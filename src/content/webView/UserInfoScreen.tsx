@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { AppBar, CenteredProgress } from "../../core/views/AppBar.tsx";
+import { useApp } from "#src/core/context.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { AppBar, CenteredProgress } from "#src/core/views/AppBar.tsx";
 import { CommonWebView } from "./CommonWebViewScreen.tsx";
 import { AppPageUrls } from "./pageUrls.ts";
 

@@ -1,6 +1,6 @@
-import { useApp } from "../../core/context.tsx";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
+import { useApp } from "#src/core/context.tsx";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 import { AppPageUrls } from "./pageUrls.ts";
 
 /** Opens the news or coupon detail page as a web view without toolbar, with the close icon. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { dispatchPageCommand } from "../../core/webView/pageCommands.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
+import { dispatchPageCommand } from "#src/core/webView/pageCommands.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { pageCommandHandlers } from "./pageCommandRunner.ts";
 
 describe("open-link-externally", () => {

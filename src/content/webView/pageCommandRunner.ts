@@ -1,6 +1,6 @@
-import { openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
-import type { PageCommandHandlers } from "../../core/webView/pageCommands.ts";
-import type { Platform } from "../../platform/index.ts";
+import { openOutside, substitutePushIdPlaceholder } from "#src/core/outsideLinks.ts";
+import type { PageCommandHandlers } from "#src/core/webView/pageCommands.ts";
+import type { Platform } from "#src/platform/index.ts";
 
 /** What a screen does for the commands of its pages; a missing callback leaves its command unanswered. */
 export interface PageCommandCallbacks {

@@ -1,7 +1,7 @@
-import { useApp } from "../../core/context.tsx";
-import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
-import type { AppContextValue } from "../../core/appContext.ts";
-import { openContactMail } from "../contact/contactMail.ts";
+import { openContactMail } from "#src/content/contact/contactMail.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { useApp } from "#src/core/context.tsx";
+import { dialogsFor } from "#src/core/dialogs/useDialogs.ts";
 import type { PageCommandServices } from "./pageCommandRunner.ts";
 
 /** The app's answers to the page commands that reach beyond the screen. */

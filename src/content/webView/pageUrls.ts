@@ -1,5 +1,5 @@
-import { currentEnvironmentConfig, type EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
+import { currentEnvironmentConfig, type EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 
 /** The device type the app's pages are told. */
 export const DEVICE_TYPE = "android";

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebViewSession } from "../../core/webView/webViewSession.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { setDebugPrint } from "../../platform/debug/index.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
-import { FakeWebViewPlatform } from "../../platform/webview/fake.ts";
+import { WebViewSession } from "#src/core/webView/webViewSession.ts";
+import type { WebViewRules } from "#src/core/webView/webViewSession.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Flavor } from "#src/data/environment/flavor.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { setDebugPrint } from "#src/platform/debug/index.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
+import { FakeWebViewPlatform } from "#src/platform/webview/fake.ts";
 import { pageCommandHandlers } from "./pageCommandRunner.ts";
 import { appWebViewRules, busLocationRules, busStopRules, couponBankRules, type RuleContext } from "./rules.ts";
-import type { WebViewRules } from "../../core/webView/webViewSession.ts";
-import type { EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Flavor } from "../../data/environment/flavor.ts";
 
 const env = currentEnvironmentConfig();
 const APP_PAGE = `${env.contentBaseUrl}/webview/news`;

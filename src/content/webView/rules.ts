@@ -1,14 +1,14 @@
-import type { WebViewRules, WebViewSession } from "../../core/webView/webViewSession.ts";
-import { dispatchPageCommand, pageCommandOf, type PageCommandHandlers } from "../../core/webView/pageCommands.ts";
-import { openOutside } from "../../core/outsideLinks.ts";
-import { trackEventFromPage } from "../../core/webView/trackEvent.ts";
-import { isWhiteListed, mayOpenInApp } from "../../core/webView/whiteList.ts";
-import { TRACK_EVENT_HANDLER } from "../../core/webView/WebViewPane.tsx";
-import type { EnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Flavor } from "../../data/environment/flavor.ts";
-import { maskFreeText } from "../../data/rest/masking.ts";
-import { debugPrint } from "../../platform/debug/index.ts";
-import type { Platform } from "../../platform/index.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import { dispatchPageCommand, pageCommandOf, type PageCommandHandlers } from "#src/core/webView/pageCommands.ts";
+import { trackEventFromPage } from "#src/core/webView/trackEvent.ts";
+import { TRACK_EVENT_HANDLER } from "#src/core/webView/WebViewPane.tsx";
+import type { WebViewRules, WebViewSession } from "#src/core/webView/webViewSession.ts";
+import { isWhiteListed, mayOpenInApp } from "#src/core/webView/whiteList.ts";
+import type { EnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Flavor } from "#src/data/environment/flavor.ts";
+import { maskFreeText } from "#src/data/rest/masking.ts";
+import { debugPrint } from "#src/platform/debug/index.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type {
   HttpAuthChallenge,
   HttpAuthCredentials,
@@ -17,7 +17,7 @@ import type {
   PermissionRequest,
   PermissionResource,
   ScriptMessage,
-} from "../../platform/webview/index.ts";
+} from "#src/platform/webview/index.ts";
 
 export interface RuleContext {
   readonly platform: Pick<Platform, "urlLauncher" | "channels">;

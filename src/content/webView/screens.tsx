@@ -1,5 +1,5 @@
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { CommonWebView } from "./CommonWebViewScreen.tsx";
 import { BusStopWebView } from "./PartnerWebViews.tsx";
 

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from "react";
-import { useApp } from "../../core/context.tsx";
-import { openOutside } from "../../core/outsideLinks.ts";
-import { mayOpenInApp } from "../../core/webView/whiteList.ts";
+import { useApp } from "#src/core/context.tsx";
+import { openOutside } from "#src/core/outsideLinks.ts";
+import { mayOpenInApp } from "#src/core/webView/whiteList.ts";
 
 /**
  * Whether a web view may show `url` as its first page (white-listed, and https but for loopback

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useApp } from "../../core/context.tsx";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { UrlWhiteListStateHolder } from "../../core/webView/urlWhiteListStateHolder.ts";
+import { useApp } from "#src/core/context.tsx";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { UrlWhiteListStateHolder } from "#src/core/webView/urlWhiteListStateHolder.ts";
 
 /** The white list of one web view, loaded when it is created; undefined until loaded. */
 export function useWhiteList(): readonly string[] | undefined {

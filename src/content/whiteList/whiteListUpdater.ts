@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { refreshWhiteList } from "../../data/masterData/whiteList.ts";
-import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { WhiteListRepository } from "../../data/repositories/whiteListRepository.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { refreshWhiteList } from "#src/data/masterData/whiteList.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { WhiteListRepository } from "#src/data/repositories/whiteListRepository.ts";
 
 /** Keeps the stored white list up to the version the control configuration announces. */
 export class WhiteListUpdater {

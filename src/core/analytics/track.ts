@@ -1,6 +1,6 @@
-import type { EventParameters, PushSdk } from "../../platform/channels/index.ts";
+import type { EventParameters, PushSdk } from "#src/platform/channels/index.ts";
 
-export type { EventParameters } from "../../platform/channels/index.ts";
+export type { EventParameters } from "#src/platform/channels/index.ts";
 
 /**
  * Sends one analytics event through the push SDK's "trackEvent". Nobody awaits it, so a failing

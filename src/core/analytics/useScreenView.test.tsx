@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppContext } from "#src/core/context.tsx";
+import type { DialogHandle } from "#src/core/navigation/navigator.ts";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import type { RouteName } from "#src/core/navigation/routeMap.ts";
 import { fakeApp } from "../../../test/fakeApp.ts";
-import { AppContext } from "../context.tsx";
-import type { DialogHandle } from "../navigation/navigator.ts";
-import { NavigatorView } from "../navigation/NavigatorView.tsx";
-import type { RouteName } from "../navigation/routeMap.ts";
 import { testNavigator } from "../../../test/navigator.ts";
 import { ScreenNames } from "./names.ts";
 import { useScreenView } from "./useScreenView.ts";

@@ -1,5 +1,5 @@
-import { useApp } from "../context.tsx";
-import { useOnShow } from "../screen/hooks.ts";
+import { useApp } from "#src/core/context.tsx";
+import { useOnShow } from "#src/core/screen/hooks.ts";
 import type { ScreenName } from "./names.ts";
 import { type EventParameters, trackPushSdkEvent } from "./track.ts";
 

@@ -1,4 +1,4 @@
-import type { ErrorModel } from "../errors/errorKind.ts";
+import type { ErrorModel } from "#src/core/errors/errorKind.ts";
 
 const SYSTEM_ERROR_TRY_LATER_RESTART = "システムエラーが発生しました。\n時間を置いてもう一度アプリを起動してください";
 const SYSTEM_ERROR_RESTART = "システムエラーが発生いたしました。\nアプリを再起動してください。";

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ERROR_MODELS } from "#src/core/errors/errorKind.ts";
 import { click, dialogSetUp } from "../../../test/dialogs.tsx";
-import { ERROR_MODELS } from "../errors/errorKind.ts";
 import { ERROR_MESSAGES } from "./errorMessages.ts";
 import { AppDialogs, showErrorDialog } from "./sharedDialogs.tsx";
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import type { DialogHandle, Navigator } from "../navigation/navigator.ts";
-import { ProgressIndicator } from "../views/AppBar.tsx";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 import { DialogSurface } from "./DialogSurface.tsx";
 import { type AppError, ERROR_MESSAGES } from "./errorMessages.ts";
 import "./dialogs.css";

@@ -1,5 +1,5 @@
-import { useApp } from "../context.tsx";
-import type { Navigator } from "../navigation/navigator.ts";
+import { useApp } from "#src/core/context.tsx";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
 import { AppDialogs } from "./sharedDialogs.tsx";
 
 const byNavigator = new WeakMap<Navigator, AppDialogs>();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { AppException } from "../../platform/errors.ts";
-import { ChannelException, ChannelTimeoutException } from "../../platform/channels/index.ts";
-import { PreferencesException } from "../../platform/preferences/index.ts";
+import { NetworkException, ResponseDecodeException } from "#src/data/rest/errors.ts";
+import { ChannelException, ChannelTimeoutException } from "#src/platform/channels/index.ts";
+import type { AppException } from "#src/platform/errors.ts";
+import { PreferencesException } from "#src/platform/preferences/index.ts";
 import { errorKindForException } from "./errorKind.ts";
-import { NetworkException, ResponseDecodeException } from "../../data/rest/errors.ts";
 
 describe("error kind of a caught exception", () => {
   it.each<[string, AppException, string]>([

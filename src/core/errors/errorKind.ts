@@ -1,5 +1,5 @@
-import { ChannelTimeoutException } from "../../platform/channels/index.ts";
-import { NetworkException } from "../../data/rest/errors.ts";
+import { NetworkException } from "#src/data/rest/errors.ts";
+import { ChannelTimeoutException } from "#src/platform/channels/index.ts";
 
 /** The failure kinds shown by the shared error dialog. */
 export const ERROR_MODELS = [

@@ -1,5 +1,5 @@
+import { isAppException } from "#src/platform/errors.ts";
 import { type ErrorModel, errorKindForException } from "./errorKind.ts";
-import { isAppException } from "../../platform/errors.ts";
 
 /**
  * How state holders show failures: the shared error dialog, opened only when no dialog is open.

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { integer, type Model, schema, text } from "#src/data/json/schema.ts";
+import { RestClient } from "#src/data/rest/client.ts";
+import { ModelJsonConverter, modelType, registration } from "#src/data/rest/converter.ts";
+import { apiRequest } from "#src/data/rest/request.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
 import type { ErrorModel } from "./errorKind.ts";
-import { integer, type Model, schema, text } from "../../data/json/schema.ts";
-import { RestClient } from "../../data/rest/client.ts";
-import { ModelJsonConverter, modelType, registration } from "../../data/rest/converter.ts";
-import { apiRequest } from "../../data/rest/request.ts";
 import { errorKindOf, type Outcome, outcomeOf } from "./outcome.ts";
 
 const stationSchema = schema("Station", { id: integer, name: text });

@@ -1,7 +1,7 @@
+import type { JsonValue } from "#src/data/json/json.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import { type AppException, isAppException } from "#src/platform/errors.ts";
 import { type ErrorModel, errorKindForException } from "./errorKind.ts";
-import type { JsonValue } from "../../data/json/json.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { type AppException, isAppException } from "../../platform/errors.ts";
 
 /** How one repository call ended. */
 export type Outcome<T> =

@@ -1,7 +1,7 @@
 import { type RefObject, Suspense, useEffect, useRef, useState } from "react";
-import { useHolderState } from "../state/stateHolder.ts";
-import { CenteredProgress } from "../views/AppBar.tsx";
-import { type FocusOrigin, focusOrigin, useFocusReturn } from "../views/focusReturn.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { CenteredProgress } from "#src/core/views/AppBar.tsx";
+import { type FocusOrigin, focusOrigin, useFocusReturn } from "#src/core/views/focusReturn.ts";
 import type { DialogEntry, Navigator, PageEntry } from "./navigator.ts";
 import { RouteContext } from "./routeContext.ts";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";

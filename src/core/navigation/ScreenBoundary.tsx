@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
-import { AppBar, HeaderIconButton } from "../views/AppBar.tsx";
-import { InfoUnavailableText } from "../views/InfoViews.tsx";
+import { AppBar, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import { InfoUnavailableText } from "#src/core/views/InfoViews.tsx";
 
 interface Props {
   readonly children: ReactNode;

@@ -1,4 +1,4 @@
-import { IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
+import { IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
 import type { Navigator } from "./navigator.ts";
 import type {} from "./navigatorTestHook.ts";
 import type { RouteName } from "./routeMap.ts";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StateHolder } from "../state/stateHolder.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
 import type { OpenedRoute, RouteArgs, RouteArgsParam, RouteName, RouteResult } from "./routeMap.ts";
 
 export interface PageEntry {

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppContext } from "#src/core/context.tsx";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
 import { fakeApp } from "../../../test/fakeApp.ts";
-import { AppContext } from "../context.tsx";
-import { useScreenLoad } from "../screen/hooks.ts";
-import { StateHolder } from "../state/stateHolder.ts";
 import type { DialogHandle } from "./navigator.ts";
 import { NavigatorView } from "./NavigatorView.tsx";
 import {

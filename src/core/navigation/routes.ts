@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy } from "react";
-import type { AppContextValue } from "../appContext.ts";
-import { LazyRegistry } from "../state/registry.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { LazyRegistry } from "#src/core/state/registry.ts";
 import type { OpenedRoute, RouteArgs, RouteName } from "./routeMap.ts";
 
 /** The state holders scoped to a route: one factory each, run on first read. */

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from "react";
-import { useApp } from "../context.tsx";
-import { useRouteEntry } from "../navigation/routeContext.ts";
+import { useApp } from "#src/core/context.tsx";
+import { useRouteEntry } from "#src/core/navigation/routeContext.ts";
 
 /** Whether the screen's route is the top page (dialogs aside); true outside any route. */
 export function useIsOnTop(): boolean {

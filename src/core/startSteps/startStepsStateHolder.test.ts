@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PreferenceKeys } from "../../data/preferences/keys.ts";
-import { INITIALIZE_MODELS, type StartStepsState } from "./startStepsStateHolder.ts";
+import { PreferenceKeys } from "#src/data/preferences/keys.ts";
 import { startStepsOver } from "../../../test/startSteps.ts";
+import { INITIALIZE_MODELS, type StartStepsState } from "./startStepsStateHolder.ts";
 
 const ALL_DONE = [...INITIALIZE_MODELS];
 

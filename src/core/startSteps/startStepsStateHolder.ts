@@ -1,7 +1,7 @@
-import type { AppUpgradeVersions, ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { ErrorReporter } from "../errors/errorReporter.ts";
-import { StateHolder } from "../state/stateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { AppUpgradeVersions, ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
 
 /** The start steps, in the order the rider passes them. */
 export const INITIALIZE_MODELS = [

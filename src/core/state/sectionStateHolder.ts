@@ -1,6 +1,6 @@
-import type { ErrorReporter } from "../errors/errorReporter.ts";
-import { errorKindOf, outcomeOf } from "../errors/outcome.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { errorKindOf, outcomeOf } from "#src/core/errors/outcome.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 import { SingleFlight } from "./singleFlight.ts";
 import { StateHolder } from "./stateHolder.ts";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../context.tsx";
+import { useNavigator } from "#src/core/context.tsx";
 import { ImageButton } from "./ImageButton.tsx";
 
 /** The header icons: back and close pop the current route unless told otherwise. */

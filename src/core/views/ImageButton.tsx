@@ -1,4 +1,4 @@
-import { imageFor } from "../images/registry.ts";
+import { imageFor } from "#src/core/images/registry.ts";
 
 /** A button that shows only a picture; `label` is its accessible name. */
 export function ImageButton({

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useScreenLoad } from "../screen/hooks.ts";
-import type { SectionState } from "../state/sectionStateHolder.ts";
-import { type StateHolder, useHolderState } from "../state/stateHolder.ts";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import type { SectionState } from "#src/core/state/sectionStateHolder.ts";
+import { type StateHolder, useHolderState } from "#src/core/state/stateHolder.ts";
 import { CenteredProgress, ProgressIndicator } from "./AppBar.tsx";
 import { InfoReloadView } from "./InfoViews.tsx";
 

@@ -2,8 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppContext } from "#src/core/context.tsx";
 import { fakeApp } from "../../../test/fakeApp.ts";
-import { AppContext } from "../context.tsx";
 import { WebViewPane } from "./WebViewPane.tsx";
 import { WebViewSession } from "./webViewSession.ts";
 

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
-import { useApp } from "../context.tsx";
-import { showErrorDialog } from "../dialogs/sharedDialogs.tsx";
-import { useHolderState } from "../state/stateHolder.ts";
-import { ProgressIndicator } from "../views/AppBar.tsx";
-import { ImageButton } from "../views/ImageButton.tsx";
-import { InfoReloadView } from "../views/InfoViews.tsx";
-import type { FetchedPage, WebViewPlatform } from "../../platform/webview/index.ts";
+import { useApp } from "#src/core/context.tsx";
+import { showErrorDialog } from "#src/core/dialogs/sharedDialogs.tsx";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
+import { ImageButton } from "#src/core/views/ImageButton.tsx";
+import { InfoReloadView } from "#src/core/views/InfoViews.tsx";
+import type { FetchedPage, WebViewPlatform } from "#src/platform/webview/index.ts";
 import { type WebViewRules, WebViewSession, type WebViewState } from "./webViewSession.ts";
 import "./webView.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../platform/channels/fake.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
 import { dispatchPageCommand, pageCommandOf, queryValue } from "./pageCommands.ts";
 import { trackEventFromPage } from "./trackEvent.ts";
 

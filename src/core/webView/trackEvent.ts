@@ -1,5 +1,5 @@
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { trackPushSdkEvent } from "../analytics/track.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
 
 function text(value: unknown): string {
   if (typeof value === "string") return value;

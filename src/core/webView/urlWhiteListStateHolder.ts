@@ -1,7 +1,7 @@
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { ErrorReporter } from "../errors/errorReporter.ts";
-import { StateHolder } from "../state/stateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
 import { whiteListOf } from "./whiteList.ts";
 
 export type UrlWhiteListState =

@@ -1,3 +1,4 @@
+import { StateHolder } from "#src/core/state/stateHolder.ts";
 import type {
   HttpAuthChallenge,
   HttpAuthCredentials,
@@ -9,8 +10,7 @@ import type {
   ScriptMessage,
   WebViewController,
   WebViewEvents,
-} from "../../platform/webview/index.ts";
-import { StateHolder } from "../state/stateHolder.ts";
+} from "#src/platform/webview/index.ts";
 
 export interface WebViewState {
   /** Whether the view exists (before that, the toolbar and refresh do nothing). */

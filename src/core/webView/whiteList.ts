@@ -1,5 +1,5 @@
-import { IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
-import type { EnvironmentConfig } from "../../data/environment/environment.ts";
+import { IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
+import type { EnvironmentConfig } from "#src/data/environment/environment.ts";
 
 function parse(url: string): URL | undefined {
   try {

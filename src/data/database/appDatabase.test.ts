@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseException, DatabaseInUseException, type SqlConnection } from "../../platform/sqlite/index.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
+import { DatabaseException, DatabaseInUseException, type SqlConnection } from "#src/platform/sqlite/index.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
+import { direction, line, station } from "../../../test/stationMaster.ts";
 import { AppDatabase } from "./appDatabase.ts";
 import { type MyStationRow, type NewRow, stationMasterRowOf, stationMasterRowsOf } from "./rows.ts";
 import { DATABASE_FILE_NAME } from "./schema.ts";
-import { direction, line, station } from "../../../test/stationMaster.ts";
 
 let driver: MemorySqliteDriver;
 /** A second connection to the same file, for what the app itself never does. */

@@ -5,7 +5,7 @@ import {
   type SqlConnection,
   type SqliteDriver,
   type SqlValue,
-} from "../../platform/sqlite/index.ts";
+} from "#src/platform/sqlite/index.ts";
 import {
   MY_STATION_INSERT,
   type MyStationRow,

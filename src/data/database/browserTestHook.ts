@@ -1,4 +1,4 @@
-import { IS_PRODUCT_BUILD } from "../environment/environment.ts";
+import { IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
 import type { AppDatabase } from "./appDatabase.ts";
 
 declare global {

@@ -1,13 +1,13 @@
-import type { SqlRow, SqlValue } from "../../platform/sqlite/index.ts";
-import { DatabaseException } from "../../platform/sqlite/index.ts";
-import { list } from "../json/schema.ts";
-import type { JsonValue } from "../json/json.ts";
+import type { JsonValue } from "#src/data/json/json.ts";
+import { list } from "#src/data/json/schema.ts";
 import {
   type StationDirection,
   stationDirectionSchema,
   type StationMasterLine,
   type StationMasterStation,
-} from "../models/station.ts";
+} from "#src/data/models/station.ts";
+import type { SqlRow, SqlValue } from "#src/platform/sqlite/index.ts";
+import { DatabaseException } from "#src/platform/sqlite/index.ts";
 
 /** A row of `station_master_entity`. */
 export interface StationMasterRow {

@@ -1,4 +1,4 @@
-import type { SqlBatchStatement } from "../../platform/sqlite/index.ts";
+import type { SqlBatchStatement } from "#src/platform/sqlite/index.ts";
 
 export const DATABASE_FILE_NAME = "app_db.sqlite";
 

@@ -1,4 +1,4 @@
-import type { EnvironmentRecordValues } from "../../buildSettings.ts";
+import type { EnvironmentRecordValues } from "#src/buildSettings.ts";
 import type { Flavor } from "./flavor.ts";
 
 /** The constant record of one build environment. */

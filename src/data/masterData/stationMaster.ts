@@ -1,7 +1,7 @@
-import { stationMasterRowsOf } from "../database/rows.ts";
-import type { ControlConfigRepository } from "../repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../repositories/localSettingsRepository.ts";
-import type { StationRepository } from "../repositories/stationRepository.ts";
+import { stationMasterRowsOf } from "#src/data/database/rows.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
 
 export interface StationMasterSources {
   readonly stations: Pick<StationRepository, "getStationMaster" | "loadFirstStationMasterRow" | "replaceStationMaster">;

@@ -1,6 +1,6 @@
-import type { ControlConfigRepository } from "../repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../repositories/localSettingsRepository.ts";
-import type { WhiteListRepository } from "../repositories/whiteListRepository.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { WhiteListRepository } from "#src/data/repositories/whiteListRepository.ts";
 import type { MasterRefreshOutcome } from "./stationMaster.ts";
 
 export interface WhiteListSources {

@@ -1,5 +1,5 @@
-import { integer, type Model, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { integer, type Model, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** Reply of "/v1/control/". */
 export const controlResponseSchema = schema("ControlResponse", {

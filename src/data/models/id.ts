@@ -1,5 +1,5 @@
-import { integer, list, listSkippingUnreadable, type Model, optional, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { integer, list, listSkippingUnreadable, type Model, optional, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 export const tokenResponseSchema = schema("TokenResponse", {
   access_token: text,

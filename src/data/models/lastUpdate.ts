@@ -1,5 +1,5 @@
-import { type Model, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { type Model, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** Last update of news or coupons. */
 export const lastUpdateResponseSchema = schema("LastUpdateResponse", { last_update: text });

@@ -1,5 +1,5 @@
-import { bool, integer, list, type Model, optional, schema, text, textMap } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { bool, integer, list, type Model, optional, schema, text, textMap } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 const linkItemSchema = schema("LinkItem", {
   id: integer,

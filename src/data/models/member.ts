@@ -1,5 +1,5 @@
-import { bool, integer, listSkippingUnreadable, type Model, optional, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { bool, integer, listSkippingUnreadable, type Model, optional, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** Reply of link certify and barcode. */
 export const memberLinkResponseSchema = schema("MemberLinkResponse", {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../json/json.ts";
-import { ModelShapeError } from "../json/json.ts";
+import type { JsonObject } from "#src/data/json/json.ts";
+import { ModelShapeError } from "#src/data/json/json.ts";
 import { bannerSchema } from "./banner.ts";
 import { contentMenuSchema } from "./links.ts";
 import { pointHistoryResponseSchema } from "./member.ts";

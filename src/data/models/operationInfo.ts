@@ -1,5 +1,5 @@
-import { bool, integer, list, type Model, optional, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { bool, integer, list, type Model, optional, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** The running status notice ("/v1/operation_info/"). */
 export const operationInfoSchema = schema("OperationInfo", {

@@ -1,4 +1,4 @@
-import { registration } from "../rest/converter.ts";
+import { registration } from "#src/data/rest/converter.ts";
 import { BannerType, bannerSchema } from "./banner.ts";
 import { ControlResponseType, controlResponseSchema } from "./control.ts";
 import {

@@ -1,5 +1,5 @@
-import { bool, integer, type Model, optional, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { bool, integer, type Model, optional, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** One shop of "/v1/shop/"; latitude and longitude stay texts. */
 export const shopSchema = schema("Shop", {

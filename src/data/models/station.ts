@@ -1,5 +1,5 @@
-import { bool, integer, list, type Model, number, optional, schema, text } from "../json/schema.ts";
-import { modelType } from "../rest/converter.ts";
+import { bool, integer, list, type Model, number, optional, schema, text } from "#src/data/json/schema.ts";
+import { modelType } from "#src/data/rest/converter.ts";
 
 /** One link of a direction's station content ("/v1/station_content/"). */
 export const stationContentSchema = schema("StationContent", {

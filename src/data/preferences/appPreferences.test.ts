@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences/fake.ts";
-import { ControlConfigRepository } from "../repositories/controlConfigRepository.ts";
-import { LocalSettingsRepository } from "../repositories/localSettingsRepository.ts";
-import { createMainApiService } from "../rest/services.ts";
+import { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import { createMainApiService } from "#src/data/rest/services.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
 import { AppPreferences } from "./appPreferences.ts";
 
 describe("typed preferences", () => {

@@ -1,4 +1,4 @@
-import type { PreferencesStore, PreferenceValue } from "../../platform/preferences/index.ts";
+import type { PreferencesStore, PreferenceValue } from "#src/platform/preferences/index.ts";
 
 /**
  * Typed access to the preferences store. A key that is absent, or holds a value of another type,

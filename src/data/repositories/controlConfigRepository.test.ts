@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "#src/data/preferences/keys.ts";
+import type { PreferenceValue } from "#src/platform/preferences/index.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { FailingWritePreferences } from "../../../test/startSteps.ts";
-import type { PreferenceValue } from "../../platform/preferences/index.ts";
-import { AppPreferences } from "../preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../preferences/keys.ts";
 import { ControlConfigRepository } from "./controlConfigRepository.ts";
 
 const control = {

@@ -1,10 +1,10 @@
-import { isAppException } from "../../platform/errors.ts";
-import { currentEnvironmentConfig } from "../environment/environment.ts";
-import type { ControlResponse } from "../models/control.ts";
-import type { AppPreferences } from "../preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../preferences/keys.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService } from "../rest/services.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { ControlResponse } from "#src/data/models/control.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "#src/data/preferences/keys.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService } from "#src/data/rest/services.ts";
+import { isAppException } from "#src/platform/errors.ts";
 
 export interface AppUpgradeVersions {
   readonly androidForceUpgradeVersion: number;

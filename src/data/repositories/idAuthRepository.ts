@@ -1,6 +1,6 @@
-import type { TokenResponse } from "../models/id.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { IdApiService, TokenRequestForm } from "../rest/services.ts";
+import type { TokenResponse } from "#src/data/models/id.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { IdApiService, TokenRequestForm } from "#src/data/rest/services.ts";
 
 /** The ID-service requests of the login web view: the code exchange. */
 export class IdAuthRepository {

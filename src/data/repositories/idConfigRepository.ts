@@ -1,6 +1,6 @@
-import type { OpenIdConfiguration } from "../models/id.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { IdApiService } from "../rest/services.ts";
+import type { OpenIdConfiguration } from "#src/data/models/id.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { IdApiService } from "#src/data/rest/services.ts";
 
 export class IdConfigRepository {
   readonly #api: IdApiService;

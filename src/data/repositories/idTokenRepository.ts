@@ -1,6 +1,6 @@
-import type { SsoCodeResponse, TokenResponse } from "../models/id.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { IdApiService, TokenRequestForm } from "../rest/services.ts";
+import type { SsoCodeResponse, TokenResponse } from "#src/data/models/id.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { IdApiService, TokenRequestForm } from "#src/data/rest/services.ts";
 
 /** Token refresh and single-sign-on codes of the ID service. */
 export class IdTokenRepository {

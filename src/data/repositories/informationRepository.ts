@@ -1,8 +1,8 @@
-import type { Banner } from "../models/banner.ts";
-import type { LastUpdateResponse } from "../models/lastUpdate.ts";
-import type { LinkCategory } from "../models/links.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService } from "../rest/services.ts";
+import type { Banner } from "#src/data/models/banner.ts";
+import type { LastUpdateResponse } from "#src/data/models/lastUpdate.ts";
+import type { LinkCategory } from "#src/data/models/links.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService } from "#src/data/rest/services.ts";
 import { apiToken } from "./token.ts";
 
 /** Banners, transport links and the news last-update time. */

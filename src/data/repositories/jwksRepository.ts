@@ -1,6 +1,6 @@
-import type { JwksResponse } from "../models/id.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { JwksService } from "../rest/services.ts";
+import type { JwksResponse } from "#src/data/models/id.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { JwksService } from "#src/data/rest/services.ts";
 
 export class JwksRepository {
   readonly #service: JwksService;

@@ -1,5 +1,5 @@
-import type { AppPreferences } from "../preferences/appPreferences.ts";
-import { PreferenceKeys as Keys } from "../preferences/keys.ts";
+import type { AppPreferences } from "#src/data/preferences/appPreferences.ts";
+import { PreferenceKeys as Keys } from "#src/data/preferences/keys.ts";
 
 /** Settings kept in the preferences: start steps, agreed terms, master versions, unread times. */
 export class LocalSettingsRepository {

@@ -3,9 +3,9 @@ import type {
   MemberLinkResponse,
   PointHistoryResponse,
   UnlinkResponse,
-} from "../models/member.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService, MemberCredentials, PointHistoryQuery } from "../rest/services.ts";
+} from "#src/data/models/member.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService, MemberCredentials, PointHistoryQuery } from "#src/data/rest/services.ts";
 import { apiToken } from "./token.ts";
 
 /** The points web service's member link, barcode and history. */

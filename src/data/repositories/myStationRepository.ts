@@ -1,5 +1,5 @@
-import type { AppDatabase } from "../database/appDatabase.ts";
-import type { MyStationRow, NewRow } from "../database/rows.ts";
+import type { AppDatabase } from "#src/data/database/appDatabase.ts";
+import type { MyStationRow, NewRow } from "#src/data/database/rows.ts";
 
 /** The rider's my stations, in the table `my_station_entity`. */
 export class MyStationRepository {

@@ -4,7 +4,7 @@ import type {
   MainApiService,
   StationMasterService,
   WhiteListMasterService,
-} from "../rest/services.ts";
+} from "#src/data/rest/services.ts";
 import type { ControlConfigRepository } from "./controlConfigRepository.ts";
 import type { IdAuthRepository } from "./idAuthRepository.ts";
 import type { IdConfigRepository } from "./idConfigRepository.ts";

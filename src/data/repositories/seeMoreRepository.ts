@@ -1,6 +1,6 @@
-import type { SeeMoreMenu } from "../models/links.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService } from "../rest/services.ts";
+import type { SeeMoreMenu } from "#src/data/models/links.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService } from "#src/data/rest/services.ts";
 
 export class SeeMoreRepository {
   readonly #api: MainApiService;

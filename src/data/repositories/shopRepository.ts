@@ -1,7 +1,7 @@
-import type { LastUpdateResponse } from "../models/lastUpdate.ts";
-import type { Shop } from "../models/shop.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService } from "../rest/services.ts";
+import type { LastUpdateResponse } from "#src/data/models/lastUpdate.ts";
+import type { Shop } from "#src/data/models/shop.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService } from "#src/data/rest/services.ts";
 import { apiToken } from "./token.ts";
 
 export class ShopRepository {

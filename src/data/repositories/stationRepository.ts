@@ -1,9 +1,9 @@
-import type { AppDatabase } from "../database/appDatabase.ts";
-import type { NewRow, SearchHistoryRow, StationMasterRow } from "../database/rows.ts";
-import type { OperationInfo } from "../models/operationInfo.ts";
-import type { StationContent, StationMasterLine, TimetableEntry } from "../models/station.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService, StationMasterService } from "../rest/services.ts";
+import type { AppDatabase } from "#src/data/database/appDatabase.ts";
+import type { NewRow, SearchHistoryRow, StationMasterRow } from "#src/data/database/rows.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import type { StationContent, StationMasterLine, TimetableEntry } from "#src/data/models/station.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService, StationMasterService } from "#src/data/rest/services.ts";
 import { apiToken } from "./token.ts";
 
 /** Running status, station content, timetables, the station master and the search history. */

@@ -1,6 +1,6 @@
-import type { TrainContent } from "../models/links.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { MainApiService } from "../rest/services.ts";
+import type { TrainContent } from "#src/data/models/links.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { MainApiService } from "#src/data/rest/services.ts";
 
 export class TrainContentRepository {
   readonly #api: MainApiService;

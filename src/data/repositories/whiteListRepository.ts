@@ -1,6 +1,6 @@
-import type { WhiteListResponse } from "../models/station.ts";
-import type { ApiResponse } from "../rest/response.ts";
-import type { WhiteListMasterService } from "../rest/services.ts";
+import type { WhiteListResponse } from "#src/data/models/station.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
+import type { WhiteListMasterService } from "#src/data/rest/services.ts";
 import { apiToken } from "./token.ts";
 
 export class WhiteListRepository {

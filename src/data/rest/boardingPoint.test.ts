@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { discardDebugPrint, setDebugPrint } from "#src/platform/debug/index.ts";
+import { AndroidWebViewPlatform, type NativeHttpPart } from "#src/platform/webview/android.ts";
+import { PageRequestException } from "#src/platform/webview/index.ts";
 import { startTestBackend, type TestBackend } from "../../../local-backend/testSupport.ts";
 import { FakeHostPlugin } from "../../../test/fakeHostPlugin.ts";
 import { FakeInAppBrowser } from "../../../test/fakeInAppBrowser.ts";
 import { FakeNativeHttp } from "../../../test/fakeNativeHttp.ts";
 import { redirectTransport } from "../../../test/redirect.ts";
-import { discardDebugPrint, setDebugPrint } from "../../platform/debug/index.ts";
-import { AndroidWebViewPlatform, type NativeHttpPart } from "../../platform/webview/android.ts";
-import { PageRequestException } from "../../platform/webview/index.ts";
-import { currentEnvironmentConfig } from "../environment/environment.ts";
 import { type BoardingPointSending, initiateBoardingPoint } from "./boardingPoint.ts";
 import { REQUEST_TIMEOUT_MS, type Transport } from "./client.ts";
 import { NetworkException } from "./errors.ts";

@@ -1,5 +1,5 @@
-import type { FetchedPage, PageFormPost } from "../../platform/webview/index.ts";
-import { currentEnvironmentConfig } from "../environment/environment.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { FetchedPage, PageFormPost } from "#src/platform/webview/index.ts";
 import { type Carrier, RestClient, type Transport } from "./client.ts";
 import { ModelJsonConverter } from "./converter.ts";
 import { logHttpRequest, logHttpResponse } from "./interceptors.ts";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { integer, type Model, schema, text } from "#src/data/json/schema.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { integer, type Model, schema, text } from "../json/schema.ts";
 import { type Interceptor, RestClient } from "./client.ts";
 import { ModelJsonConverter, modelType, registration } from "./converter.ts";
 import { NetworkException, RequestArgumentException, ResponseDecodeException } from "./errors.ts";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from "../json/json.ts";
+import { isJsonObject, type JsonValue } from "#src/data/json/json.ts";
 import { decodeBodyText, type ModelJsonConverter, type ModelType, parseJsonOrText } from "./converter.ts";
 import { NetworkException, RequestArgumentException, ResponseDecodeException } from "./errors.ts";
 import { type ApiRequest, copyRequest, headerValue, type HttpMethod, requestAddress } from "./request.ts";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue, ModelShapeError } from "../json/json.ts";
+import { isJsonObject, type JsonObject, type JsonValue, ModelShapeError } from "#src/data/json/json.ts";
 import { ResponseDecodeException } from "./errors.ts";
 
 /**

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { type LocalBackend, startLocalBackend } from "../../../local-backend/server.ts";
-import { currentEnvironmentConfig } from "../environment/environment.ts";
+import { redirectTransport } from "../../../test/redirect.ts";
 import type { Transport } from "./client.ts";
 import type { ApiResponse } from "./response.ts";
 import {
@@ -10,7 +11,6 @@ import {
   createWhiteListMasterService,
   type MainApiService,
 } from "./services.ts";
-import { redirectTransport } from "../../../test/redirect.ts";
 
 describe("every content endpoint against the local back end", () => {
   let backend: LocalBackend;

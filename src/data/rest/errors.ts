@@ -1,4 +1,4 @@
-import { AppException } from "../../platform/errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 export type NetworkFailure = "connection" | "timeout" | "transport";
 

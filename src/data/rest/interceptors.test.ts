@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { setDebugPrint } from "../../platform/debug/index.ts";
+import { memberLinkResponseSchema, MemberLinkResponseType } from "#src/data/models/member.ts";
+import { setDebugPrint } from "#src/platform/debug/index.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { memberLinkResponseSchema, MemberLinkResponseType } from "../models/member.ts";
 import { RestClient } from "./client.ts";
 import { ModelJsonConverter, registration } from "./converter.ts";
 import { logHttpRequest, logHttpRequestWide, logHttpResponse, rewriteJwksBaseUrl } from "./interceptors.ts";

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../platform/debug/index.ts";
+import { debugPrint } from "#src/platform/debug/index.ts";
 import type { RequestInterceptor, ResponseInterceptor } from "./client.ts";
 import { maskedJson, maskHeaders, maskText } from "./masking.ts";
 import { type ApiRequest, copyRequest } from "./request.ts";

@@ -1,4 +1,4 @@
-import type { JsonValue } from "../json/json.ts";
+import type { JsonValue } from "#src/data/json/json.ts";
 
 export type HttpMethod = "GET" | "POST";
 export type QueryValue = string | number | boolean | null | undefined;

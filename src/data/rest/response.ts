@@ -1,4 +1,4 @@
-import type { JsonValue } from "../json/json.ts";
+import type { JsonValue } from "#src/data/json/json.ts";
 
 export interface ApiResponse<Body> {
   readonly status: number;

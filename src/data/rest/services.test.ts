@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BannerType } from "#src/data/models/banner.ts";
+import { ControlResponseType } from "#src/data/models/control.ts";
+import { JwksResponseType, TokenResponseType } from "#src/data/models/id.ts";
+import { StationMasterLineType, WhiteListResponseType } from "#src/data/models/station.ts";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/loopbackServer.ts";
-import { BannerType } from "../models/banner.ts";
-import { ControlResponseType } from "../models/control.ts";
-import { JwksResponseType, TokenResponseType } from "../models/id.ts";
-import { StationMasterLineType, WhiteListResponseType } from "../models/station.ts";
 import { apiRequest } from "./request.ts";
 import {
   createIdApiService,

@@ -1,13 +1,6 @@
-import { currentEnvironmentConfig } from "../environment/environment.ts";
-import {
-  idApiModels,
-  jwksModels,
-  mainApiModels,
-  stationMasterModels,
-  whiteListModels,
-} from "../models/registrations.ts";
-import { type Banner, BannerType } from "../models/banner.ts";
-import { type ControlResponse, ControlResponseType } from "../models/control.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { type Banner, BannerType } from "#src/data/models/banner.ts";
+import { type ControlResponse, ControlResponseType } from "#src/data/models/control.ts";
 import {
   type JwksResponse,
   JwksResponseType,
@@ -17,8 +10,8 @@ import {
   SsoCodeResponseType,
   type TokenResponse,
   TokenResponseType,
-} from "../models/id.ts";
-import { type LastUpdateResponse, LastUpdateResponseType } from "../models/lastUpdate.ts";
+} from "#src/data/models/id.ts";
+import { type LastUpdateResponse, LastUpdateResponseType } from "#src/data/models/lastUpdate.ts";
 import {
   type LinkCategory,
   LinkCategoryType,
@@ -26,7 +19,7 @@ import {
   SeeMoreMenuType,
   type TrainContent,
   TrainContentType,
-} from "../models/links.ts";
+} from "#src/data/models/links.ts";
 import {
   type LinkConfirmResponse,
   LinkConfirmResponseType,
@@ -36,9 +29,16 @@ import {
   PointHistoryResponseType,
   type UnlinkResponse,
   UnlinkResponseType,
-} from "../models/member.ts";
-import { type OperationInfo, OperationInfoType } from "../models/operationInfo.ts";
-import { type Shop, ShopType } from "../models/shop.ts";
+} from "#src/data/models/member.ts";
+import { type OperationInfo, OperationInfoType } from "#src/data/models/operationInfo.ts";
+import {
+  idApiModels,
+  jwksModels,
+  mainApiModels,
+  stationMasterModels,
+  whiteListModels,
+} from "#src/data/models/registrations.ts";
+import { type Shop, ShopType } from "#src/data/models/shop.ts";
 import {
   type StationContent,
   StationContentType,
@@ -48,9 +48,10 @@ import {
   TimetableEntryType,
   type WhiteListResponse,
   WhiteListResponseType,
-} from "../models/station.ts";
+} from "#src/data/models/station.ts";
 import { type Interceptor, RestClient, type Transport } from "./client.ts";
 import { ModelJsonConverter, type ModelNames, type ModelTable } from "./converter.ts";
+import { InsecureAddressException } from "./errors.ts";
 import {
   type JwksUriSource,
   logHttpRequest,
@@ -59,7 +60,6 @@ import {
   logHttpResponseWide,
   rewriteJwksBaseUrl,
 } from "./interceptors.ts";
-import { InsecureAddressException } from "./errors.ts";
 import { type ApiRequest, apiRequest, type QueryValue, type RequestBody, requestAddress } from "./request.ts";
 import type { ApiResponse } from "./response.ts";
 import { mayReceiveToken } from "./tokenAddress.ts";

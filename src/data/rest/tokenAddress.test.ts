@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FLAVORS } from "../environment/flavor.ts";
+import { FLAVORS } from "#src/data/environment/flavor.ts";
 import { mayReceiveToken } from "./tokenAddress.ts";
 
 describe("addresses from a reply that may receive the auth token", () => {

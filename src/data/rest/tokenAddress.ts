@@ -1,5 +1,5 @@
-import { currentFlavor } from "../environment/environment.ts";
-import type { Flavor } from "../environment/flavor.ts";
+import { currentFlavor } from "#src/data/environment/environment.ts";
+import type { Flavor } from "#src/data/environment/flavor.ts";
 
 /** Hosts that plain http may reach in the `develop` build, as the URL parser writes them. */
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);

@@ -1,5 +1,5 @@
 import type { AppPlugin } from "@capacitor/app";
-import { removerOf } from "../capacitor/listeners.ts";
+import { removerOf } from "#src/platform/capacitor/listeners.ts";
 import type { BackButton } from "./index.ts";
 
 export type BackButtonPluginPart = Pick<AppPlugin, "addListener">;

@@ -1,4 +1,4 @@
-import type { ChannelValue } from "../channels/index.ts";
+import type { ChannelValue } from "#src/platform/channels/index.ts";
 
 /** The name the native side registers its plugin under. */
 export const HOST_PLUGIN_NAME = "OrvoHost";

@@ -1,4 +1,4 @@
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
 import {
   APP_CHANNEL,
   ChannelException,

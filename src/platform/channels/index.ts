@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 export const PUSH_CHANNEL = "jp.co.orvo/fanship";
 export const APP_CHANNEL = "jp.co.orvo/app";

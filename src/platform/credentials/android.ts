@@ -1,5 +1,5 @@
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
-import type { PreferencesOpener } from "../preferences/index.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
+import type { PreferencesOpener } from "#src/platform/preferences/index.ts";
 import { migrateLegacyValues } from "./encrypted.ts";
 import { type CredentialStore, CredentialStoreException } from "./index.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../preferences/fake.ts";
-import { SharedPreferencesOpener } from "../preferences/index.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { SharedPreferencesOpener } from "#src/platform/preferences/index.ts";
 import { indexedDbKeySource } from "./browser.ts";
 import { EncryptedCredentialStore } from "./encrypted.ts";
 import type { CredentialStoreException } from "./index.ts";

@@ -1,4 +1,4 @@
-import type { PreferencesOpener } from "../preferences/index.ts";
+import type { PreferencesOpener } from "#src/platform/preferences/index.ts";
 import {
   type CredentialKeySource,
   EncryptedCredentialStore,

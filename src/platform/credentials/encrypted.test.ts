@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../preferences/fake.ts";
-import { SharedPreferencesOpener } from "../preferences/index.ts";
+import { MemoryPreferences } from "#src/platform/preferences/fake.ts";
+import { SharedPreferencesOpener } from "#src/platform/preferences/index.ts";
 import { legacyCredentialEntries } from "../../../test/legacyCredentials.ts";
 import { base64ToBytes, bytesToBase64, EncryptedCredentialStore, sessionKeySource } from "./encrypted.ts";
 

@@ -1,4 +1,4 @@
-import type { PreferencesOpener, PreferencesStore } from "../preferences/index.ts";
+import type { PreferencesOpener, PreferencesStore } from "#src/platform/preferences/index.ts";
 import { CredentialStoreException, type CredentialStore } from "./index.ts";
 
 /** Gives the one AES-GCM key the store encrypts with; it is kept apart from the values. */

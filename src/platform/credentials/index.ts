@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 /** A stored credential could not be read or written. */
 export class CredentialStoreException extends AppException {

@@ -1,4 +1,4 @@
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
 import type { DeviceInfo, DeviceInfoSource } from "./index.ts";
 
 /** The SDK level and device code name (Build.VERSION.SDK_INT, Build.DEVICE) from the app's own plugin, read once. */

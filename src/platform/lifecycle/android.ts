@@ -1,5 +1,5 @@
 import type { AppPlugin } from "@capacitor/app";
-import { removerOf } from "../capacitor/listeners.ts";
+import { removerOf } from "#src/platform/capacitor/listeners.ts";
 import { type Lifecycle, LifecycleEmitter, type LifecycleState } from "./index.ts";
 
 export type AppStatePluginPart = Pick<AppPlugin, "addListener">;

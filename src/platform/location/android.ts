@@ -1,5 +1,5 @@
 import type { GeolocationPlugin, PermissionStatus } from "@capacitor/geolocation";
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
 import {
   type GeoPosition,
   type LocationPermission,

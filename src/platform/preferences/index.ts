@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 /** The store could not keep a value (storage full or unavailable). */
 export class PreferencesException extends AppException {

@@ -1,3 +1,4 @@
+import { createSqliteWorker, takeEarlySqliteWorker } from "./earlyWorker.ts";
 import {
   DatabaseException,
   DatabaseInUseException,
@@ -8,7 +9,6 @@ import {
   type SqlRunResult,
   type SqlValue,
 } from "./index.ts";
-import { createSqliteWorker, takeEarlySqliteWorker } from "./earlyWorker.ts";
 import type { OpenedFile, WorkerAnswer, WorkerRequest } from "./protocol.ts";
 
 /** The part of a Worker the connection uses. */

@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 /** A value bound to a statement or read from a column. */
 export type SqlValue = string | number | null | Uint8Array;

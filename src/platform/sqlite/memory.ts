@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { EngineConnection } from "./engineConnection.ts";
 import { quietSqliteConsole, SqliteEngine } from "./engine.ts";
+import { EngineConnection } from "./engineConnection.ts";
 import type { SqlConnection, SqliteDriver } from "./index.ts";
 
 let loaded: Promise<Sqlite3Static> | undefined;

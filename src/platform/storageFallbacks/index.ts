@@ -1,5 +1,5 @@
-import type { CrashReporter } from "../crash/index.ts";
-import type { AppException } from "../errors.ts";
+import type { CrashReporter } from "#src/platform/crash/index.ts";
+import type { AppException } from "#src/platform/errors.ts";
 
 /** A storage of the device that may refuse the app. */
 type FallbackStorage = "preferences" | "database" | "credentials";

@@ -1,4 +1,4 @@
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
 import { type WebCookie, WebCookieException, type WebCookieJar } from "./index.ts";
 
 export type CookiePluginPart = Pick<HostPlugin, "setCookie" | "clearCookies">;

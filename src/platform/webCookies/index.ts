@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 /** A cookie given to the in-app web views. */
 export interface WebCookie {

@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { type InAppBrowserPlugin, type OpenWebViewOptions, ToolBarType } from "@capgo/inappbrowser";
-import type { HostPlugin } from "../capacitor/hostPlugin.ts";
+import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
 import { androidBridgeScript, newBridgeKey } from "./androidBridge.ts";
 import { type AppMessage, BRIDGE_MARK, isBridgeMessage } from "./bridgeProtocol.ts";
 import {

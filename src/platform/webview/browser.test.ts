@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingEvents } from "../../../test/webViewEvents.ts";
-import { BrowserWebViewPlatform } from "./browser.ts";
 import { BRIDGE_MARK } from "./bridgeProtocol.ts";
+import { BrowserWebViewPlatform } from "./browser.ts";
 
 const PARTNER = "https://partner.example.jp";
 const NEWS = "https://app.example.jp/webview/news?popinfo_id=p1&token=t1";

@@ -1,4 +1,4 @@
-import { AppException } from "../errors.ts";
+import { AppException } from "#src/platform/errors.ts";
 
 export const SERVICE_WORKER_BASIC_USAGE = "SERVICE_WORKER_BASIC_USAGE";
 export const SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST = "SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST";

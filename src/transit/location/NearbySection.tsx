@@ -1,17 +1,17 @@
 import { useEffect, useEffectEvent, useMemo } from "react";
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp, useAppHolder } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { runTap } from "../../core/tap.ts";
-import { ImageButton } from "../../core/views/ImageButton.tsx";
-import type { StationLine } from "../stations/records.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { runTap } from "#src/core/tap.ts";
+import { BandSeparator } from "#src/core/views/BandSeparator.tsx";
+import { ImageButton } from "#src/core/views/ImageButton.tsx";
+import type { StationLine } from "#src/transit/stations/records.ts";
 import type { LocationState } from "./locationStateHolder.ts";
 import { nearbyEventParameters } from "./nearbyEvent.ts";
 import { findNearbyStations, type NearbyEntry } from "./nearbyStations.ts";
 import "./nearby.css";
-import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
 /** What the nearby page last showed, kept by the my-station screen for its page-change event. */
 export interface NearbyMemory {

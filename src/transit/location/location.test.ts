@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeLocationService } from "../../platform/location/fake.ts";
+import { FakeLocationService } from "#src/platform/location/fake.ts";
 import {
   EARTH_RADIUS_M,
   LocationPermissionException,
   PositionUnavailableException,
-} from "../../platform/location/index.ts";
-import type { StationItem, StationLine } from "../stations/records.ts";
+} from "#src/platform/location/index.ts";
+import type { StationItem, StationLine } from "#src/transit/stations/records.ts";
 import { LocationStateHolder, POSITION_TIME_LIMIT_MS } from "./locationStateHolder.ts";
 import { findNearbyStations, formatDistance } from "./nearbyStations.ts";
 

@@ -1,12 +1,12 @@
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
 import {
   type GeoPosition,
   type LocationPermission,
   LocationPermissionException,
   type LocationService,
   LocationTimeoutException,
-} from "../../platform/location/index.ts";
+} from "#src/platform/location/index.ts";
 
 /** How long a position may take before the rider is told it is unknown. */
 export const POSITION_TIME_LIMIT_MS = 5000;

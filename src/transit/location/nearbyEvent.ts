@@ -1,4 +1,4 @@
-import type { EventParameters } from "../../platform/channels/index.ts";
+import type { EventParameters } from "#src/platform/channels/index.ts";
 import type { LocationState } from "./locationStateHolder.ts";
 import type { NearbyEntry } from "./nearbyStations.ts";
 

@@ -1,5 +1,5 @@
-import { distanceBetween } from "../../platform/location/index.ts";
-import type { StationItem, StationLine } from "../stations/records.ts";
+import { distanceBetween } from "#src/platform/location/index.ts";
+import type { StationItem, StationLine } from "#src/transit/stations/records.ts";
 
 /** Stations farther than this (metres) are not near. */
 const NEARBY_RADIUS_M = 2000;

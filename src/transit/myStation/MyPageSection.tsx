@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { StillPager } from "../../core/views/pagers.tsx";
-import type { SectionProps } from "../../core/views/SectionParts.tsx";
+import { StillPager } from "#src/core/views/pagers.tsx";
+import type { SectionProps } from "#src/core/views/SectionParts.tsx";
 import { MyStationScreen } from "./MyStationScreen.tsx";
 
 const MY_BUS_TAB = 1;

@@ -1,12 +1,12 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { ImageButton } from "../../core/views/ImageButton.tsx";
-import { NextTrainsBlock, StationContentLinks } from "../stations/NextTrainsBlock.tsx";
-import type { BlockNames } from "../stations/stationTaps.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { BandSeparator } from "#src/core/views/BandSeparator.tsx";
+import { ImageButton } from "#src/core/views/ImageButton.tsx";
+import { NextTrainsBlock, StationContentLinks } from "#src/transit/stations/NextTrainsBlock.tsx";
+import type { BlockNames } from "#src/transit/stations/stationTaps.ts";
 import type { MyStation } from "./myStation.ts";
-import { BandSeparator } from "../../core/views/BandSeparator.tsx";
 
 /** One registered station's card: header, direction, next trains and the station's links. */
 export function MyStationCard({

@@ -26,16 +26,16 @@ import {
   useRef,
   useState,
 } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp, useAppHolder } from "../../core/context.tsx";
-import { useDialogs } from "../../core/dialogs/useDialogs.ts";
-import { imageFor } from "../../core/images/registry.ts";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { MY_STATION_LIMIT } from "../registration/registerMyStation.ts";
-import { RegistrationResult } from "../registration/registrationResult.ts";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import { useDialogs } from "#src/core/dialogs/useDialogs.ts";
+import { imageFor } from "#src/core/images/registry.ts";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import { MY_STATION_LIMIT } from "#src/transit/registration/registerMyStation.ts";
+import { RegistrationResult } from "#src/transit/registration/registrationResult.ts";
 import { type MyStation, myStationLineLabel } from "./myStation.ts";
 import "./myStationSettings.css";
 

@@ -1,6 +1,6 @@
-import type { MyStationRow } from "../../data/database/rows.ts";
-import type { InformationUnkouType } from "../runningStatus/operationStatus.ts";
-import type { Departure, DirectionItem, StationContentLink, StationItem } from "../stations/records.ts";
+import type { MyStationRow } from "#src/data/database/rows.ts";
+import type { InformationUnkouType } from "#src/transit/runningStatus/operationStatus.ts";
+import type { Departure, DirectionItem, StationContentLink, StationItem } from "#src/transit/stations/records.ts";
 
 /**
  * One my station (a row of the my-station table) and, once its card has loaded, what the card

@@ -1,21 +1,21 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { deepEqual } from "../../core/state/equality.ts";
-import { KeyedSingleFlight } from "../../core/state/keyedSingleFlight.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { MyStationRow } from "../../data/database/rows.ts";
-import type { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { isAppException } from "../../platform/errors.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { deepEqual } from "#src/core/state/equality.ts";
+import { KeyedSingleFlight } from "#src/core/state/keyedSingleFlight.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { MyStationRow } from "#src/data/database/rows.ts";
+import type { MyStationRepository } from "#src/data/repositories/myStationRepository.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { isAppException } from "#src/platform/errors.ts";
+import { MY_STATION_SEGMENT_CATEGORY } from "#src/transit/registration/registerMyStation.ts";
 import {
   isDirectionAffected,
   isTimetableDisrupted,
   type RunningStatusState,
-} from "../runningStatus/runningStatusStateHolder.ts";
-import { MY_STATION_SEGMENT_CATEGORY } from "../registration/registerMyStation.ts";
-import type { DirectionItem } from "../stations/records.ts";
-import { fetchContentLinks, fetchDepartures } from "../stations/stationData.ts";
+} from "#src/transit/runningStatus/runningStatusStateHolder.ts";
+import type { DirectionItem } from "#src/transit/stations/records.ts";
+import { fetchContentLinks, fetchDepartures } from "#src/transit/stations/stationData.ts";
 import { type MyStation, myStationOf } from "./myStation.ts";
 
 export type MyStationState =

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "#src/core/views/AppBar.tsx";
 import { isAllowedDocumentUrl } from "./documentUrl.ts";
 import { type LoadedPdf, openPdf } from "./pdfDocument.ts";
 import "./pdf.css";

@@ -1,4 +1,4 @@
-import { IS_PRODUCT_BUILD } from "../../data/environment/environment.ts";
+import { IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
 

@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp } from "../../core/context.tsx";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import type { DirectionScope } from "../stations/scopes.ts";
-import { DirectionListPage, useDirectionChoice } from "../stations/StationPickViews.tsx";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import type { DirectionScope } from "#src/transit/stations/scopes.ts";
+import { DirectionListPage, useDirectionChoice } from "#src/transit/stations/StationPickViews.tsx";
 import { REGISTRATION_TITLE, registerWithApp, SECOND_STATION_NOTE } from "./registrationFlow.ts";
 import { RegistrationResult } from "./registrationResult.ts";
 

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { DirectionItem } from "../stations/records.ts";
-import { directionItemOf } from "../stations/stationLines.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { DirectionItem } from "#src/transit/stations/records.ts";
+import { directionItemOf } from "#src/transit/stations/stationLines.ts";
 
 export type DirectionListState =
   { readonly kind: "initial" } | { readonly kind: "loaded"; readonly directions: readonly DirectionItem[] };

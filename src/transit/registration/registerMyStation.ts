@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { isAppException } from "../../platform/errors.ts";
-import type { DirectionItem, StationItem } from "../stations/records.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { MyStationRepository } from "#src/data/repositories/myStationRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { isAppException } from "#src/platform/errors.ts";
+import type { DirectionItem, StationItem } from "#src/transit/stations/records.ts";
 
 /** At most this many my stations are kept. */
 export const MY_STATION_LIMIT = 5;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { stationMasterRowsOf } from "#src/data/database/rows.ts";
+import { MyStationRepository } from "#src/data/repositories/myStationRepository.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { createMainApiService, createStationMasterService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
+import type { DirectionItem, StationItem } from "#src/transit/stations/records.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { direction, line, station } from "../../../test/stationMaster.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import { stationMasterRowsOf } from "../../data/database/rows.ts";
-import { MyStationRepository } from "../../data/repositories/myStationRepository.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { createMainApiService, createStationMasterService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
-import type { DirectionItem, StationItem } from "../stations/records.ts";
-import { StationHistoryStateHolder } from "./stationHistoryStateHolder.ts";
 import { MY_STATION_DUPLICATE, MY_STATION_FULL, registerMyStation } from "./registerMyStation.ts";
+import { StationHistoryStateHolder } from "./stationHistoryStateHolder.ts";
 
 let driver: MemorySqliteDriver;
 let database: AppDatabase;

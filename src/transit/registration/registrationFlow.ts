@@ -1,6 +1,6 @@
-import type { AppContextValue } from "../../core/appContext.ts";
-import { dialogsFor } from "../../core/dialogs/useDialogs.ts";
-import type { DirectionItem, StationItem } from "../stations/records.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import { dialogsFor } from "#src/core/dialogs/useDialogs.ts";
+import type { DirectionItem, StationItem } from "#src/transit/stations/records.ts";
 import { registerMyStation } from "./registerMyStation.ts";
 
 export const REGISTRATION_TITLE = "マイステーション登録";

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { StationItem, StationLine } from "../stations/records.ts";
-import { stationLinesOf } from "../stations/stationLines.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { StationItem, StationLine } from "#src/transit/stations/records.ts";
+import { stationLinesOf } from "#src/transit/stations/stationLines.ts";
 
 export interface StationHistoryItem {
   readonly line: StationLine;

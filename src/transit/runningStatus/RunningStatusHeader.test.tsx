@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppContext } from "../../core/context.tsx";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
-import { testNavigator } from "../../../test/navigator.ts";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import type { FakeHost } from "../../platform/channels/fake.ts";
+import { AppContext } from "#src/core/context.tsx";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import type { FakeHost } from "#src/platform/channels/fake.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { type FakeApp, fakeApp } from "../../../test/fakeApp.ts";
+import { testNavigator } from "../../../test/navigator.ts";
 import { RunningStatusHeader } from "./RunningStatusHeader.tsx";
 import type { RunningStatusStateHolder } from "./runningStatusStateHolder.ts";
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp, useAppHolder } from "../../core/context.tsx";
-import { useIsOnTop } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import { useIsOnTop } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
 import { explainRunningStatus } from "./runningStatusDialogs.tsx";
 import type { RunningStatusState } from "./runningStatusStateHolder.ts";
 import "./runningStatusHeader.css";

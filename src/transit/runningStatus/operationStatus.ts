@@ -1,4 +1,4 @@
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
 
 /** Severity of the running status, in rising order. */
 type InformationType = "normal" | "has_information" | "alert";

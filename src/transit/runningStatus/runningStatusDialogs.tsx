@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { DialogSurface } from "../../core/dialogs/DialogSurface.tsx";
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
-import { openCompanyRunningStatusPage } from "../../core/outsideLinks.ts";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import type { Platform } from "../../platform/index.ts";
+import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
+import { openCompanyRunningStatusPage } from "#src/core/outsideLinks.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import type { Platform } from "#src/platform/index.ts";
 import {
   runningStatusOfReply,
   type RunningStatusLoaded,

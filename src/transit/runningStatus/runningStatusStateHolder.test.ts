@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { createMainApiService, createStationMasterService } from "#src/data/rest/services.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { createMainApiService, createStationMasterService } from "../../data/rest/services.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import { deriveOperationStatus, isMaintenanceReply } from "./operationStatus.ts";
 import {
   isDirectionAffected,

@@ -1,10 +1,10 @@
-import { outcomeOf } from "../../core/errors/outcome.ts";
-import { SingleFlight } from "../../core/state/singleFlight.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { OperationInfo } from "../../data/models/operationInfo.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { PushSdk } from "../../platform/channels/index.ts";
-import { isAppException } from "../../platform/errors.ts";
+import { outcomeOf } from "#src/core/errors/outcome.ts";
+import { SingleFlight } from "#src/core/state/singleFlight.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import { isAppException } from "#src/platform/errors.ts";
 import { deriveOperationStatus, isMaintenanceReply, type OperationStatus } from "./operationStatus.ts";
 
 export const RUNNING_STATUS_UNAVAILABLE = "運行情報を取得できませんでした";

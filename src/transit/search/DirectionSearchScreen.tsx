@@ -1,12 +1,12 @@
 import { useState } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp } from "../../core/context.tsx";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { RegistrationResult } from "../registration/registrationResult.ts";
-import type { DirectionScope } from "../stations/scopes.ts";
-import { DirectionListPage, useDirectionChoice } from "../stations/StationPickViews.tsx";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { RegistrationResult } from "#src/transit/registration/registrationResult.ts";
+import type { DirectionScope } from "#src/transit/stations/scopes.ts";
+import { DirectionListPage, useDirectionChoice } from "#src/transit/stations/StationPickViews.tsx";
 import { STATION_SEARCH_TITLE } from "./StationSearchScreen.tsx";
 
 /** The direction to see the next trains of; "決定" opens the station detail. */

@@ -1,16 +1,16 @@
 import { useState } from "react";
-import { EventNames, ScreenNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp, useAppHolder } from "../../core/context.tsx";
-import type { ScreenProps } from "../../core/navigation/routes.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import { RegistrationResult } from "../registration/registrationResult.ts";
-import type { StationItem, StationLine } from "../stations/records.ts";
-import type { HistoryScope } from "../stations/scopes.ts";
-import { StationPickTabs } from "../stations/StationPickViews.tsx";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import { RegistrationResult } from "#src/transit/registration/registrationResult.ts";
+import type { StationItem, StationLine } from "#src/transit/stations/records.ts";
+import type { HistoryScope } from "#src/transit/stations/scopes.ts";
+import { StationPickTabs } from "#src/transit/stations/StationPickViews.tsx";
 
 export const STATION_SEARCH_TITLE = "駅情報・時刻表";
 

@@ -1,11 +1,11 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import { refreshStationMasterTable } from "../../data/masterData/stationMaster.ts";
-import type { ControlConfigRepository } from "../../data/repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../../data/repositories/localSettingsRepository.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { StationLine } from "../stations/records.ts";
-import { stationLinesOf } from "../stations/stationLines.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import { refreshStationMasterTable } from "#src/data/masterData/stationMaster.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { StationLine } from "#src/transit/stations/records.ts";
+import { stationLinesOf } from "#src/transit/stations/stationLines.ts";
 
 export type StationSearchState =
   | { readonly kind: "initial" }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Drawer } from "vaul";
-import type { DialogHandle } from "../../core/navigation/navigator.ts";
+import type { DialogHandle } from "#src/core/navigation/navigator.ts";
 import "./sheets.css";
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import type { DialogHandle } from "../../core/navigation/navigator.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { ProgressIndicator } from "../../core/views/AppBar.tsx";
-import type { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
+import type { DialogHandle } from "#src/core/navigation/navigator.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
+import type { DirectionListStateHolder } from "#src/transit/registration/directionListStateHolder.ts";
 import { BottomSheet } from "./BottomSheet.tsx";
 import type { DirectionItem } from "./records.ts";
 

@@ -1,4 +1,4 @@
-import type { DialogHandle, Navigator } from "../../core/navigation/navigator.ts";
+import type { DialogHandle, Navigator } from "#src/core/navigation/navigator.ts";
 import { BottomSheet } from "./BottomSheet.tsx";
 import { DepartureRow } from "./DepartureRow.tsx";
 import type { Departure } from "./records.ts";

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppContext } from "#src/core/context.tsx";
+import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { fakeApp } from "../../../test/fakeApp.ts";
 import { fakePlatform } from "../../../test/fakePlatform.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import { AppContext } from "../../core/context.tsx";
-import { NavigatorView } from "../../core/navigation/NavigatorView.tsx";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
 import { NextTrainsBlock, type NextTrainsBlockProps, StationContentLinks } from "./NextTrainsBlock.tsx";
 import type { Departure, StationContentLink } from "./records.ts";
 

@@ -1,9 +1,9 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import { useApp } from "../../core/context.tsx";
-import { runTap } from "../../core/tap.ts";
-import { ImageButton } from "../../core/views/ImageButton.tsx";
-import type { InformationUnkouType } from "../runningStatus/operationStatus.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp } from "#src/core/context.tsx";
+import { runTap } from "#src/core/tap.ts";
+import { ImageButton } from "#src/core/views/ImageButton.tsx";
+import type { InformationUnkouType } from "#src/transit/runningStatus/operationStatus.ts";
 import { DepartureRow } from "./DepartureRow.tsx";
 import { showFollowingTrains } from "./followingTrains.ts";
 import type { Departure, StationContentLink } from "./records.ts";

@@ -1,10 +1,13 @@
 import { type ReactNode, useId, useState } from "react";
-import { imageFor } from "../../core/images/registry.ts";
-import { useOnShow, useScreenLoad } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { AppBar, CenteredProgress, HeaderIconButton } from "../../core/views/AppBar.tsx";
-import type { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
-import type { StationHistoryItem, StationHistoryStateHolder } from "../registration/stationHistoryStateHolder.ts";
+import { imageFor } from "#src/core/images/registry.ts";
+import { useOnShow, useScreenLoad } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { AppBar, CenteredProgress, HeaderIconButton } from "#src/core/views/AppBar.tsx";
+import type { DirectionListStateHolder } from "#src/transit/registration/directionListStateHolder.ts";
+import type {
+  StationHistoryItem,
+  StationHistoryStateHolder,
+} from "#src/transit/registration/stationHistoryStateHolder.ts";
 import type { DirectionItem, StationItem, StationLine } from "./records.ts";
 import "./stationPick.css";
 

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { DirectionListStateHolder } from "#src/transit/registration/directionListStateHolder.ts";
 import type { DirectionItem } from "./records.ts";
 
 export interface DirectionPickOptions {

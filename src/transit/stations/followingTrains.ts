@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import type { Navigator } from "../../core/navigation/navigator.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
 import type { Departure } from "./records.ts";
 
 /** Opens the sheet of later trains; completes when it is closed. The sheet loads on first use. */

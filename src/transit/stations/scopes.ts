@@ -1,8 +1,8 @@
-import type { AppContextValue } from "../../core/appContext.ts";
-import type { ScopeFactories } from "../../core/navigation/routes.ts";
-import { DirectionListStateHolder } from "../registration/directionListStateHolder.ts";
-import { StationHistoryStateHolder } from "../registration/stationHistoryStateHolder.ts";
-import { StationSearchStateHolder } from "../search/stationSearchStateHolder.ts";
+import type { AppContextValue } from "#src/core/appContext.ts";
+import type { ScopeFactories } from "#src/core/navigation/routes.ts";
+import { DirectionListStateHolder } from "#src/transit/registration/directionListStateHolder.ts";
+import { StationHistoryStateHolder } from "#src/transit/registration/stationHistoryStateHolder.ts";
+import { StationSearchStateHolder } from "#src/transit/search/stationSearchStateHolder.ts";
 import { StationDetailStateHolder } from "./stationDetailStateHolder.ts";
 
 /** The station pick list of the registration: its own line list and history. */

@@ -1,7 +1,7 @@
-import { outcomeOf } from "../../core/errors/outcome.ts";
-import type { StationContent, TimetableEntry } from "../../data/models/station.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
+import { outcomeOf } from "#src/core/errors/outcome.ts";
+import type { StationContent, TimetableEntry } from "#src/data/models/station.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 import type { Departure, DirectionItem, StationContentLink, StationItem } from "./records.ts";
 
 function departureOf(entry: TimetableEntry): Departure {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppDatabase } from "#src/data/database/appDatabase.ts";
+import { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import { createStationMasterService } from "#src/data/rest/services.ts";
+import { MemorySqliteDriver } from "#src/platform/sqlite/memory.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
-import { AppDatabase } from "../../data/database/appDatabase.ts";
-import { StationRepository } from "../../data/repositories/stationRepository.ts";
-import { createStationMasterService } from "../../data/rest/services.ts";
-import { MemorySqliteDriver } from "../../platform/sqlite/memory.ts";
 import type { DirectionItem, StationItem } from "./records.ts";
 import { StationDetailStateHolder } from "./stationDetailStateHolder.ts";
 

@@ -1,6 +1,6 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../core/state/stateHolder.ts";
-import type { StationRepository } from "../../data/repositories/stationRepository.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
 import type { Departure, DirectionItem, StationContentLink, StationItem } from "./records.ts";
 import { fetchDirectionData, stationForDirection } from "./stationData.ts";
 

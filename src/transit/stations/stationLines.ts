@@ -1,5 +1,5 @@
-import type { StationMasterRow } from "../../data/database/rows.ts";
-import type { StationDirection } from "../../data/models/station.ts";
+import type { StationMasterRow } from "#src/data/database/rows.ts";
+import type { StationDirection } from "#src/data/models/station.ts";
 import type { DirectionItem, StationItem, StationLine } from "./records.ts";
 
 function stationItemOf(row: StationMasterRow): StationItem {

@@ -1,10 +1,10 @@
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openCompanyRunningStatusPage, openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import type { Platform } from "../../platform/index.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { openCompanyRunningStatusPage, openOutside, substitutePushIdPlaceholder } from "#src/core/outsideLinks.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import type { Platform } from "#src/platform/index.ts";
 import type { Departure, StationContentLink } from "./records.ts";
 
 /** Where the block is shown: on a my-station card (taps are logged) or on the station detail. */

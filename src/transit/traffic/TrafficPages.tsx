@@ -1,14 +1,12 @@
 import { type ReactNode, useId } from "react";
-import { CredentialNames } from "../../account/index.ts";
-import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
-import { ScreenNames } from "../../core/analytics/names.ts";
-import { useScreenView } from "../../core/analytics/useScreenView.ts";
-import { useApp } from "../../core/context.tsx";
-import { imageFor } from "../../core/images/registry.ts";
-import { useScreenLoad } from "../../core/screen/hooks.ts";
-import { useHolderState } from "../../core/state/stateHolder.ts";
-import { runTap } from "../../core/tap.ts";
-import type { TrainContentItem, TrainContentStateHolder } from "./trainContent.ts";
+import { CredentialNames } from "#src/account/index.ts";
+import { ScreenNames } from "#src/core/analytics/names.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import { useScreenLoad } from "#src/core/screen/hooks.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { runTap } from "#src/core/tap.ts";
 import {
   taxiDialogText,
   tapBusRow,
@@ -17,6 +15,8 @@ import {
   tapTrainContentItem,
   type TrafficTapContext,
 } from "./trafficTaps.ts";
+import type { TrainContentItem, TrainContentStateHolder } from "./trainContent.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 import "./traffic.css";
 
 const EXTERNAL = "assets/images/list_ic_external_link.png";

@@ -1,7 +1,7 @@
-import { SwipePager } from "../../core/views/pagers.tsx";
-import { LoadedSection, type SectionProps } from "../../core/views/SectionParts.tsx";
-import type { TrainContentStateHolder } from "./trainContent.ts";
+import { SwipePager } from "#src/core/views/pagers.tsx";
+import { LoadedSection, type SectionProps } from "#src/core/views/SectionParts.tsx";
 import { BusPage, RailwayPage, TaxiPage } from "./TrafficPages.tsx";
+import type { TrainContentStateHolder } from "./trainContent.ts";
 import type { TransportLinksStateHolder } from "./transportLinksStateHolder.ts";
 
 const load = (holder: TransportLinksStateHolder) => holder.loadTransportLinks();

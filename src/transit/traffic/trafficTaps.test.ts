@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { testNavigator } from "../../../test/navigator.ts";
-import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
-import { FakeHost } from "../../platform/channels/fake.ts";
-import { FakeUrlLauncher } from "../../platform/urlLauncher/fake.ts";
-import { type TrainContentItem, trainContentEntries } from "./trainContent.ts";
-import { appendMyStationSuffix, type PositionStation, trainPositionNumber } from "./trainPosition.ts";
 import {
   taxiDialogText,
   tapBusRow,
@@ -15,6 +12,9 @@ import {
   tapTrainContentItem,
   type TrafficTapContext,
 } from "./trafficTaps.ts";
+import { type TrainContentItem, trainContentEntries } from "./trainContent.ts";
+import { appendMyStationSuffix, type PositionStation, trainPositionNumber } from "./trainPosition.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 
 const SITE = currentEnvironmentConfig().trainPositionBaseUrl;
 

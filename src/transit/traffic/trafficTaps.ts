@@ -1,13 +1,13 @@
-import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
-import type { Platform } from "../../platform/index.ts";
-import { EventNames } from "../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../core/analytics/track.ts";
-import type { Navigator } from "../../core/navigation/navigator.ts";
-import { openOutside, substitutePushIdPlaceholder } from "../../core/outsideLinks.ts";
-import { isWebPageUrl } from "../stations/stationTaps.ts";
+import { EventNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import type { Navigator } from "#src/core/navigation/navigator.ts";
+import { openOutside, substitutePushIdPlaceholder } from "#src/core/outsideLinks.ts";
+import { withQuery } from "#src/core/urlQuery.ts";
+import type { Platform } from "#src/platform/index.ts";
+import { isWebPageUrl } from "#src/transit/stations/stationTaps.ts";
 import type { TrainContentItem } from "./trainContent.ts";
-import { withQuery } from "../../core/urlQuery.ts";
 import { containsTrainPositionSite, type PositionStation, withTrainPositionSuffix } from "./trainPosition.ts";
+import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
 
 export interface TrafficTapContext {
   readonly platform: Pick<Platform, "channels" | "urlLauncher">;

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
-import type { TrainContent } from "../../data/models/links.ts";
-import type { TrainContentRepository } from "../../data/repositories/trainContentRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SectionStateHolder } from "#src/core/state/sectionStateHolder.ts";
+import type { TrainContent } from "#src/data/models/links.ts";
+import type { TrainContentRepository } from "#src/data/repositories/trainContentRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 
 const TRAIN_LINK_KINDS = ["webview", "browser", "native", "app", "none"] as const;
 type TrainLinkKind = (typeof TRAIN_LINK_KINDS)[number];

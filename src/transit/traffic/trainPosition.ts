@@ -1,5 +1,5 @@
-import { withQuery } from "../../core/urlQuery.ts";
-import { currentEnvironmentConfig } from "../../data/environment/environment.ts";
+import { withQuery } from "#src/core/urlQuery.ts";
+import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 
 /** A my station as the train-position site numbers it: by its line's name and its station id. */
 export interface PositionStation {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RecordingErrorReporter } from "../../../test/errors.ts";
-import type { LinkCategory, LinkItem } from "../../data/models/links.ts";
-import { InformationRepository } from "../../data/repositories/informationRepository.ts";
+import type { LinkCategory, LinkItem } from "#src/data/models/links.ts";
+import { InformationRepository } from "#src/data/repositories/informationRepository.ts";
 import { ApiStub } from "../../../test/apiStub.ts";
+import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { transportLinksOf } from "./transportLinks.ts";
 import { TransportLinksStateHolder } from "./transportLinksStateHolder.ts";
 

@@ -1,4 +1,4 @@
-import type { LinkCategory } from "../../data/models/links.ts";
+import type { LinkCategory } from "#src/data/models/links.ts";
 
 const RAILWAY_LINK_KINDS = ["webview", "native", "browser", "app", "none"] as const;
 const BUS_LINK_KINDS = ["browser", "none", "app"] as const;

@@ -1,8 +1,8 @@
-import type { ErrorReporter } from "../../core/errors/errorReporter.ts";
-import type { LinkCategory } from "../../data/models/links.ts";
-import type { InformationRepository } from "../../data/repositories/informationRepository.ts";
-import type { ApiResponse } from "../../data/rest/response.ts";
-import { SectionStateHolder } from "../../core/state/sectionStateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { SectionStateHolder } from "#src/core/state/sectionStateHolder.ts";
+import type { LinkCategory } from "#src/data/models/links.ts";
+import type { InformationRepository } from "#src/data/repositories/informationRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 import { type TransportLinks, transportLinksOf } from "./transportLinks.ts";
 
 /** The rows of the traffic tab's railway, bus and taxi pages. */

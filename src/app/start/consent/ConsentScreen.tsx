@@ -1,20 +1,20 @@
 import { useEffect, useId, useState } from "react";
-import { EventNames, type ScreenName, ScreenNames } from "../../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../../core/analytics/track.ts";
-import { useScreenView } from "../../../core/analytics/useScreenView.ts";
-import { useApp, useAppHolder } from "../../../core/context.tsx";
-import { useHolderState } from "../../../core/state/stateHolder.ts";
-import type { ScreenProps } from "../../../core/navigation/routes.ts";
-import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "../../../core/views/AppBar.tsx";
-import { InfoUnavailableText } from "../../../core/views/InfoViews.tsx";
-import type { InitializeModel } from "../../../core/startSteps/startStepsStateHolder.ts";
+import { EventNames, type ScreenName, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useScreenView } from "#src/core/analytics/useScreenView.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import type { InitializeModel } from "#src/core/startSteps/startStepsStateHolder.ts";
+import { useHolderState } from "#src/core/state/stateHolder.ts";
+import { AppBar, CenteredProgress, HeaderIconButton, ProgressIndicator } from "#src/core/views/AppBar.tsx";
+import { InfoUnavailableText } from "#src/core/views/InfoViews.tsx";
 import type {
   ConsentDocumentStateHolder,
   PrivacyPolicyScope,
   TermsOfServiceScope,
   TermsOfServiceStateHolder,
 } from "./consentStateHolders.ts";
-import "../start.css";
+import "#src/app/start/start.css";
 
 interface ConsentCopy {
   readonly title: string;

@@ -1,7 +1,7 @@
-import type { ControlConfigRepository } from "../../../data/repositories/controlConfigRepository.ts";
-import type { LocalSettingsRepository } from "../../../data/repositories/localSettingsRepository.ts";
-import type { ErrorReporter } from "../../../core/errors/errorReporter.ts";
-import { StateHolder } from "../../../core/state/stateHolder.ts";
+import type { ErrorReporter } from "#src/core/errors/errorReporter.ts";
+import { StateHolder } from "#src/core/state/stateHolder.ts";
+import type { ControlConfigRepository } from "#src/data/repositories/controlConfigRepository.ts";
+import type { LocalSettingsRepository } from "#src/data/repositories/localSettingsRepository.ts";
 
 export type ConsentDocumentState = { readonly kind: "initial" } | { readonly kind: "loaded"; readonly url: string };
 

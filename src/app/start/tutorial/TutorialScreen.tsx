@@ -1,10 +1,10 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
-import { EventNames, ScreenNames } from "../../../core/analytics/names.ts";
-import { trackPushSdkEvent } from "../../../core/analytics/track.ts";
-import { useApp, useAppHolder } from "../../../core/context.tsx";
-import { imageFor } from "../../../core/images/registry.ts";
-import type { ScreenProps } from "../../../core/navigation/routes.ts";
-import { AppBar, HeaderIconButton } from "../../../core/views/AppBar.tsx";
+import { EventNames, ScreenNames } from "#src/core/analytics/names.ts";
+import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
+import { useApp, useAppHolder } from "#src/core/context.tsx";
+import { imageFor } from "#src/core/images/registry.ts";
+import type { ScreenProps } from "#src/core/navigation/routes.ts";
+import { AppBar, HeaderIconButton } from "#src/core/views/AppBar.tsx";
 import { easeIn, isSkipShown, startPushSdk, type SwipeDirection, swipeTarget } from "./tutorialPager.ts";
 import { TUTORIAL_PAGES } from "./tutorialPages.ts";
 import "./tutorial.css";

@@ -1,5 +1,5 @@
-import type { PushSdk } from "../../../platform/channels/index.ts";
-import type { CrashReporter } from "../../../platform/crash/index.ts";
+import type { PushSdk } from "#src/platform/channels/index.ts";
+import type { CrashReporter } from "#src/platform/crash/index.ts";
 
 /** How the last page change came about. */
 export type SwipeDirection = "rightToLeft" | "leftToRight" | "skipToLast";

@@ -1,4 +1,4 @@
-import { ChannelException, type ChannelValue } from "../index.ts";
+import { ChannelException, type ChannelValue } from "#src/platform/channels/index.ts";
 
 export interface TrackedEvent {
   readonly name: string;

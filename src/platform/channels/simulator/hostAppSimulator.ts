@@ -1,4 +1,4 @@
-import { parseOutsideUrl } from "../../urlLauncher/index.ts";
+import { parseOutsideUrl } from "#src/platform/urlLauncher/index.ts";
 import { type CipherKeySource, encryptText } from "./cipher.ts";
 import type { ExternalOpener } from "./opener.ts";
 import type { Handler } from "./pushSdkSimulator.ts";

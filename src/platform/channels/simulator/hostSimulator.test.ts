@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeHost } from "../fake.ts";
-import { ChannelException, type ChannelValue } from "../index.ts";
+import { FakeHost } from "#src/platform/channels/fake.ts";
+import { ChannelException, type ChannelValue } from "#src/platform/channels/index.ts";
 import type { PushMessage } from "./messages.ts";
 import { MemoryStorage } from "./storage.ts";
 

@@ -6,7 +6,7 @@ import {
   hostChannelsOver,
   type MethodChannel,
   PUSH_CHANNEL,
-} from "../index.ts";
+} from "#src/platform/channels/index.ts";
 import { Arguments, readTrackedEvent, type TrackedEvent } from "./arguments.ts";
 import { type CipherKeySource, memoryKeySource } from "./cipher.ts";
 import { HostAppSimulator } from "./hostAppSimulator.ts";

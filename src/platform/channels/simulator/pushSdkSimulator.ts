@@ -1,4 +1,4 @@
-import type { ChannelValue } from "../index.ts";
+import type { ChannelValue } from "#src/platform/channels/index.ts";
 import { type Arguments, readTrackedEvent } from "./arguments.ts";
 import {
   hasMessageAfter,

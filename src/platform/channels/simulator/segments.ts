@@ -1,4 +1,4 @@
-import { ChannelException, PUSH_CHANNEL } from "../index.ts";
+import { ChannelException, PUSH_CHANNEL } from "#src/platform/channels/index.ts";
 import type { KeyValueStorage } from "./storage.ts";
 
 /** One segment as the push SDK lists it: texts only. */
