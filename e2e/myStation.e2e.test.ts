@@ -238,6 +238,16 @@ describe("my-station tab", () => {
     await expect.poll(() => requestCount("/v1/timetable/")).toBeGreaterThanOrEqual(before + 2);
     // The cards stayed while the refresh ran.
     await first.getByRole("list", { name: "次の列車" }).waitFor();
+
+    // A card's own refresh button spins the pull indicator while slow replies come, cards kept.
+    await backendControl().setFault("/v1/timetable/", { kind: "delay", ms: 1500 });
+    await first.getByRole("button", { name: "更新" }).click();
+    const spinner = page.getByRole("progressbar", { name: "更新中" });
+    await spinner.waitFor();
+    expect(await first.getByRole("list", { name: "次の列車" }).isVisible()).toBe(true);
+    await screenshot(page, "my-station-card-refreshing");
+    await spinner.waitFor({ state: "detached" });
+    await backendControl().setFault("/v1/timetable/", null);
     await swipe(page, 1);
     await expect.poll(() => currentPage(page)).toBe("3 / 4");
     await page.getByRole("article", { name: "潮見" }).waitFor();

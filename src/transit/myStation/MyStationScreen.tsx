@@ -95,6 +95,12 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
     onRefresh();
     return loadCards();
   };
+  // A refresh from a card's or the nearby page's button spins the pull indicator until it ends.
+  const [buttonRefreshes, setButtonRefreshes] = useState(0);
+  const refreshByButton = (reloadtype?: "refreshbutton") => {
+    setButtonRefreshes((running) => running + 1);
+    void refresh(reloadtype).finally(() => setButtonRefreshes((running) => running - 1));
+  };
 
   const register = async () => {
     trackPushSdkEvent(push, EventNames.mytrafficMystationRegistration);
@@ -137,7 +143,7 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
   }
   return (
     <div className="my-station-screen">
-      <PullToRefresh onRefresh={() => refresh("pulltorefresh")}>
+      <PullToRefresh onRefresh={() => refresh("pulltorefresh")} refreshing={buttonRefreshes > 0}>
         <Carousel
           stations={state.stations}
           currentPage={currentPage}
@@ -149,13 +155,13 @@ export function MyStationScreen({ active, onRefresh }: { active: boolean; onRefr
               }}
               onPage={currentPage === 0}
               shown={active}
-              onRefresh={() => void refresh()}
+              onRefresh={() => refreshByButton()}
             />
           }
           card={(myStation) => (
             <MyStationCard
               myStation={myStation}
-              onRefresh={() => void refresh("refreshbutton")}
+              onRefresh={() => refreshByButton("refreshbutton")}
               onReloadCards={() => void loadCards()}
               onDirection={chooseDirection}
             />
