@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, observeElementRect, type Range, useVirtualizer } from "@tanstack/react-virtual";
-import { Fragment, type ReactNode, useCallback, useId, useRef, useState } from "react";
+import { type FocusEvent, Fragment, type ReactNode, useCallback, useId, useRef, useState } from "react";
 import { imageFor } from "#src/core/images/registry.ts";
 import { useOnShow, useScreenLoad } from "#src/core/screen/hooks.ts";
 import { useHolderState } from "#src/core/state/stateHolder.ts";
@@ -41,7 +41,13 @@ function StationRow({ station, place, onTap }: { station: StationItem; place?: R
         onClick={onTap}
         {...(place && {
           onFocus: () => place.onFocusChange(place.index, true),
-          onBlur: () => place.onFocusChange(place.index, false),
+          onBlur: (event: FocusEvent) => {
+            // A row that takes the focus from this one tells so itself; this row must stay till then.
+            const to = event.relatedTarget;
+            if (!(to instanceof Node && event.currentTarget.closest("ul")?.contains(to))) {
+              place.onFocusChange(place.index, false);
+            }
+          },
         })}
       >
         {station.icon !== "" ? (
