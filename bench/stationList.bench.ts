@@ -1,7 +1,8 @@
 // Opening the station list (駅情報・時刻表) with a station master of 10,000 stations stored, from the
 // tap until the first line's stations are drawn, against drawing as many plain buttons as that line
-// has stations in the same page (the list opens on the search history: the first line's tab is
-// tapped too); in Chromium with the CPU slowed down four times. The last line is the ratio.
+// has stations in the same page just before (the list opens on the search history: the first
+// line's tab is tapped too); in Chromium with the CPU slowed down four times. The last line is the
+// ratio.
 import type { Page } from "playwright-core";
 import { stationMasterRowsOf } from "#src/data/database/rows.ts";
 import type {} from "#src/data/database/browserTestHook.ts";
@@ -48,8 +49,8 @@ function openList(page: Page): Promise<{ ms: number; stations: number; drawn: nu
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const ms = performance.now() - start;
       const drawn = document.querySelectorAll(stations).length;
-      const size = Number(document.querySelector(stations)?.closest("li")?.getAttribute("aria-setsize"));
-      return { ms, stations: Number.isInteger(size) ? size : drawn, drawn };
+      const size = document.querySelector(stations)?.closest("li")?.getAttribute("aria-setsize");
+      return { ms, stations: size === null || size === undefined ? drawn : Number(size), drawn };
     },
     { tabs: `${ROUTE} [role="tab"]`, stations: `${ROUTE} [role="tabpanel"]:not([hidden]) li button` },
   );
@@ -91,16 +92,20 @@ try {
   await page.goto(app.appUrl);
   await home();
   // The large master replaces the demo one; no newer version is announced, so it stays.
-  const rows = stationMasterRowsOf(largeMaster());
-  await page.evaluate((all) => window.__orvoDatabase?.replaceStationMaster(all), rows);
+  const master = largeMaster();
+  const firstLine = master[0]?.stations.length ?? 0;
+  await page.evaluate((all) => window.__orvoDatabase?.replaceStationMaster(all), stationMasterRowsOf(master));
   const cdp = await context.newCDPSession(page);
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     await page.reload();
     await home();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The plain buttons before the list: drawn after it, their names would meet the text layout
+    // that the list's rows had already made.
+    const bare = await bareList(page, firstLine);
     const opened = await openList(page);
-    const bare = await bareList(page, opened.stations);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (opened.stations !== firstLine) throw new Error(`the list holds ${opened.stations} of ${firstLine} stations`);
     if (round < WARMUP) continue;
     listMs.push(opened.ms);
     bareMs.push(bare);
