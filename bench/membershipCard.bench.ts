@@ -8,7 +8,7 @@ import { CPU_SLOWDOWN, riderBenchContext } from "./support/opening.ts";
 
 const WARMUP = 2;
 const ROUNDS = 11;
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 2;
 const BARCODE_PATH = "/v1/member/barcode/";
 
 const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);

@@ -1,6 +1,8 @@
 // Opening the station list (駅情報・時刻表) with a station master of 10,000 stations stored, from the
-// tap until the first line's stations are drawn, against drawing the same number of plain buttons
-// in the same page (the list opens on the search history: the first line's tab is tapped too); in Chromium with the CPU slowed down four times. The last line is the ratio.
+// tap until the first line's stations are drawn, against drawing as many plain buttons as that line
+// has stations in the same page just before (the list opens on the search history: the first
+// line's tab is tapped too); in Chromium with the CPU slowed down four times. The last line is the
+// ratio.
 import type { Page } from "playwright-core";
 import { stationMasterRowsOf } from "#src/data/database/rows.ts";
 import type {} from "#src/data/database/browserTestHook.ts";
@@ -16,9 +18,10 @@ const ROUTE = 'section[data-route="/pageStationSearch"]';
 
 /**
  * Milliseconds from the tap on the traffic tab's row until the list shows, then from the tap on
- * the first line's tab until its stations are on screen; and how many stations that line shows.
+ * the first line's tab until its stations are on screen; how many stations the line has (the
+ * list's size its rows tell) and how many rows are drawn.
  */
-function openList(page: Page): Promise<{ ms: number; rows: number }> {
+function openList(page: Page): Promise<{ ms: number; stations: number; drawn: number }> {
   return page.evaluate(
     async ({ tabs, stations }) => {
       const appear = (selector: string) =>
@@ -44,7 +47,10 @@ function openList(page: Page): Promise<{ ms: number; rows: number }> {
       lineTab.click();
       await appear(stations);
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      return { ms: performance.now() - start, rows: document.querySelectorAll(stations).length };
+      const ms = performance.now() - start;
+      const drawn = document.querySelectorAll(stations).length;
+      const size = document.querySelector(stations)?.closest("li")?.getAttribute("aria-setsize");
+      return { ms, stations: size === null || size === undefined ? drawn : Number(size), drawn };
     },
     { tabs: `${ROUTE} [role="tab"]`, stations: `${ROUTE} [role="tabpanel"]:not([hidden]) li button` },
   );
@@ -74,7 +80,7 @@ function bareList(page: Page, rows: number): Promise<number> {
 const app = await startBenchApp("stationList");
 const listMs: number[] = [];
 const bareMs: number[] = [];
-let shownRows = 0;
+let shown = { stations: 0, drawn: 0 };
 try {
   const context = await riderBenchContext(app.browser);
   const page = await context.newPage();
@@ -86,20 +92,24 @@ try {
   await page.goto(app.appUrl);
   await home();
   // The large master replaces the demo one; no newer version is announced, so it stays.
-  const rows = stationMasterRowsOf(largeMaster());
-  await page.evaluate((all) => window.__orvoDatabase?.replaceStationMaster(all), rows);
+  const master = largeMaster();
+  const firstLine = master[0]?.stations.length ?? 0;
+  await page.evaluate((all) => window.__orvoDatabase?.replaceStationMaster(all), stationMasterRowsOf(master));
   const cdp = await context.newCDPSession(page);
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     await page.reload();
     await home();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The plain buttons before the list: drawn after it, their names would meet the text layout
+    // that the list's rows had already made.
+    const bare = await bareList(page, firstLine);
     const opened = await openList(page);
-    const bare = await bareList(page, opened.rows);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (opened.stations !== firstLine) throw new Error(`the list holds ${opened.stations} of ${firstLine} stations`);
     if (round < WARMUP) continue;
     listMs.push(opened.ms);
     bareMs.push(bare);
-    shownRows = opened.rows;
+    shown = opened;
   }
   await context.close();
 } finally {
@@ -110,7 +120,7 @@ const ratio = median(listMs) / median(bareMs);
 console.log(
   `station list over ${STATIONS.toLocaleString("en")} stations, CPU slowed down ${CPU_SLOWDOWN}×, median of ${ROUNDS}`,
 );
-console.log(`  station list opened (${shownRows} stations drawn): ${formatMs(median(listMs))}`);
-console.log(`  the same number of plain buttons:  ${formatMs(median(bareMs))}`);
+console.log(`  station list opened (${shown.stations} stations, ${shown.drawn} drawn): ${formatMs(median(listMs))}`);
+console.log(`  ${shown.stations} plain buttons:  ${formatMs(median(bareMs))}`);
 console.log(`  target: at most ${TARGET_RATIO}x${ratio <= TARGET_RATIO ? "" : " (missed)"}`);
 console.log(`station list/plain buttons: ${ratio.toFixed(2)}x`);

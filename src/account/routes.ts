@@ -1,6 +1,7 @@
 import { dialogsFor } from "#src/core/dialogs/useDialogs.ts";
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
+import { lazyMemberCardScreen } from "./membership/cardScreen.ts";
 import { PointHistoryStateHolder } from "./membership/pointHistory.ts";
 
 export const accountRoutes = {
@@ -16,10 +17,7 @@ export const accountRoutes = {
     "/member/login/pageCertifyPasscode",
     lazyScreen(() => import("./membership/PasscodeScreen.tsx").then((module) => module.PasscodeScreen)),
   ),
-  "/member": defineRoute(
-    "/member",
-    lazyScreen(() => import("./membership/MemberCardScreen.tsx").then((module) => module.MemberCardScreen)),
-  ),
+  "/member": defineRoute("/member", lazyMemberCardScreen),
   "/member/pointHistory/": defineScopedRoute("/member/pointHistory/", {
     screen: lazyScreen(() => import("./membership/PointHistoryScreen.tsx").then((module) => module.PointHistoryScreen)),
     scope: (app, args) => ({

@@ -1,5 +1,6 @@
 import { defineRoute, defineScopedRoute, lazyScreen, type RouteDefinitions } from "#src/core/navigation/routes.ts";
 import type {} from "./routeMap.ts";
+import { lazyStationSearchScreen } from "./search/searchScreens.ts";
 import { detailScope, directionScope, historyScope, stationListScope } from "./stations/scopes.ts";
 
 export const transitRoutes = {
@@ -23,7 +24,7 @@ export const transitRoutes = {
     lazyScreen(async () => (await import("./myStation/MyStationSettingsScreen.tsx")).MyStationSettingsScreen),
   ),
   "/pageStationSearch": defineScopedRoute("/pageStationSearch", {
-    screen: lazyScreen(async () => (await import("./search/StationSearchScreen.tsx")).StationSearchScreen),
+    screen: lazyStationSearchScreen,
     scope: historyScope,
   }),
   "/pageStationSearch/pageDirectionSearch": defineScopedRoute("/pageStationSearch/pageDirectionSearch", {

@@ -1,12 +1,25 @@
 import { useEffect, useMemo, useState } from "react";
+import { barcodeSvgSize } from "./barcode.ts";
 import { formatCustomerNumber, type MemberCard } from "./memberCard.ts";
 
-/** The barcode of the card, drawn from its SVG document. */
+/** The barcode of the card, drawn from its SVG document in a box of its size before it decodes. */
 export function CardBarcode({ card }: { card: MemberCard }) {
-  const url = useMemo(() => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(card.barcodeSvg)}`, [card]);
+  const { url, width, height } = useMemo(
+    () => ({
+      url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(card.barcodeSvg)}`,
+      ...barcodeSvgSize(card.barcodeSvg),
+    }),
+    [card],
+  );
   return (
     <div className="member-barcode">
-      <img className="member-barcode__image" src={url} alt={`バーコード ${card.membershipNo}`} />
+      <img
+        className="member-barcode__image"
+        src={url}
+        width={width}
+        height={height}
+        alt={`バーコード ${card.membershipNo}`}
+      />
     </div>
   );
 }

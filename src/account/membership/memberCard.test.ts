@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import { groupOffset, rasterizeBarcodeSvg, readCode128 } from "../../../test/barcodeReader.ts";
-import { BARCODE_HEIGHT, BARCODE_WIDTH, drawCode128Svg } from "./barcode.ts";
+import { BARCODE_HEIGHT, BARCODE_WIDTH, barcodeSvgSize, drawCode128Svg } from "./barcode.ts";
 import {
   buildMemberCard,
   formatCustomerNumber,
@@ -19,10 +19,13 @@ describe("membership barcode", () => {
   });
 
   it("draws black bars over a 246 by 51 box between white quiet zones of 10 modules, and no text", async () => {
-    const svg = new DOMParser().parseFromString(await drawCode128Svg("2800123456789012"), "image/svg+xml");
+    const drawn = await drawCode128Svg("2800123456789012");
+    const svg = new DOMParser().parseFromString(drawn, "image/svg+xml");
     const root = svg.documentElement;
     const [x0, y0, width, height] = (root.getAttribute("viewBox") ?? "").split(" ").map(Number);
     expect([x0, y0, height]).toEqual([0, 0, BARCODE_HEIGHT]);
+    // The size the card's image takes before the picture is decoded.
+    expect(barcodeSvgSize(drawn)).toEqual({ width, height });
     expect(svg.querySelector("text")).toBeNull();
     const bars = [...svg.querySelectorAll("g rect")];
     const x = (bar: Element) => Number(bar.getAttribute("x")) + groupOffset(bar);

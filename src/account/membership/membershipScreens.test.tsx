@@ -99,7 +99,9 @@ describe("membership screens", () => {
     expect(screen.getByText("お客様番号 2800-1234-5678-9012")).toBeTruthy();
     expect(screen.getByText("6,950")).toBeTruthy();
     expect(screen.getByText("（内、 2027年3月31日に消滅するポイント： 420ポイント）")).toBeTruthy();
-    expect(screen.getByRole("img", { name: "バーコード 2800123456789012" })).toBeTruthy();
+    // 123 modules of 2 between quiet zones of 20: the image has its box before the picture decodes.
+    const barcode = screen.getByRole("img", { name: "バーコード 2800123456789012" });
+    expect([barcode.getAttribute("width"), barcode.getAttribute("height")]).toEqual(["286", "51"]);
   });
 
   it.each<[string, () => Promise<void>, RouteName]>([

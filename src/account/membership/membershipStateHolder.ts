@@ -8,6 +8,7 @@ import { StateHolder } from "#src/core/state/stateHolder.ts";
 import type { MemberLinkResponse } from "#src/data/models/member.ts";
 import type { MemberRepository } from "#src/data/repositories/memberRepository.ts";
 import type { HostChannels } from "#src/platform/channels/index.ts";
+import { preloadCardScreen } from "./cardScreen.ts";
 import { exceptionKind, resultErrorKind } from "./failures.ts";
 import { buildMemberCard, type MemberCard } from "./memberCard.ts";
 import { validateLinkCredentials, validatePasscode } from "./validation.ts";
@@ -135,10 +136,11 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
 
   /**
    * Loads the card without a loading state; any failure ends silently in `failed`, missing
-   * credentials in `notLinked`.
+   * credentials in `notLinked`. The card screen, which opens next, is fetched meanwhile.
    */
   loadMembershipCard(): Promise<void> {
     return this.#cardLoad.run(async () => {
+      preloadCardScreen();
       const result = await this.#fetchCard();
       if (result === "stale") return;
       if (result === "notLinked") return this.emit({ kind: "notLinked" });

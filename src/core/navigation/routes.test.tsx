@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppContext } from "#src/core/context.tsx";
 import { useScreenLoad } from "#src/core/screen/hooks.ts";
@@ -139,6 +139,29 @@ describe("route definitions", () => {
     act(() => void navigator.push("/contact"));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(await screen.findByText("contact")).toBeTruthy();
+  });
+
+  it("draws a lazy screen fetched before its route opens at once", async () => {
+    const contact = lazyScreen(async () => () => <p>contact</p>);
+    const { navigator } = setUp({ "/contact": defineRoute("/contact", contact) });
+    await contact.preload();
+    act(() => void navigator.push("/contact"));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("contact")).toBeTruthy();
+  });
+
+  it("fetches a lazy screen whose early fetch failed again when its route opens", async () => {
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => <p>contact</p>);
+    const contact = lazyScreen(load);
+    const { navigator, caught } = setUp({ "/contact": defineRoute("/contact", contact) });
+    await expect(contact.preload()).rejects.toThrow("offline");
+    act(() => void navigator.push("/contact"));
+    expect(await screen.findByText("contact")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(caught).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, type FunctionComponent, lazy } from "react";
 import type { AppContextValue } from "#src/core/appContext.ts";
 import { LazyRegistry } from "#src/core/state/registry.ts";
 import type { OpenedRoute, RouteArgs, RouteName } from "./routeMap.ts";
@@ -93,7 +93,30 @@ export function defineNestedRoute<N extends RouteName, P extends RouteName, S ex
   };
 }
 
-/** A screen that loads as its own chunk the first time its route opens. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A screen of its own chunk that can be fetched before its route opens. */
+export interface LazyScreen<P extends object> extends FunctionComponent<P> {
+  /** Fetches the chunk now; a failed fetch is tried again when the route opens. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen that loads as its own chunk the first time its route opens, or earlier through
+ * `preload`. Once its chunk is in, it draws at once, without the loading view.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // A chunk that fails while its route opens keeps that failure, as any lazy component does.
+  const Pending = lazy(async () => ({ default: await start() }));
+  // Drawn directly once the chunk is in; before that, through the lazy component that waits for it.
+  const Screen = (props: P) => createElement(loaded ?? Pending, props);
+  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }

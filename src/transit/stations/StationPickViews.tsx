@@ -1,4 +1,5 @@
-import { type ReactNode, useId, useState } from "react";
+import { defaultRangeExtractor, observeElementRect, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import { type FocusEvent, Fragment, type ReactNode, useCallback, useId, useRef, useState } from "react";
 import { imageFor } from "#src/core/images/registry.ts";
 import { useOnShow, useScreenLoad } from "#src/core/screen/hooks.ts";
 import { useHolderState } from "#src/core/state/stateHolder.ts";
@@ -15,11 +16,40 @@ const HISTORY_TAB = "駅検索履歴";
 
 const NEXT_ARROW = { backgroundImage: `url("${imageFor("assets/images/list_ic_next.png")}")` };
 
-/** A station row: its icon, its name and the arrow. */
-function StationRow({ station, onTap }: { station: StationItem; onTap: () => void }) {
+/** Where a row of a long list lies (its index among `count` rows, its top), and its focus. */
+interface RowPlace {
+  readonly index: number;
+  readonly count: number;
+  readonly start: number;
+  readonly onFocusChange: (index: number, focused: boolean) => void;
+}
+
+/** A station row: its icon, its name and the arrow; placed in a long list, it tells its position. */
+function StationRow({ station, place, onTap }: { station: StationItem; place?: RowPlace; onTap: () => void }) {
   return (
-    <li className="station-row__item">
-      <button type="button" className="station-row" onClick={onTap}>
+    <li
+      className="station-row__item"
+      {...(place && {
+        "aria-posinset": place.index + 1,
+        "aria-setsize": place.count,
+        style: { transform: `translateY(${place.start}px)` },
+      })}
+    >
+      <button
+        type="button"
+        className="station-row"
+        onClick={onTap}
+        {...(place && {
+          onFocus: () => place.onFocusChange(place.index, true),
+          onBlur: (event: FocusEvent) => {
+            // A row that takes the focus from this one tells so itself; this row must stay till then.
+            const to = event.relatedTarget;
+            if (!(to instanceof Node && event.currentTarget.closest("ul")?.contains(to))) {
+              place.onFocusChange(place.index, false);
+            }
+          },
+        })}
+      >
         {station.icon !== "" ? (
           <img className="station-row__icon" loading="lazy" src={station.icon} width={32} height={32} alt="" />
         ) : (
@@ -57,6 +87,95 @@ function HistoryPanel({
   );
 }
 
+/** A row is 56 high; every row after the first has a divider of 1 above it. */
+const rowSize = (index: number) => (index === 0 ? 56 : 57);
+/** Rows drawn beyond each edge of the view: the next rows that Tab or a screen reader moves to. */
+const OVERSCAN = 5;
+
+/** The rows to draw, with the focused row and its neighbours kept while it is scrolled away. */
+function withFocused(range: Range, focused: number | undefined): number[] {
+  const rows = defaultRangeExtractor(range);
+  if (focused === undefined) return rows;
+  const kept = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < range.count);
+  return [...new Set([...rows, ...kept])].sort((a, b) => a - b);
+}
+
+/**
+ * The size of the list's view, at first as high as the window: a view not laid out (yet) and a
+ * page hidden under another one keep their rows (and the focus that returns to them) instead of
+ * drawing none.
+ */
+const observeShownRect: typeof observeElementRect = (instance, onRect) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+
+/**
+ * A line's tab panel, which scrolls its stations: only the rows in view (and a few beyond) are
+ * drawn, each telling its position in the line.
+ */
+function StationListPanel({
+  line,
+  panel,
+  shown,
+  onPick,
+}: {
+  line: StationLine;
+  panel: PanelAttributes;
+  shown: boolean;
+  onPick: (station: StationItem) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const onFocusChange = useCallback((index: number, isFocused: boolean) => {
+    setFocused((current) => (isFocused ? index : current === index ? undefined : current));
+  }, []);
+  const { stations } = line;
+  // No compiler memoizes this app: the rows are read from the virtualizer on each draw.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: stations.length,
+    enabled: shown,
+    getScrollElement: () => scroller.current,
+    estimateSize: rowSize,
+    getItemKey: (index) => stations[index]?.id ?? index,
+    overscan: OVERSCAN,
+    rangeExtractor: useCallback((range: Range) => withFocused(range, focused), [focused]),
+    initialRect: { width: 0, height: window.innerHeight },
+    observeElementRect: observeShownRect,
+  });
+  return (
+    <div {...panel} ref={scroller}>
+      {shown && (
+        <ul className="station-rows station-rows--long" aria-label={line.name} style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map(({ key, index, start }) => {
+            const station = stations[index];
+            return (
+              station && (
+                <StationRow
+                  key={key}
+                  station={station}
+                  place={{ index, count: stations.length, start, onFocusChange }}
+                  onTap={() => onPick(station)}
+                />
+              )
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The attributes of a tab panel, given by the tabs. */
+interface PanelAttributes {
+  readonly role: "tabpanel";
+  readonly id: string;
+  readonly "aria-labelledby": string;
+  readonly hidden: boolean;
+  readonly className: string;
+}
+
 /**
  * The station pick list: the history tab (when `history` is given) and one tab per line, in master
  * order. The first tab is selected at opening.
@@ -76,30 +195,35 @@ export function StationPickTabs({
 }) {
   const id = useId();
   const [selected, setSelected] = useState(0);
-  const tabs: { title: string; panel: (shown: boolean) => ReactNode }[] = [
+  const tabs: { title: string; panel: (attributes: PanelAttributes, shown: boolean) => ReactNode }[] = [
     ...(history === undefined
       ? []
       : [
           {
             title: HISTORY_TAB,
-            panel: (shown: boolean) => (
-              <HistoryPanel
-                holder={history}
-                shown={shown}
-                reloadKey={historyReloadKey}
-                onPick={(item) => onPickHistory?.(item)}
-              />
+            panel: (attributes: PanelAttributes, shown: boolean) => (
+              <div {...attributes}>
+                {shown && (
+                  <HistoryPanel
+                    holder={history}
+                    shown={shown}
+                    reloadKey={historyReloadKey}
+                    onPick={(item) => onPickHistory?.(item)}
+                  />
+                )}
+              </div>
             ),
           },
         ]),
     ...lines.map((line) => ({
       title: line.name,
-      panel: () => (
-        <ul className="station-rows" aria-label={line.name}>
-          {line.stations.map((station) => (
-            <StationRow key={station.id} station={station} onTap={() => onPickStation(station, line)} />
-          ))}
-        </ul>
+      panel: (attributes: PanelAttributes, shown: boolean) => (
+        <StationListPanel
+          line={line}
+          panel={attributes}
+          shown={shown}
+          onPick={(station) => onPickStation(station, line)}
+        />
       ),
     })),
   ];
@@ -130,16 +254,18 @@ export function StationPickTabs({
         ))}
       </div>
       {tabs.map((tab, index) => (
-        <div
-          key={tab.title}
-          role="tabpanel"
-          id={`${id}-panel-${index}`}
-          aria-labelledby={`${id}-tab-${index}`}
-          hidden={index !== current}
-          className="station-pick__panel"
-        >
-          {index === current && tab.panel(true)}
-        </div>
+        <Fragment key={tab.title}>
+          {tab.panel(
+            {
+              role: "tabpanel",
+              id: `${id}-panel-${index}`,
+              "aria-labelledby": `${id}-tab-${index}`,
+              hidden: index !== current,
+              className: "station-pick__panel",
+            },
+            index === current,
+          )}
+        </Fragment>
       ))}
     </div>
   );

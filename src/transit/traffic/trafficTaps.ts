@@ -4,6 +4,7 @@ import type { Navigator } from "#src/core/navigation/navigator.ts";
 import { openOutside, substitutePushIdPlaceholder } from "#src/core/outsideLinks.ts";
 import { withQuery } from "#src/core/urlQuery.ts";
 import type { Platform } from "#src/platform/index.ts";
+import { lazyStationSearchScreen } from "#src/transit/search/searchScreens.ts";
 import { isWebPageUrl } from "#src/transit/stations/stationTaps.ts";
 import type { TrainContentItem } from "./trainContent.ts";
 import { containsTrainPositionSite, type PositionStation, withTrainPositionSuffix } from "./trainPosition.ts";
@@ -20,6 +21,22 @@ export interface TrafficTapContext {
 
 /** Native rows that open the station search. */
 const STATION_SEARCH_NAMES: ReadonlySet<string> = new Set(["駅情報・時刻表", "駅検索"]);
+
+/**
+ * For a tap that opens the station search, its screen fetched from the tap on, beside the tap's
+ * own reads: resolves once it is in (or failed, which the page then shows).
+ */
+function fetchStationSearch(linkKind: string, name: string): Promise<void> | undefined {
+  if (linkKind !== "native" || !STATION_SEARCH_NAMES.has(name)) return undefined;
+  return lazyStationSearchScreen.preload().catch(() => undefined);
+}
+
+/** Opens the station search once its screen is in, so that it draws at once. */
+async function openStationSearch(context: TrafficTapContext, screen: Promise<void> | undefined): Promise<void> {
+  if (screen === undefined) return;
+  await screen;
+  void context.navigator.pushNamed("/pageStationSearch");
+}
 
 /** Rows put the push id only where their URL asks for it in lower case. */
 async function withPushId(context: TrafficTapContext, url: string): Promise<string> {
@@ -52,15 +69,16 @@ function openInApp(context: TrafficTapContext, title: string, url: string): void
 
 export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow): Promise<void> {
   if (!row.enabled || row.rowKind === "header") return;
+  const stationSearch = fetchStationSearch(row.linkKind, row.title);
   await logRailwaySelect(context, row.title);
-  const url = withTrainPositionSuffix(await withPushId(context, row.linkUrl), await context.myStations());
+  const url = await withTrainPositionSuffix(await withPushId(context, row.linkUrl), context.myStations);
   switch (row.linkKind) {
     case "browser":
     case "app":
       await openOutside(context.platform, url);
       return;
     case "native":
-      if (STATION_SEARCH_NAMES.has(row.title)) void context.navigator.pushNamed("/pageStationSearch");
+      await openStationSearch(context, stationSearch);
       return;
     case "webview":
       openInApp(context, row.title, url);
@@ -73,12 +91,13 @@ export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow)
 /** A train-content item or tile: its parameters as a query, the push id where they ask for it. */
 export async function tapTrainContentItem(context: TrafficTapContext, item: TrainContentItem): Promise<void> {
   if (!item.enabled) return;
+  const stationSearch = fetchStationSearch(item.linkKind, item.name);
   await logRailwaySelect(context, item.name);
   const pushId = await context.platform.channels.push.getPopinfoId();
   const parameters = Object.entries(item.linkParams).map(
     ([key, value]) => [key, value === "[popinfoId]" ? pushId : value] as const,
   );
-  const url = withTrainPositionSuffix(withQuery(item.linkUrl, parameters), await context.myStations());
+  const url = await withTrainPositionSuffix(withQuery(item.linkUrl, parameters), context.myStations);
   switch (item.linkKind) {
     case "webview":
       if (!url.includes(".pdf") && url.includes("webview/boarding-point")) {
@@ -98,7 +117,7 @@ export async function tapTrainContentItem(context: TrafficTapContext, item: Trai
       await openOutside(context.platform, url);
       return;
     case "native":
-      if (STATION_SEARCH_NAMES.has(item.name)) void context.navigator.pushNamed("/pageStationSearch");
+      await openStationSearch(context, stationSearch);
       return;
     case "none":
       return;

@@ -48,9 +48,12 @@ export function appendMyStationSuffix(url: string, myStations: readonly Position
 
 /**
  * A train-position address with the rider's my stations where the page takes them ("index.html");
- * other addresses as they are.
+ * other addresses as they are, without reading the my stations.
  */
-export function withTrainPositionSuffix(url: string, myStations: readonly PositionStation[]): string {
+export async function withTrainPositionSuffix(
+  url: string,
+  myStations: () => Promise<readonly PositionStation[]>,
+): Promise<string> {
   if (!containsTrainPositionSite(url) || !url.includes("index.html")) return url;
-  return appendMyStationSuffix(url, myStations);
+  return appendMyStationSuffix(url, await myStations());
 }
