@@ -4,9 +4,11 @@ import { imageFor } from "#src/core/images/registry.ts";
 import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 import { SplashFlow } from "./splashFlow.ts";
 import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
-import "./start.css";
 
-/** The first screen: the logo and a progress indicator while the start flow works. */
+/**
+ * The first screen: the logo and a progress indicator while the start flow works. index.html draws
+ * the same (and links its stylesheet) before the app has loaded, so the hand-over does not show.
+ */
 export function SplashScreen() {
   const app = useApp();
   const [flow] = useState(
