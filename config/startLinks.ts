@@ -50,7 +50,7 @@ function link(attrs: Record<string, string | boolean>): HtmlTagDescriptor {
  * The chunks that `entry` loads by dynamic import and every chunk they import statically, with
  * their styles; the entry's own static imports aside (the build names those already).
  */
-export function startFiles(
+function startFiles(
   bundle: Rollup.OutputBundle,
   entry: Rollup.OutputChunk,
 ): { readonly scripts: string[]; readonly styles: string[] } {

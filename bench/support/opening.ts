@@ -96,6 +96,11 @@ async function openIn(context: BrowserContext, url: string): Promise<Opening> {
     { polling: 50, timeout: 60_000 },
   );
   ready = true;
+  // A page may be ready before it has painted.
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, null, {
+    polling: 20,
+    timeout: 10_000,
+  });
   const marks = await page.evaluate(() => {
     const seen = (window as { __benchMarks?: Record<string, number> }).__benchMarks ?? {};
     for (const entry of performance.getEntriesByType("mark")) {
