@@ -92,8 +92,16 @@ describe("the product package", () => {
     const entry = packaged.get(scripts[0] ?? "") ?? "";
     expect(entry.length).toBeLessThan(40_000);
 
+    // Held in a template, which the page's script puts in the page once the splash is drawn.
+    const head = /<head>([\s\S]*)<\/head>/.exec(page)?.[1] ?? "";
+    const template = /<template id="start-links">([\s\S]*?)<\/template>/.exec(head)?.[1] ?? "";
+    expect(head.replace(template, "")).not.toMatch(
+      /rel="(modulepreload|preload)"[^>]*href="\.\/assets\/(main|sqlite3)-/,
+    );
     const preloaded = (rel: string) =>
-      new Set([...page.matchAll(new RegExp(`<link\\b[^>]*rel="${rel}"[^>]*href="\\./([^"]+)"`, "g"))].map((m) => m[1]));
+      new Set(
+        [...template.matchAll(new RegExp(`<link\\b[^>]*rel="${rel}"[^>]*href="\\./([^"]+)"`, "g"))].map((m) => m[1]),
+      );
     const loaded = [...entry.matchAll(/import\(`\.\/([^`]+\.js)`\)/g)].map((match) => `assets/${match[1] ?? ""}`);
     expect(loaded).not.toEqual([]);
     // The app's chunks and everything they import, all at once.
