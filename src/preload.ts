@@ -1,7 +1,7 @@
-// The page's only script, kept small so that it runs at once: it sends the control request, and
+// The page's only script, kept small so that it runs at once: it sends the first requests, and
 // once the page's splash is on screen starts the database worker and loads the app, all of whose
 // files the page names at that moment.
-import { requestControlConfigEarly } from "./app/startup/earlyRequests.ts";
+import { sendStartRequestsEarly } from "./app/startup/earlyRequests.ts";
 import { markStartPhase } from "./app/startup/startPhases.ts";
 import { startSqliteWorkerEarly } from "./platform/sqlite/earlyWorker.ts";
 
@@ -30,7 +30,7 @@ function nameStartFiles(): void {
 }
 
 markStartPhase("firstScript");
-requestControlConfigEarly();
+sendStartRequestsEarly();
 void pageSplashDrawn().then(() => {
   nameStartFiles();
   startSqliteWorkerEarly();
