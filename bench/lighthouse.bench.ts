@@ -4,13 +4,13 @@
 // the local back end through bench/support/productHosts.ts. The medians of a few runs; the last
 // line sums them up.
 import { writeFile } from "node:fs/promises";
-import { launch } from "chrome-launcher";
+import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse, { type Result } from "lighthouse";
 import { environmentRecords } from "../config/environments.ts";
 import { localPorts } from "../config/localPorts.ts";
 import { BENCH_PORT_BASE, benchChromium, serveBenchBuild } from "./support/appServer.ts";
 import { median } from "./support/measure.ts";
-import { startProductHosts } from "./support/productHosts.ts";
+import { type ProductHosts, startProductHosts } from "./support/productHosts.ts";
 
 const RUNS = 3;
 const LCP_TARGET_MS = 1500;
@@ -45,28 +45,29 @@ function lcpElement(result: Result): string {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 const app = await serveBenchBuild("lighthouse", { flavor: "product" });
-const hosts = await startProductHosts(
-  app.backend,
-  environmentRecords(localPorts(BENCH_PORT_BASE)),
-  BENCH_PORT_BASE + 5,
-);
-const chrome = await launch({
-  chromePath: benchChromium(),
-  logLevel: "silent",
-  chromeFlags: [
-    "--headless=new",
-    "--disable-gpu",
-    "--disable-quic",
-    `--host-resolver-rules=${hosts.hostRules}`,
-    "--ignore-certificate-errors",
-    // Chromium's sandbox does not start for root.
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  ],
-});
+let hosts: ProductHosts | undefined;
+let chrome: LaunchedChrome | undefined;
 const runs: Measures[] = [];
 let version = "";
 let element = "";
 try {
+  hosts = await startProductHosts(app.backend, environmentRecords(localPorts(BENCH_PORT_BASE)), BENCH_PORT_BASE + 5);
+  chrome = await launch({
+    chromePath: benchChromium(),
+    logLevel: "silent",
+    // Besides chrome-launcher's own flags, which turn background networking, sync and the first-run
+    // page off.
+    chromeFlags: [
+      "--headless=new",
+      "--disable-gpu",
+      "--disable-quic",
+      `--host-resolver-rules=${hosts.hostRules}`,
+      // The product hosts' certificate is made for the run; the rules above keep the browser on loopback.
+      "--ignore-certificate-errors",
+      // Chromium's sandbox does not start for root.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
+  });
   for (let run = 0; run < RUNS; run++) {
     const outcome = await lighthouse(app.appUrl, {
       port: chrome.port,
@@ -83,8 +84,8 @@ try {
     runs.push(measuresOf(lhr));
   }
 } finally {
-  chrome.kill();
-  await hosts.close();
+  chrome?.kill();
+  await hosts?.close();
   await app.close();
 }
 

@@ -1,6 +1,7 @@
-// The page's only script, kept small so that it runs at once: it sends the first requests, and
-// once the page's splash is on screen starts the database worker and loads the app, all of whose
-// files the page names at that moment.
+// The page's only script, kept small so that it runs at once. Once the page's splash is on screen
+// it sends the first requests, starts the database worker and loads the app, all of whose files
+// the page names at that moment; the app takes a while to parse, and the replies and the database
+// are ready when it asks for them.
 import { sendStartRequestsEarly } from "./app/startup/earlyRequests.ts";
 import { markStartPhase } from "./app/startup/startPhases.ts";
 import { startSqliteWorkerEarly } from "./platform/sqlite/earlyWorker.ts";
@@ -30,8 +31,8 @@ function nameStartFiles(): void {
 }
 
 markStartPhase("firstScript");
-sendStartRequestsEarly();
 void pageSplashDrawn().then(() => {
+  sendStartRequestsEarly();
   nameStartFiles();
   startSqliteWorkerEarly();
   return import("./main.tsx");

@@ -14,7 +14,7 @@ import type { EnvironmentRecordsSettings } from "../../config/environments.ts";
 import type { LocalBackend } from "../../local-backend/server.ts";
 
 export interface ProductHosts {
-  /** The value of Chromium's --host-resolver-rules that sends every product host here. */
+  /** Chromium's --host-resolver-rules: every product host here, no other name anywhere. */
   readonly hostRules: string;
   close(): Promise<void>;
 }
@@ -121,7 +121,12 @@ export async function startProductHosts(
     server.listen(port, "127.0.0.1", () => resolve());
   });
   return {
-    hostRules: [...targets.keys()].map((host) => `MAP ${host} 127.0.0.1:${port}`).join(", "),
+    // Every other name resolves to nothing: the browser reaches this machine only.
+    hostRules: [
+      ...[...targets.keys()].map((host) => `MAP ${host} 127.0.0.1:${port}`),
+      "MAP * ~NOTFOUND",
+      "EXCLUDE 127.0.0.1",
+    ].join(", "),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
