@@ -39,7 +39,7 @@ function measuresOf(result: Result): Measures {
 function lcpElement(result: Result): string {
   const details = result.audits["largest-contentful-paint-element"]?.details as
     { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
-  return details?.items?.[0]?.items?.[0]?.node?.snippet ?? "unknown";
+  return details?.items?.[0]?.items?.[0]?.node?.snippet ?? "an element no longer in the page";
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
