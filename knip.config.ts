@@ -32,8 +32,9 @@ const config: KnipConfig = {
     // PageMessage writes down what the page bridge sends; the receivers check each field themselves.
     "src/platform/webview/bridgeProtocol.ts": ["types"],
   },
-  // Debian's tools, which scripts/chromium.ts runs to install Chromium.
-  ignoreBinaries: ["apt-get", "dpkg-query"],
+  // Debian's tools: scripts/chromium.ts runs the first two to install Chromium, and
+  // bench/support/productHosts.ts openssl for its certificate.
+  ignoreBinaries: ["apt-get", "dpkg-query", "openssl"],
 };
 
 export default config;

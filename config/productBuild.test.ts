@@ -85,6 +85,43 @@ describe("the product package", () => {
     expect(filesContaining(packaged, hook)).toEqual([]);
   });
 
+  it("names every file of the start in the page: one small script, and what it loads as preloads", () => {
+    const page = packaged.get("index.html") ?? "";
+    const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g)].map((match) => match[1] ?? "");
+    expect(scripts).toHaveLength(1);
+    const entry = packaged.get(scripts[0] ?? "") ?? "";
+    expect(entry.length).toBeLessThan(40_000);
+
+    // Held in a template, which the page's script puts in the page once the splash is drawn.
+    const head = /<head>([\s\S]*)<\/head>/.exec(page)?.[1] ?? "";
+    const template = /<template id="start-links">([\s\S]*?)<\/template>/.exec(head)?.[1] ?? "";
+    expect(head.replace(template, "")).not.toMatch(
+      /rel="(modulepreload|preload)"[^>]*href="\.\/assets\/(main|sqlite3)-/,
+    );
+    const preloaded = (rel: string) =>
+      new Set(
+        [...template.matchAll(new RegExp(`<link\\b[^>]*rel="${rel}"[^>]*href="\\./([^"]+)"`, "g"))].map((m) => m[1]),
+      );
+    const loaded = [...entry.matchAll(/import\(`\.\/([^`]+\.js)`\)/g)].map((match) => `assets/${match[1] ?? ""}`);
+    expect(loaded).not.toEqual([]);
+    // The app's chunks and everything they import, all at once.
+    const start = new Set<string>();
+    const visit = (path: string) => {
+      if (start.has(path)) return;
+      start.add(path);
+      const code = packaged.get(path) ?? "";
+      for (const match of code.matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
+        visit(`assets/${match[1] ?? ""}`);
+    };
+    for (const path of loaded) visit(path);
+    const modules = preloaded("modulepreload");
+    expect([...start].filter((path) => !modules.has(path) && path !== scripts[0])).toEqual([]);
+
+    const fetched = [...preloaded("preload")];
+    expect(fetched.filter((path) => /^assets\/sqlite3-[\w-]+\.wasm$/.test(path ?? ""))).toHaveLength(1);
+    expect(fetched.filter((path) => !packaged.has(path ?? ""))).toEqual([]);
+  });
+
   it("paints without waiting for the font, which comes as NotoSansJP in the used weights, WOFF2 only", () => {
     const page = packaged.get("index.html") ?? "";
     const blocking = [...page.matchAll(/<link\b[^>]*\brel="?stylesheet"?[^>]*>/g)].map((link) => {

@@ -7,6 +7,7 @@ import { notoSansJpFont } from "./fontPlugin.ts";
 import { bundledLicenses } from "./licensePlugin.ts";
 import { appPortFromEnv } from "./localPorts.ts";
 import { sourceMapsOutsidePackage } from "./sourceMaps.ts";
+import { startLinks } from "./startLinks.ts";
 
 export interface AppConfigOptions {
   /** Where the build's source maps go; by default build/sourcemaps/<flavour>, outside the package. */
@@ -23,7 +24,7 @@ export function appConfig(
   const appPort = appPortFromEnv(env);
   const licenses = bundledLicenses(fileURLToPath(new URL("..", import.meta.url)));
   return {
-    plugins: [notoSansJpFont(), react(), sourceMapsOutsidePackage(sourceMapDir), ...licenses.app],
+    plugins: [notoSansJpFont(), react(), startLinks(), sourceMapsOutsidePackage(sourceMapDir), ...licenses.app],
     define: buildDefines(env),
     base: "./",
     server: { host: "127.0.0.1", port: appPort.port, strictPort: appPort.strict },

@@ -1,5 +1,6 @@
 // Opening a page in Chromium with the CPU slowed down, and the moments of its start: the app's own
-// marks ("orvo:<phase>") and the first time an element of each given selector is in the document.
+// marks ("orvo:<phase>"), the first time an element of each given selector is in the document, and
+// the first paint that shows text or a picture ("firstContentfulPaint").
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext } from "playwright-core";
 
@@ -31,7 +32,7 @@ const milestones = (selectors: Record<string, string>) => `
 `;
 
 export interface Opening {
-  /** Page time of each milestone; "ready" ends the opening. */
+  /** Page time of each milestone ("ready" ends the opening) and of the first contentful paint. */
   readonly marks: Readonly<Record<string, number>>;
   /** Gzipped bytes of each script the page loaded before it was ready. */
   readonly scripts: ReadonlyMap<string, number>;
@@ -95,11 +96,18 @@ async function openIn(context: BrowserContext, url: string): Promise<Opening> {
     { polling: 50, timeout: 60_000 },
   );
   ready = true;
+  // A page may be ready before it has painted.
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, null, {
+    polling: 20,
+    timeout: 10_000,
+  });
   const marks = await page.evaluate(() => {
     const seen = (window as { __benchMarks?: Record<string, number> }).__benchMarks ?? {};
     for (const entry of performance.getEntriesByType("mark")) {
       if (entry.name.startsWith("orvo:")) seen[entry.name.slice(5)] ??= entry.startTime;
     }
+    const painted = performance.getEntriesByName("first-contentful-paint")[0];
+    if (painted !== undefined) seen["firstContentfulPaint"] = painted.startTime;
     return seen;
   });
   await Promise.all(pending);

@@ -5,12 +5,14 @@ import { NavigatorView } from "#src/core/navigation/NavigatorView.tsx";
 import { useHolderState } from "#src/core/state/stateHolder.ts";
 import { APP_LOCALE, APP_TITLE } from "#src/core/theme/theme.ts";
 import { MemoryOnlyNotice, type MemoryOnlyNoticeHolder } from "./MemoryOnlyNotice.tsx";
-import "#src/core/theme/theme.css";
 
 /** Tells once that the local database is held by another tab of the app; gives an unsubscribe. */
 export type DatabaseInUseSource = (listener: () => void) => () => void;
 
-/** The root component: title, locale, the back guard and the screen stack. */
+/**
+ * The root component: title, locale, the back guard and the screen stack. The theme's stylesheet
+ * is linked by index.html, so that the page draws its splash before any script has run.
+ */
 function RootApp({
   app,
   databaseInUse,

@@ -31,11 +31,13 @@ export function formatCustomerNumber(membershipNo: string): string[] {
   return membershipNo.match(/.{1,4}/gsu) ?? [];
 }
 
-const POINTS = new Intl.NumberFormat("ja-JP", { maximumFractionDigits: 0, useGrouping: true });
+/** Made on first use: making a number format takes long, and the start needs none. */
+let pointsFormat: Intl.NumberFormat | undefined;
 
 /** "#,###": thousands separated by commas. */
 export function formatPoints(points: number): string {
-  return POINTS.format(points);
+  pointsFormat ??= new Intl.NumberFormat("ja-JP", { maximumFractionDigits: 0, useGrouping: true });
+  return pointsFormat.format(points);
 }
 
 /** Stands for an expiry date the points service left out. */

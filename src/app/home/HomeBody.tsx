@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { BannerStrip, BusLocationWebView, CouponSection, NewsSection, ShowMoreSection } from "#src/content/index.ts";
 import type { LazyRegistry } from "#src/core/state/registry.ts";
+import { CenteredProgress } from "#src/core/views/AppBar.tsx";
 import type { SectionProps } from "#src/core/views/SectionParts.tsx";
 import { MyPageSection, TrafficSection } from "#src/transit/index.ts";
 import type { HomeFrameState } from "./homeFrame.ts";
@@ -11,7 +12,16 @@ import { BOTTOM_TAB_DEFINITIONS, BOTTOM_TABS, type BottomTab } from "./homeTabs.
 function section(tab: BottomTab, props: SectionProps, holders: LazyRegistry<HomeHolders>): ReactNode {
   switch (tab) {
     case "myPage":
-      return <MyPageSection {...props} myBusPage={<BusLocationWebView />} />;
+      return (
+        <MyPageSection
+          {...props}
+          myBusPage={
+            <Suspense fallback={<CenteredProgress />}>
+              <BusLocationWebView />
+            </Suspense>
+          }
+        />
+      );
     case "traffic":
       return (
         <TrafficSection {...props} links={holders.read("transportLinks")} trainContent={holders.read("trainContent")} />
@@ -63,7 +73,8 @@ export function HomeBody({
             aria-label={BOTTOM_TAB_DEFINITIONS[tab].label}
             hidden={!active}
           >
-            {section(tab, props, holders)}
+            {/* Sections other than the first are chunks of their own; one still loading shows this. */}
+            <Suspense fallback={<CenteredProgress />}>{section(tab, props, holders)}</Suspense>
           </section>
         );
       })}

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
-import { SideMenu } from "#src/app/sideMenu/SideMenu.tsx";
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { markStartPhase } from "#src/app/startup/startPhases.ts";
-import { startDeepLinks } from "#src/content/index.ts";
+import { BusLocationWebView, CouponSection, NewsSection, ShowMoreSection, startDeepLinks } from "#src/content/index.ts";
 import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
 import type { AppContextValue } from "#src/core/appContext.ts";
 import { useApp } from "#src/core/context.tsx";
 import type { ScreenProps } from "#src/core/navigation/routes.ts";
 import type { LazyRegistry } from "#src/core/state/registry.ts";
 import { useHolderState } from "#src/core/state/stateHolder.ts";
-import { explainOperationInfo, RunningStatusHeader } from "#src/transit/index.ts";
+import { deferredView } from "#src/core/views/deferredView.tsx";
+import { explainOperationInfo, RunningStatusHeader, TrafficSection } from "#src/transit/index.ts";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import { type HomeRefreshTargets, refreshHome, resumeHome } from "./homeActions.ts";
 import { HomeBody } from "./HomeBody.tsx";
@@ -19,6 +19,25 @@ import type { HomeHolders } from "./homeScope.ts";
 import { BOTTOM_TAB_DEFINITIONS, type BottomTab, hasInnerTabBar } from "./homeTabs.ts";
 import { InnerTabBar } from "./InnerTabBar.tsx";
 import "./home.css";
+
+/** The drawer, a chunk of its own: it is drawn only when opened. */
+const SideMenu = deferredView(async () => (await import("#src/app/sideMenu/SideMenu.tsx")).SideMenu);
+
+/** What home does not draw at first, loaded once home is drawn so that a tap finds it ready. */
+const DRAWN_LATER = [SideMenu, TrafficSection, NewsSection, CouponSection, ShowMoreSection, BusLocationWebView];
+
+function preloadWhenIdle(): () => void {
+  const preload = () => {
+    // One that fails loads again when it is drawn.
+    for (const view of DRAWN_LATER) view.preload().catch(() => {});
+  };
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(preload);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(preload, { timeout: 1000 });
+  return () => cancelIdleCallback(idle);
+}
 
 /** The home screen's start, once when its route opens: the SDK, the banner, badges, start tab, location. */
 export function startHome(app: AppContextValue, holders: LazyRegistry<HomeHolders>): void {
@@ -80,6 +99,8 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
     return coordinator.attach({ onResumed: () => resumeHome(targets, platform.systemBars) });
   }, [app, platform.lifecycle, platform.systemBars, targets]);
 
+  useEffect(preloadWhenIdle, []);
+
   const onRefresh = useCallback(() => refreshHome(targets), [targets]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
@@ -129,7 +150,9 @@ export function HomeScreen({ args, scope }: ScreenProps<"/home" | "/pageMyBus", 
         />
         <BottomTabBar current={frame.currentTab} unreadTabs={unreadTabs} onSelect={switchTab} />
       </div>
-      <SideMenu open={menuOpen} onClose={closeMenu} idLogin={scope.read("idLogin")} />
+      <Suspense fallback={null}>
+        <SideMenu open={menuOpen} onClose={closeMenu} idLogin={scope.read("idLogin")} />
+      </Suspense>
     </div>
   );
 }

@@ -1,12 +1,15 @@
 import { useEffect, useState } from "react";
+import { takeEarlyOperationInfo } from "#src/app/startup/earlyRequests.ts";
 import { useApp } from "#src/core/context.tsx";
 import { imageFor } from "#src/core/images/registry.ts";
 import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
 import { SplashFlow } from "./splashFlow.ts";
 import { showForcedUpdateNotice, showOptionalUpdate } from "./updateDialogs.tsx";
-import "./start.css";
 
-/** The first screen: the logo and a progress indicator while the start flow works. */
+/**
+ * The first screen: the logo and a progress indicator while the start flow works. index.html draws
+ * the same (and links its stylesheet) before the app has loaded, so the hand-over does not show.
+ */
 export function SplashScreen() {
   const app = useApp();
   const [flow] = useState(
@@ -27,8 +30,9 @@ export function SplashScreen() {
       }),
   );
   useEffect(() => {
-    // The home screen's strip shows the running status; its first load need not wait for the start steps.
-    void app.holders.read("runningStatus").loadRunningStatus();
+    // The home screen's strip shows the running status; its first load need not wait for the start
+    // steps, and takes the reply to the request the page sent.
+    void app.holders.read("runningStatus").loadRunningStatus(takeEarlyOperationInfo());
     return flow.start();
   }, [app, flow]);
   return (

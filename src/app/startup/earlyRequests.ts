@@ -1,5 +1,6 @@
 import { currentEnvironmentConfig, IS_PRODUCT_BUILD } from "#src/data/environment/environment.ts";
 import type { ControlResponse } from "#src/data/models/control.ts";
+import type { OperationInfo } from "#src/data/models/operationInfo.ts";
 import type { ApiResponse } from "#src/data/rest/response.ts";
 import { createMainApiService } from "#src/data/rest/services.ts";
 import { consoleDebugPrint, type DebugPrint, discardDebugPrint, setDebugPrint } from "#src/platform/debug/index.ts";
@@ -11,25 +12,37 @@ export function debugPrintOfBuild(): DebugPrint {
 }
 
 let control: Promise<ApiResponse<ControlResponse>> | undefined;
+let operationInfo: Promise<ApiResponse<OperationInfo>> | undefined;
 
 /**
- * Sends the control-configuration request as soon as the page runs, before the rest of the app
- * has loaded; the start-up takes its reply instead of asking again.
+ * Sends the control-configuration and running-status requests as soon as the page runs, before
+ * the rest of the app has loaded; the start-up and the splash take their replies instead of asking
+ * again.
  */
-export function requestControlConfigEarly(): void {
+export function sendStartRequestsEarly(): void {
   setDebugPrint(debugPrintOfBuild());
-  const pending = createMainApiService().fetchControl(currentEnvironmentConfig().apiAccessToken);
+  const api = createMainApiService();
+  const { apiAccessToken } = currentEnvironmentConfig();
+  control = api.fetchControl(apiAccessToken);
+  operationInfo = api.fetchOperationInfo(apiAccessToken);
   // A failure is handled where the reply is taken.
-  pending.then(
+  control.then(
     () => markStartPhase("controlReply"),
     () => {},
   );
-  control = pending;
+  operationInfo.catch(() => {});
 }
 
-/** The early request, once; afterwards undefined. */
+/** The early control request, once; afterwards undefined. */
 export function takeEarlyControlConfig(): Promise<ApiResponse<ControlResponse>> | undefined {
   const pending = control;
   control = undefined;
+  return pending;
+}
+
+/** The early running-status request, once; afterwards undefined. */
+export function takeEarlyOperationInfo(): Promise<ApiResponse<OperationInfo>> | undefined {
+  const pending = operationInfo;
+  operationInfo = undefined;
   return pending;
 }

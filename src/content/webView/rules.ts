@@ -80,7 +80,7 @@ function commonRules(context: RuleContext, geolocation: boolean) {
       return request.resources.filter((resource) => geolocation || resource !== "geolocation");
     },
     onConsoleMessage(message: string) {
-      debugPrint(`web view console: ${maskFreeText(message)}`);
+      debugPrint(() => `web view console: ${maskFreeText(message)}`);
     },
   };
 }

@@ -42,7 +42,7 @@ function requestLogger(indent: number): RequestInterceptor {
   return {
     kind: "request",
     intercept(request) {
-      debugPrint(requestLogEntry(request, indent));
+      debugPrint(() => requestLogEntry(request, indent));
       return request;
     },
   };
@@ -52,7 +52,7 @@ function responseLogger(indent: number): ResponseInterceptor {
   return {
     kind: "response",
     intercept(response) {
-      debugPrint(responseLogEntry(response, indent));
+      debugPrint(() => responseLogEntry(response, indent));
       return response;
     },
   };
@@ -75,7 +75,7 @@ export function rewriteJwksBaseUrl(source: JwksUriSource): RequestInterceptor {
     kind: "request",
     async intercept(request) {
       const rewritten = copyRequest(request, { baseUrl: await source.readJwksUri() });
-      debugPrint(requestLogEntry(rewritten, WIDE));
+      debugPrint(() => requestLogEntry(rewritten, WIDE));
       return rewritten;
     },
   };

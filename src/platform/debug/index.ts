@@ -4,17 +4,19 @@
  */
 export type DebugPrint = (text: string) => void;
 
-let hook: DebugPrint = () => {};
+export const discardDebugPrint: DebugPrint = () => {};
 
-export function debugPrint(text: string): void {
-  hook(text);
+let hook = discardDebugPrint;
+
+/** Prints `text`; one given as a function is made only when the prints go somewhere. */
+export function debugPrint(text: string | (() => string)): void {
+  if (hook === discardDebugPrint) return;
+  hook(typeof text === "function" ? text() : text);
 }
 
 export function setDebugPrint(next: DebugPrint): void {
   hook = next;
 }
-
-export const discardDebugPrint: DebugPrint = () => {};
 
 export const consoleDebugPrint: DebugPrint = (text) => {
   console.debug(text);

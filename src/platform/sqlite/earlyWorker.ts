@@ -1,6 +1,6 @@
 /**
- * The SQLite worker, started by the app's first script so that loading SQLite overlaps the rest of
- * the start; the first database connection adopts it.
+ * The SQLite worker, started by the page's script as soon as its splash is drawn, so that loading
+ * SQLite overlaps the parse of the app; the first database connection adopts it.
  */
 let early: Worker | undefined;
 

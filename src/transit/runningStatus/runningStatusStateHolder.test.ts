@@ -180,6 +180,26 @@ describe("RunningStatusStateHolder", () => {
     expect(holder.state).toEqual({ kind: "message", message: RUNNING_STATUS_UNAVAILABLE });
   });
 
+  it("takes the reply of a request sent already, once; the next load asks again", async () => {
+    api.set(PATH, { body: info({ short_message: "先に送った問い合わせ" }) });
+    const sent = api.mainApi().fetchOperationInfo("token");
+    await sent;
+    api.set(PATH, { body: info({ short_message: "次の問い合わせ" }) });
+    await holder.loadRunningStatus(sent);
+    expect(holder.state).toMatchObject({ kind: "loaded", status: { shortMessage: "先に送った問い合わせ" } });
+    expect(api.count(PATH)).toBe(1);
+    await holder.loadRunningStatus();
+    expect(holder.state).toMatchObject({ kind: "loaded", status: { shortMessage: "次の問い合わせ" } });
+    expect(api.count(PATH)).toBe(2);
+  });
+
+  it("fails the load when the request sent already could not connect", async () => {
+    const sent = createMainApiService({ transport: unreachable }).fetchOperationInfo("token");
+    await holder.loadRunningStatus(sent);
+    expect(holder.state).toEqual({ kind: "message", message: RUNNING_STATUS_UNAVAILABLE });
+    expect(api.count(PATH)).toBe(0);
+  });
+
   it("keeps the maintenance failure when the next load fails to connect: the two are equal", async () => {
     api.set(PATH, { status: 503, body: { message: "メンテナンス中" } });
     const flaky = new RunningStatusStateHolder(repositorySwitching(), host.channels.push);

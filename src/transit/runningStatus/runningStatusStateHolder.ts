@@ -3,6 +3,7 @@ import { SingleFlight } from "#src/core/state/singleFlight.ts";
 import { StateHolder } from "#src/core/state/stateHolder.ts";
 import type { OperationInfo } from "#src/data/models/operationInfo.ts";
 import type { StationRepository } from "#src/data/repositories/stationRepository.ts";
+import type { ApiResponse } from "#src/data/rest/response.ts";
 import type { PushSdk } from "#src/platform/channels/index.ts";
 import { isAppException } from "#src/platform/errors.ts";
 import { deriveOperationStatus, isMaintenanceReply, type OperationStatus } from "./operationStatus.ts";
@@ -50,15 +51,18 @@ export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
     return a === b;
   }
 
-  /** Loads the status and emits one state; a call while a load is in flight joins it. */
-  loadRunningStatus(): Promise<void> {
-    return this.#loads.run(() => this.#load());
+  /**
+   * Loads the status and emits one state; a call while a load is in flight joins it. `sent` is a
+   * request for the status sent already, whose reply the load takes.
+   */
+  loadRunningStatus(sent?: Promise<ApiResponse<OperationInfo>>): Promise<void> {
+    return this.#loads.run(() => this.#load(sent));
   }
 
-  async #load(): Promise<void> {
+  async #load(sent: Promise<ApiResponse<OperationInfo>> | undefined): Promise<void> {
     let next: RunningStatusState;
     try {
-      next = await this.#fetch();
+      next = await this.#fetch(sent);
     } catch (error) {
       this.emit({ kind: "message", message: RUNNING_STATUS_UNAVAILABLE });
       if (!isAppException(error)) throw error;
@@ -67,8 +71,8 @@ export class RunningStatusStateHolder extends StateHolder<RunningStatusState> {
     this.emit(next);
   }
 
-  async #fetch(): Promise<RunningStatusState> {
-    const outcome = await outcomeOf(() => this.#stations.getOperationInfo());
+  async #fetch(sent: Promise<ApiResponse<OperationInfo>> | undefined): Promise<RunningStatusState> {
+    const outcome = await outcomeOf(() => sent ?? this.#stations.getOperationInfo());
     switch (outcome.kind) {
       case "exception":
         return { kind: "message", message: RUNNING_STATUS_UNAVAILABLE };

@@ -1,9 +1,15 @@
-const JAPAN_TIME = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Asia/Tokyo",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
+/** Made on first use: making a date format takes long, and most departure texts need none. */
+let japanTime: Intl.DateTimeFormat | undefined;
+
+function japanTimeFormat(): Intl.DateTimeFormat {
+  japanTime ??= new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Asia/Tokyo",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  });
+  return japanTime;
+}
 
 /** A date-time text with its offset ("Z" or "+09:00"). */
 const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
@@ -18,7 +24,7 @@ export function formatDepartureTime(text: string): string {
   const trimmed = text.trim();
   if (WITH_OFFSET.test(trimmed)) {
     const instant = new Date(trimmed);
-    if (!Number.isNaN(instant.getTime())) return JAPAN_TIME.format(instant);
+    if (!Number.isNaN(instant.getTime())) return japanTimeFormat().format(instant);
   }
   const clock = CLOCK.exec(trimmed);
   if (clock === null) return trimmed;
