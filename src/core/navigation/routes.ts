@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, type FunctionComponent, lazy } from "react";
+import { type ComponentType, createElement } from "react";
 import type { AppContextValue } from "#src/core/appContext.ts";
 import { LazyRegistry } from "#src/core/state/registry.ts";
+import { type DeferredView, deferredView } from "#src/core/views/deferredView.tsx";
 import type { OpenedRoute, RouteArgs, RouteName } from "./routeMap.ts";
 
 /** The state holders scoped to a route: one factory each, run on first read. */
@@ -94,29 +95,10 @@ export function defineNestedRoute<N extends RouteName, P extends RouteName, S ex
 }
 
 /** A screen of its own chunk that can be fetched before its route opens. */
-export interface LazyScreen<P extends object> extends FunctionComponent<P> {
-  /** Fetches the chunk now; a failed fetch is tried again when the route opens. */
-  preload(): Promise<void>;
-}
+export type LazyScreen<P extends object> = DeferredView<P>;
 
 /**
  * A screen that loads as its own chunk the first time its route opens, or earlier through
  * `preload`. Once its chunk is in, it draws at once, without the loading view.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // A chunk that fails while its route opens keeps that failure, as any lazy component does.
-  const Pending = lazy(async () => ({ default: await start() }));
-  // Drawn directly once the chunk is in; before that, through the lazy component that waits for it.
-  const Screen = (props: P) => createElement(loaded ?? Pending, props);
-  return Object.assign(Screen, { preload: () => start().then(() => undefined) });
-}
+export const lazyScreen: <P extends object>(load: () => Promise<ComponentType<P>>) => LazyScreen<P> = deferredView;
