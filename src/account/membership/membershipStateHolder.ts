@@ -136,7 +136,7 @@ export class MembershipStateHolder extends StateHolder<MembershipState> {
 
   /**
    * Loads the card without a loading state; any failure ends silently in `failed`, missing
-   * credentials in `notLinked`. The card screen, which opens next, is fetched meanwhile.
+   * credentials in `notLinked`. The card screen, which most callers open next, is fetched meanwhile.
    */
   loadMembershipCard(): Promise<void> {
     return this.#cardLoad.run(async () => {
