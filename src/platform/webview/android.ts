@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { type InAppBrowserPlugin, type OpenWebViewOptions, ToolBarType } from "@capgo/inappbrowser";
 import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
+import { withinTimeLimit } from "#src/platform/timeLimit.ts";
 import { androidBridgeScript, newBridgeKey } from "./androidBridge.ts";
 import { type AppMessage, BRIDGE_MARK, isBridgeMessage } from "./bridgeProtocol.ts";
 import {
@@ -80,7 +81,11 @@ export class AndroidWebViewPlatform implements WebViewPlatform {
     });
     let reply: HttpResponse;
     try {
-      reply = await withinTime(request, post.timeoutMs);
+      reply = await withinTimeLimit(
+        request,
+        post.timeoutMs,
+        () => new TimeLimitReached(`no reply within ${post.timeoutMs} ms`),
+      );
     } catch (error) {
       throw new PageRequestException(
         error instanceof TimeLimitReached || codeOf(error) === "SocketTimeoutException",
@@ -97,15 +102,6 @@ export class AndroidWebViewPlatform implements WebViewPlatform {
 }
 
 class TimeLimitReached extends Error {}
-
-/** The native call keeps running past the limit (it cannot be stopped); its answer is dropped. */
-function withinTime<T>(call: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitReached(`no reply within ${ms} ms`)), ms);
-  });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
-}
 
 function codeOf(error: unknown): unknown {
   return typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
