@@ -212,11 +212,8 @@ class NativeViewSlot {
     return this.#owner === view;
   }
 
-  /** Whether `view` held the native view. */
-  release(view: InAppWebView): boolean {
-    if (this.#owner !== view) return false;
-    this.#owner = undefined;
-    return true;
+  release(view: InAppWebView): void {
+    if (this.#owner === view) this.#owner = undefined;
   }
 
   #listen(): void {
