@@ -254,8 +254,6 @@ class InAppWebView implements WebViewController {
   #viewUrl: string | undefined;
   /** Whether the native view opened (it answers once its first page has loaded); none before. */
   #opened: Promise<boolean> | undefined;
-  /** Whether `openWebView` was called for the current native view. */
-  #dispatched = false;
   /** The reply shown at its own address, served again when the native view is opened anew. */
   #fetched: FetchedPage | undefined;
   #proxy: ProxyHandler | undefined;
@@ -301,7 +299,6 @@ class InAppWebView implements WebViewController {
         this.#proxy = this.#proxyFor(fetched);
         setProxyHandler(this.#proxy);
       }
-      this.#dispatched = true;
       // The native view shows once its first page has loaded; the app's indicator stands till then.
       this.#events.onProgress(10);
       await this.#browser.openWebView(this.#openOptions(url, headers, fetched));
@@ -364,7 +361,6 @@ class InAppWebView implements WebViewController {
   #nativeGone(): void {
     this.#slot.release(this);
     this.#opened = undefined;
-    this.#dispatched = false;
   }
 
   #send(message: AppMessage): void {
@@ -518,7 +514,8 @@ class InAppWebView implements WebViewController {
 
   close(): void {
     if (this.#closed) return;
-    const held = this.#slot.owns(this) && this.#dispatched;
+    // The slot is claimed only as `openWebView` is called: holding it means a native view to close.
+    const held = this.#slot.owns(this);
     this.#closed = true;
     this.#resize?.disconnect();
     this.#slot.release(this);
