@@ -1,9 +1,8 @@
 import { currentEnvironmentConfig } from "#src/data/environment/environment.ts";
 import type { FetchedPage, PageFormPost } from "#src/platform/webview/index.ts";
-import { type Carrier, RestClient, type Transport } from "./client.ts";
-import { ModelJsonConverter } from "./converter.ts";
-import { logHttpRequest, logHttpResponse } from "./interceptors.ts";
+import type { Carrier } from "./client.ts";
 import { apiRequest } from "./request.ts";
+import { createProxyClient, type ServiceOptions } from "./services.ts";
 
 /** Sends a page's form post and gives its whole reply. */
 type PageFormSender = (post: PageFormPost) => Promise<FetchedPage>;
@@ -16,9 +15,7 @@ export function boardingPointInitiateUrl(): string {
 }
 
 /** How the start goes out: fetch, unless a platform has a client of its own. */
-export interface BoardingPointSending {
-  /** Replaces fetch (tests). */
-  readonly transport?: Transport;
+export interface BoardingPointSending extends ServiceOptions {
   /**
    * A client that shows the reply's "set-cookie" and keeps its cookies for the web views
    * (`WebViewPlatform.postPageForm`); fetch in a browser does neither.
@@ -33,22 +30,20 @@ export interface BoardingPointSending {
 export async function initiateBoardingPoint(
   universalId: string,
   popinfoId: string,
-  { transport, sendPageForm }: BoardingPointSending = {},
+  sending: BoardingPointSending = {},
 ): Promise<FetchedPage> {
-  const { proxyBaseUrl, proxyApiKey } = currentEnvironmentConfig();
-  const client = new RestClient<never>({
-    baseUrl: proxyBaseUrl,
-    converter: new ModelJsonConverter<never>([]),
-    interceptors: [logHttpRequest, logHttpResponse],
-    ...(transport === undefined ? {} : { transport }),
-  });
+  const client = createProxyClient(sending);
   const request = apiRequest({
     method: "POST",
-    baseUrl: proxyBaseUrl,
+    baseUrl: client.baseUrl,
     path: INITIATE_PATH,
-    headers: { "Content-Type": "application/x-www-form-urlencoded", "X-API-KEY": proxyApiKey },
+    headers: {
+      "Content-Type": "application/x-www-form-urlencoded",
+      "X-API-KEY": currentEnvironmentConfig().proxyApiKey,
+    },
     body: { universalId, popinfoId },
   });
+  const { sendPageForm } = sending;
   const reply = await client.sendRaw(request, sendPageForm === undefined ? undefined : pageFormCarrier(sendPageForm));
   const { url, status, headers, setCookies, bytes } = reply;
   return { url, status, headers, setCookies, body: new TextDecoder().decode(bytes) };

@@ -318,6 +318,11 @@ export function createWhiteListMasterService(baseUrl: string, options: ServiceOp
   return new WhiteListMasterService(client(baseUrl, whiteListModels, WIDE_LOGGERS, options));
 }
 
+/** The proxy, whose replies are pages rather than models. */
+export function createProxyClient(options: ServiceOptions = {}): RestClient<never> {
+  return client(currentEnvironmentConfig().proxyBaseUrl, [], LOGGERS, options);
+}
+
 export function createJwksService(jwksUri: JwksUriSource, options: ServiceOptions = {}): JwksService {
   return new JwksService(client("", jwksModels, [rewriteJwksBaseUrl(jwksUri), logHttpResponseWide], options));
 }

@@ -1,4 +1,5 @@
 import { AppException } from "#src/platform/errors.ts";
+import { withinTimeLimit } from "#src/platform/timeLimit.ts";
 
 export const PUSH_CHANNEL = "jp.co.orvo/fanship";
 export const APP_CHANNEL = "jp.co.orvo/app";
@@ -134,20 +135,12 @@ export class PushSdk {
   }
 
   async #segmentCall(method: string, args?: ChannelValue): Promise<ChannelValue> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        const seconds = SEGMENT_CALL_TIME_LIMIT_MS / 1000;
-        reject(
-          new ChannelTimeoutException(this.channel.name, method, `"${method}" gave no answer within ${seconds} s`),
-        );
-      }, SEGMENT_CALL_TIME_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([this.channel.invokeMethod(method, args), limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const seconds = SEGMENT_CALL_TIME_LIMIT_MS / 1000;
+    return withinTimeLimit(
+      this.channel.invokeMethod(method, args),
+      SEGMENT_CALL_TIME_LIMIT_MS,
+      () => new ChannelTimeoutException(this.channel.name, method, `"${method}" gave no answer within ${seconds} s`),
+    );
   }
 
   async #segments(method: "getSegments" | "getAllSegments"): Promise<PushSegment[]> {

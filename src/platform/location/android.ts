@@ -1,5 +1,6 @@
 import type { GeolocationPlugin, PermissionStatus } from "@capacitor/geolocation";
 import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
+import { withinTimeLimit } from "#src/platform/timeLimit.ts";
 import {
   type GeoPosition,
   type LocationPermission,
@@ -84,23 +85,25 @@ export class AndroidLocationService implements LocationService {
     }
   }
 
-  currentPosition({ timeLimitMs }: PositionRequest): Promise<GeoPosition> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new LocationTimeoutException(`no position within ${timeLimitMs} ms`)),
-        timeLimitMs,
-      );
-      this.#geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs }).then(
-        ({ coords, timestamp }) => {
-          clearTimeout(timer);
-          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp });
-        },
+  async currentPosition({ timeLimitMs }: PositionRequest): Promise<GeoPosition> {
+    const position = this.#geolocation
+      .getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs })
+      .then(
+        ({ coords, timestamp }) => ({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+          timestamp,
+        }),
         (error: unknown) => {
-          clearTimeout(timer);
-          reject(exceptionOf(error));
+          throw exceptionOf(error);
         },
       );
-    });
+    return withinTimeLimit(
+      position,
+      timeLimitMs,
+      () => new LocationTimeoutException(`no position within ${timeLimitMs} ms`),
+    );
   }
 
   async openSettings(page: LocationSettingsPage): Promise<boolean> {

@@ -27,10 +27,6 @@ export class StorageFallbacks {
     for (const listener of [...this.#listeners]) listener(fallback);
   }
 
-  get reported(): readonly StorageFallback[] {
-    return [...this.#told];
-  }
-
   subscribe(listener: StorageFallbackListener): () => void {
     this.#listeners.add(listener);
     for (const told of [...this.#told]) listener(told);

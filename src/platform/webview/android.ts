@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { type InAppBrowserPlugin, type OpenWebViewOptions, ToolBarType } from "@capgo/inappbrowser";
 import type { HostPlugin } from "#src/platform/capacitor/hostPlugin.ts";
+import { withinTimeLimit } from "#src/platform/timeLimit.ts";
 import { androidBridgeScript, newBridgeKey } from "./androidBridge.ts";
 import { type AppMessage, BRIDGE_MARK, isBridgeMessage } from "./bridgeProtocol.ts";
 import {
@@ -80,7 +81,11 @@ export class AndroidWebViewPlatform implements WebViewPlatform {
     });
     let reply: HttpResponse;
     try {
-      reply = await withinTime(request, post.timeoutMs);
+      reply = await withinTimeLimit(
+        request,
+        post.timeoutMs,
+        () => new TimeLimitReached(`no reply within ${post.timeoutMs} ms`),
+      );
     } catch (error) {
       throw new PageRequestException(
         error instanceof TimeLimitReached || codeOf(error) === "SocketTimeoutException",
@@ -97,15 +102,6 @@ export class AndroidWebViewPlatform implements WebViewPlatform {
 }
 
 class TimeLimitReached extends Error {}
-
-/** The native call keeps running past the limit (it cannot be stopped); its answer is dropped. */
-function withinTime<T>(call: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitReached(`no reply within ${ms} ms`)), ms);
-  });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
-}
 
 function codeOf(error: unknown): unknown {
   return typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
@@ -216,11 +212,8 @@ class NativeViewSlot {
     return this.#owner === view;
   }
 
-  /** Whether `view` held the native view. */
-  release(view: InAppWebView): boolean {
-    if (this.#owner !== view) return false;
-    this.#owner = undefined;
-    return true;
+  release(view: InAppWebView): void {
+    if (this.#owner === view) this.#owner = undefined;
   }
 
   #listen(): void {
@@ -261,8 +254,6 @@ class InAppWebView implements WebViewController {
   #viewUrl: string | undefined;
   /** Whether the native view opened (it answers once its first page has loaded); none before. */
   #opened: Promise<boolean> | undefined;
-  /** Whether `openWebView` was called for the current native view. */
-  #dispatched = false;
   /** The reply shown at its own address, served again when the native view is opened anew. */
   #fetched: FetchedPage | undefined;
   #proxy: ProxyHandler | undefined;
@@ -308,7 +299,6 @@ class InAppWebView implements WebViewController {
         this.#proxy = this.#proxyFor(fetched);
         setProxyHandler(this.#proxy);
       }
-      this.#dispatched = true;
       // The native view shows once its first page has loaded; the app's indicator stands till then.
       this.#events.onProgress(10);
       await this.#browser.openWebView(this.#openOptions(url, headers, fetched));
@@ -371,7 +361,6 @@ class InAppWebView implements WebViewController {
   #nativeGone(): void {
     this.#slot.release(this);
     this.#opened = undefined;
-    this.#dispatched = false;
   }
 
   #send(message: AppMessage): void {
@@ -525,7 +514,8 @@ class InAppWebView implements WebViewController {
 
   close(): void {
     if (this.#closed) return;
-    const held = this.#slot.owns(this) && this.#dispatched;
+    // The slot is claimed only as `openWebView` is called: holding it means a native view to close.
+    const held = this.#slot.owns(this);
     this.#closed = true;
     this.#resize?.disconnect();
     this.#slot.release(this);
