@@ -140,22 +140,17 @@ function AuthPages({ holder, page, whiteList, from, title, close, fetched }: Aut
           onCallback: (callback) => void holder.receiveCallback(callback, from),
         }),
         (_, failure) => {
-          const programmePage = holder.state.kind === "boardingPointPage";
+          const { kind } = holder.state;
           // An ID page the service answered with an error status is shown as it came.
-          if (failure.status !== undefined && !programmePage && holder.state.kind !== "boardingPointStart") {
+          if (failure.status !== undefined && kind !== "boardingPointPage" && kind !== "boardingPointStart") {
             setErrorReply(failure.url);
             return true;
           }
           if (navigator.isDialogOpen()) return false;
           // The programme's pages fail to their error page; its start and the ID pages to the
           // dialog, closing.
-          if (programmePage) {
-            holder.showBoardingPointError();
-          } else if (holder.state.kind === "boardingPointStart") {
-            errors.showError("systemAuthError", close);
-          } else {
-            errors.showError("networkError", close);
-          }
+          if (kind === "boardingPointPage") holder.showBoardingPointError();
+          else errors.showError(kind === "boardingPointStart" ? "systemAuthError" : "networkError", close);
           return true;
         },
       ),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addPushIdQuery } from "#src/content/webView/pageUrls.ts";
 import { InformationRepository } from "#src/data/repositories/informationRepository.ts";
 import { createMainApiService } from "#src/data/rest/services.ts";
 import { FakeHost } from "#src/platform/channels/fake.ts";
@@ -6,7 +7,7 @@ import { FakeUrlLauncher } from "#src/platform/urlLauncher/fake.ts";
 import { ApiStub, unreachable } from "../../../test/apiStub.ts";
 import { RecordingErrorReporter } from "../../../test/errors.ts";
 import { BannerStateHolder, type HideTimer } from "./bannerStateHolder.ts";
-import { bannerLinkUrl, openBanner } from "./openBanner.ts";
+import { openBanner } from "./openBanner.ts";
 
 const PATH = "/v1/banner/random/";
 
@@ -124,10 +125,10 @@ describe("BannerStateHolder", () => {
 
 describe("openBanner", () => {
   it("puts the rider's push id and the app in place of the link's own values", () => {
-    expect(bannerLinkUrl("https://www.example/c?x=1&u=old&from=web", "p-1")).toBe(
+    expect(addPushIdQuery("https://www.example/c?x=1&u=old&from=web", "p-1")).toBe(
       "https://www.example/c?x=1&u=p-1&from=orvoapp",
     );
-    expect(bannerLinkUrl("not a url", "p-1")).toBeUndefined();
+    expect(addPushIdQuery("not a url", "p-1")).toBeUndefined();
   });
 
   it("logs the tap and opens the link only when something can open it", async () => {

@@ -240,88 +240,18 @@ describe("bus pages", () => {
       return page === "location" ? busLocationRules(context, flavor, vi.fn()) : busStopRules(context, flavor, {});
     };
 
-    it.each<{ name: string; page: Page; flavor: Flavor; protocol: string; host: string; answered: boolean }>([
-      {
-        name: "a bus stop in staging",
-        page: "stop",
-        flavor: "staging",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: true,
-      },
-      {
-        name: "a bus stop in develop",
-        page: "stop",
-        flavor: "develop",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: true,
-      },
-      {
-        name: "a bus stop in product_debug",
-        page: "stop",
-        flavor: "product_debug",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: false,
-      },
-      {
-        name: "a bus stop in product",
-        page: "stop",
-        flavor: "product",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: false,
-      },
-      {
-        name: "a bus stop page's own host",
-        page: "stop",
-        flavor: "develop",
-        protocol: "https:",
-        host: "stop.elsewhere.example",
-        answered: false,
-      },
-      {
-        name: "a bus stop over http",
-        page: "stop",
-        flavor: "develop",
-        protocol: "http:",
-        host: BUS_HOST,
-        answered: false,
-      },
-      {
-        name: "the bus location in product_debug",
-        page: "location",
-        flavor: "product_debug",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: true,
-      },
-      {
-        name: "the bus location in product",
-        page: "location",
-        flavor: "product",
-        protocol: "https:",
-        host: BUS_HOST,
-        answered: false,
-      },
-      {
-        name: "a look-alike of the bus location's host",
-        page: "location",
-        flavor: "develop",
-        protocol: "https:",
-        host: `${BUS_HOST}.evil.example`,
-        answered: false,
-      },
-      {
-        name: "the bus location over http",
-        page: "location",
-        flavor: "develop",
-        protocol: "http:",
-        host: BUS_HOST,
-        answered: false,
-      },
-    ])("for $name: answered $answered", ({ page, flavor, protocol, host, answered }) => {
+    it.each<[string, Page, Flavor, string, string, boolean]>([
+      ["a bus stop in staging", "stop", "staging", "https:", BUS_HOST, true],
+      ["a bus stop in develop", "stop", "develop", "https:", BUS_HOST, true],
+      ["a bus stop in product_debug", "stop", "product_debug", "https:", BUS_HOST, false],
+      ["a bus stop in product", "stop", "product", "https:", BUS_HOST, false],
+      ["a bus stop page's own host", "stop", "develop", "https:", "stop.elsewhere.example", false],
+      ["a bus stop over http", "stop", "develop", "http:", BUS_HOST, false],
+      ["the bus location in product_debug", "location", "product_debug", "https:", BUS_HOST, true],
+      ["the bus location in product", "location", "product", "https:", BUS_HOST, false],
+      ["a look-alike of the bus location's host", "location", "develop", "https:", `${BUS_HOST}.evil.example`, false],
+      ["the bus location over http", "location", "develop", "http:", BUS_HOST, false],
+    ])("for $0: answered $5", (_name, page, flavor, protocol, host, answered) => {
       const answer = make(page, flavor).httpAuth?.({ protocol, host, realm: "" });
       expect(answer).toEqual(answered ? login : undefined);
     });

@@ -230,15 +230,12 @@ export function couponBankRules(
       return "";
     }
   };
-  const couponBank = [context.environment.couponBankOrigin];
+  // A search page stays when it is on the coupon bank's site or white-listed.
+  const searchSites = [...context.whiteList, context.environment.couponBankOrigin];
   return {
     async shouldNavigate(request: NavigationRequest, session: WebViewSession): Promise<NavigationDecision> {
       if (request.url === searchUrl) return "follow";
-      // A search page stays when it is on the coupon bank's site or white-listed.
-      const { url } = request;
-      if (pathOf(url).includes("/search") && (mayOpenInApp(url, context.whiteList) || mayOpenInApp(url, couponBank))) {
-        return "follow";
-      }
+      if (pathOf(request.url).includes("/search") && mayOpenInApp(request.url, searchSites)) return "follow";
       // Frames inside the page (its own parts) load in place; only the page's links open screens.
       if (!request.isMainFrame && schemeOf(request.url) === "web") return "follow";
       if (
