@@ -2,40 +2,23 @@ import { useEffect, useState } from "react";
 import { DialogSurface } from "#src/core/dialogs/DialogSurface.tsx";
 import type { DialogHandle } from "#src/core/navigation/navigator.ts";
 import { ProgressIndicator } from "#src/core/views/AppBar.tsx";
+import type { JsonValue } from "#src/data/json/json.ts";
+import { list, type Model, schema, text } from "#src/data/json/schema.ts";
 
 /** A package of the bundle, from the list the build writes beside the app. */
-interface BundledPackage {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly text: string;
-}
+const bundledPackageSchema = schema("BundledPackage", { name: text, version: text, license: text, text });
+type BundledPackage = Model<typeof bundledPackageSchema>;
 
 const LICENSES_FILE = "licenses.json";
 
-function isPackageList(value: unknown): value is BundledPackage[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (entry: unknown) =>
-        typeof entry === "object" &&
-        entry !== null &&
-        ["name", "version", "license", "text"].every(
-          (key) => typeof (entry as Record<string, unknown>)[key] === "string",
-        ),
-    )
-  );
-}
-
-async function loadBundledPackages(): Promise<BundledPackage[]> {
+async function loadBundledPackages(): Promise<readonly BundledPackage[]> {
   const reply = await fetch(new URL(LICENSES_FILE, document.baseURI));
   if (!reply.ok) throw new Error(`${LICENSES_FILE}: ${reply.status}`);
-  const list: unknown = await reply.json();
-  if (!isPackageList(list)) throw new Error(`${LICENSES_FILE} is not a package list`);
-  return list;
+  const json = (await reply.json()) as JsonValue;
+  return list(bundledPackageSchema.field).read(json, LICENSES_FILE);
 }
 
-type Listing = { kind: "loading" } | { kind: "loaded"; packages: BundledPackage[] } | { kind: "failed" };
+type Listing = { kind: "loading" } | { kind: "loaded"; packages: readonly BundledPackage[] } | { kind: "failed" };
 
 /** The app's version and every open-source package its bundle holds, each with its licence. */
 export function LicenseNotice({ handle, version }: { handle: DialogHandle<undefined>; version: string }) {

@@ -97,6 +97,22 @@ describe("MyStationStateHolder", () => {
     if (station === undefined) throw new Error(`no my station at ${position}`);
     return station;
   };
+  /** Every direction has an empty timetable and no links. */
+  const noTrainsNorLinks = () => {
+    api.set(TIMETABLE, { body: [] });
+    api.set(CONTENT, { body: [] });
+  };
+  /** Two rows whose card load waits on its timetables while the rows are put the other way round. */
+  async function reorderDuringCardLoad(): Promise<{ load: Promise<void> }> {
+    await insert(row(1, 11), row(2, 21));
+    noTrainsNorLinks();
+    await holder.loadMyStations();
+    api.hold(TIMETABLE);
+    const load = holder.loadMyStationCards({ kind: "initial" });
+    await expect.poll(() => api.count(TIMETABLE)).toBe(2);
+    await holder.saveMyStationOrder([at(1), at(0)]);
+    return { load };
+  }
 
   describe("cards", () => {
     it("builds each card from its direction's timetable and content, in table order", async () => {
@@ -138,8 +154,7 @@ describe("MyStationStateHolder", () => {
 
     it("asks for every card's lists at once", async () => {
       await insert(row(1, 11), row(2, 21), row(3, 31), row(4, 41), row(5, 51));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
+      noTrainsNorLinks();
       api.hold(TIMETABLE);
       api.hold(CONTENT);
       const load = holder.loadMyStationCards({ kind: "initial" });
@@ -152,8 +167,7 @@ describe("MyStationStateHolder", () => {
 
     it("keeps the cards shown while a refresh runs, and joins a load for the same status", async () => {
       await insert(row(1, 11));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
+      noTrainsNorLinks();
       await holder.loadMyStationCards({ kind: "initial" });
       const seen: string[] = [];
       holder.subscribe(() => seen.push(holder.state.kind));
@@ -169,8 +183,7 @@ describe("MyStationStateHolder", () => {
 
     it("loads once more for a newer running status given while a load is in flight", async () => {
       await insert(row(1, 12));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
+      noTrainsNorLinks();
       api.hold(CONTENT);
       const first = holder.loadMyStationCards({ kind: "initial" });
       const newer = holder.loadMyStationCards(LOADED);
@@ -182,16 +195,9 @@ describe("MyStationStateHolder", () => {
     });
 
     it("never shows an older table: rows reordered or added while the cards load are loaded again", async () => {
-      await insert(row(1, 11), row(2, 21));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
-      await holder.loadMyStations();
-      api.hold(TIMETABLE);
-      const load = holder.loadMyStationCards({ kind: "initial" });
-      await expect.poll(() => api.count(TIMETABLE)).toBe(2);
-      await holder.saveMyStationOrder([at(1), at(0)]);
+      const { load } = await reorderDuringCardLoad();
       await insert(row(3, 31));
-      // The tab shown again joins the load in flight.
+      // The tab shown again after the reorder: its load follows the one in flight.
       const joined = holder.loadMyStationCards({ kind: "initial" });
       api.release(TIMETABLE);
       await Promise.all([load, joined]);
@@ -290,8 +296,7 @@ describe("MyStationStateHolder", () => {
 
     it("saves the order with the fields the table holds, not a direction changed on a card", async () => {
       await insert(row(1, 11), row(2, 21));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
+      noTrainsNorLinks();
       await holder.loadMyStationCards({ kind: "initial" });
       const other = { id: 12, name: "方面12", icon: "https://cdn.example/12.svg", fanshipSegmentId: "seg-12" };
       await holder.changeMyStationCardDirection(1, 1, 11, other, { kind: "initial" });
@@ -304,14 +309,7 @@ describe("MyStationStateHolder", () => {
     });
 
     it("does not let a card load started before a save join a later call", async () => {
-      await insert(row(1, 11), row(2, 21));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
-      await holder.loadMyStations();
-      api.hold(TIMETABLE);
-      const first = holder.loadMyStationCards({ kind: "initial" });
-      await expect.poll(() => api.count(TIMETABLE)).toBe(2);
-      await holder.saveMyStationOrder([at(1), at(0)]);
+      const { load: first } = await reorderDuringCardLoad();
       const afterSave = holder.loadMyStationCards({ kind: "initial" });
       api.release(TIMETABLE);
       await Promise.all([first, afterSave]);
@@ -324,8 +322,7 @@ describe("MyStationStateHolder", () => {
     const sameStatus: RunningStatusState = { kind: "initial" };
     beforeEach(async () => {
       await insert(row(1, 11), row(2, 21));
-      api.set(TIMETABLE, { body: [] });
-      api.set(CONTENT, { body: [] });
+      noTrainsNorLinks();
       await holder.loadMyStationCards(sameStatus);
     });
 
@@ -374,8 +371,7 @@ describe("MyStationStateHolder", () => {
     it.each(reads.flatMap(([read, run]) => cases.map(([name, ...rest]) => [`${read} ${name}`, run, ...rest] as const)))(
       "%s",
       async (_case, read, before, calls) => {
-        api.set(TIMETABLE, { body: [] });
-        api.set(CONTENT, { body: [] });
+        noTrainsNorLinks();
         await insert(row(1, 11, "41011"), row(2, 21, "42021"));
         for (const value of before) await host.channels.push.addSegment(MY_STATION_SEGMENT_CATEGORY, value);
         // Another category's segments are no concern of the my stations.

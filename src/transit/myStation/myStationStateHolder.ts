@@ -63,8 +63,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
    */
   async loadMyStations(): Promise<readonly MyStation[] | undefined> {
     try {
-      const stations = (await this.#readRows()).map(myStationOf);
-      this.#repairSegments();
+      const stations = (await this.#readRowsAndRepair()).map(myStationOf);
       this.emit({ kind: "loaded", stations, cards: false });
       return stations;
     } catch (error) {
@@ -94,8 +93,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     const shown = this.#shownCards();
     if (shown !== undefined && !this.#cardLoads.isRunning) {
       try {
-        const rows = await this.#readRows();
-        this.#repairSegments();
+        const rows = await this.#readRowsAndRepair();
         if (sameRows(rows, shown) && this.#shownCards() === shown) return;
       } catch (error) {
         this.#errors.reportException(error);
@@ -108,8 +106,7 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
   async #loadCards(runningStatus: RunningStatusState): Promise<void> {
     if (this.state.kind !== "loaded") this.emit({ kind: "loading" });
     try {
-      let rows = await this.#readRows();
-      this.#repairSegments();
+      let rows = await this.#readRowsAndRepair();
       // Rows changed while the cards loaded (reordered, deleted, added) are loaded again, so an
       // older table never replaces a newer one.
       for (;;) {
@@ -202,9 +199,11 @@ export class MyStationStateHolder extends StateHolder<MyStationState> {
     return this.myStations.loadMyStations();
   }
 
-  /** Starts a repair of the push segments in the background; reads never wait for it. */
-  #repairSegments(): void {
+  /** Reads the rows and starts a repair of the push segments in the background, which no read waits for. */
+  async #readRowsAndRepair(): Promise<readonly MyStationRow[]> {
+    const rows = await this.#readRows();
     void this.#segmentRepair.rerun(() => this.#repairSegmentsOnce());
+    return rows;
   }
 
   /**

@@ -62,20 +62,21 @@ function StationRow({ station, place, onTap }: { station: StationItem; place?: R
   );
 }
 
-/** The history tab's content: loaded each time it shows and whenever `reloadKey` changes. */
+/**
+ * The history tab's content, drawn while its tab is selected: loaded each time it shows and whenever
+ * `reloadKey` changes.
+ */
 function HistoryPanel({
   holder,
-  shown,
   reloadKey,
   onPick,
 }: {
   holder: StationHistoryStateHolder;
-  shown: boolean;
   reloadKey: number;
   onPick: (item: StationHistoryItem) => void;
 }) {
   const state = useHolderState(holder);
-  useOnShow(() => void holder.loadStationHistory(), shown, String(reloadKey));
+  useOnShow(() => void holder.loadStationHistory(), true, String(reloadKey));
   if (state.kind !== "loaded") return <CenteredProgress />;
   if (state.items.length === 0) return <p className="station-pick__empty">履歴はありません。</p>;
   return (
@@ -206,7 +207,6 @@ export function StationPickTabs({
                 {shown && (
                   <HistoryPanel
                     holder={history}
-                    shown={shown}
                     reloadKey={historyReloadKey}
                     onPick={(item) => onPickHistory?.(item)}
                   />

@@ -49,9 +49,10 @@ function logOnCard(context: StationTapContext, event: string, parameters: Record
   if (context.mode === "card") trackPushSdkEvent(context.platform.channels.push, event, parameters);
 }
 
-async function pushIdWhereAsked(context: StationTapContext, url: string): Promise<string> {
+/** Links put the push id only where their URL asks for it in lower case; others need no id. */
+export async function pushIdWhereAsked(platform: Pick<Platform, "channels">, url: string): Promise<string> {
   if (!url.includes("[popinfoid]")) return url;
-  return substitutePushIdPlaceholder(url, await context.platform.channels.push.getPopinfoId());
+  return substitutePushIdPlaceholder(url, await platform.channels.push.getPopinfoId());
 }
 
 /** A train's row: logged on a card; its timetable page opens when it has one. */
@@ -70,7 +71,7 @@ export function tapDeparture(context: StationTapContext, departure: Departure): 
 export async function tapContentLink(context: StationTapContext, link: StationContentLink): Promise<void> {
   if (link.linkUrl === "" || !link.isEnabled) return;
   logOnCard(context, EventNames.mytrafficMystationContentsSelect, [{ name: link.displayText }, ...routeEvent(context)]);
-  const url = await pushIdWhereAsked(context, link.linkUrl);
+  const url = await pushIdWhereAsked(context.platform, link.linkUrl);
   switch (link.linkType) {
     case "webview": {
       if (!isWebPageUrl(url)) return;

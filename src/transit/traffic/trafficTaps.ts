@@ -1,11 +1,11 @@
 import { EventNames } from "#src/core/analytics/names.ts";
 import { trackPushSdkEvent } from "#src/core/analytics/track.ts";
 import type { Navigator } from "#src/core/navigation/navigator.ts";
-import { openOutside, substitutePushIdPlaceholder } from "#src/core/outsideLinks.ts";
+import { openOutside } from "#src/core/outsideLinks.ts";
 import { withQuery } from "#src/core/urlQuery.ts";
 import type { Platform } from "#src/platform/index.ts";
 import { lazyStationSearchScreen } from "#src/transit/search/searchScreens.ts";
-import { isWebPageUrl } from "#src/transit/stations/stationTaps.ts";
+import { isWebPageUrl, pushIdWhereAsked } from "#src/transit/stations/stationTaps.ts";
 import type { TrainContentItem } from "./trainContent.ts";
 import { containsTrainPositionSite, type PositionStation, withTrainPositionSuffix } from "./trainPosition.ts";
 import type { BusRow, RailwayRow, TaxiRow } from "./transportLinks.ts";
@@ -38,12 +38,6 @@ async function openStationSearch(context: TrafficTapContext, screen: Promise<voi
   void context.navigator.pushNamed("/pageStationSearch");
 }
 
-/** Rows put the push id only where their URL asks for it in lower case. */
-async function withPushId(context: TrafficTapContext, url: string): Promise<string> {
-  if (!url.includes("[popinfoid]")) return url;
-  return substitutePushIdPlaceholder(url, await context.platform.channels.push.getPopinfoId());
-}
-
 async function logRailwaySelect(context: TrafficTapContext, name: string): Promise<void> {
   const uid = await context.readStoredUid();
   trackPushSdkEvent(context.platform.channels.push, EventNames.trafficRailwaySelect, [
@@ -71,7 +65,7 @@ export async function tapRailwayRow(context: TrafficTapContext, row: RailwayRow)
   if (!row.enabled || row.rowKind === "header") return;
   const stationSearch = fetchStationSearch(row.linkKind, row.title);
   await logRailwaySelect(context, row.title);
-  const url = await withTrainPositionSuffix(await withPushId(context, row.linkUrl), context.myStations);
+  const url = await withTrainPositionSuffix(await pushIdWhereAsked(context.platform, row.linkUrl), context.myStations);
   switch (row.linkKind) {
     case "browser":
     case "app":
@@ -128,7 +122,7 @@ export async function tapBusRow(context: TrafficTapContext, row: BusRow): Promis
   if (!row.enabled || row.rowKind === "header") return;
   trackPushSdkEvent(context.platform.channels.push, EventNames.trafficBusSelect, [{ name: row.title }]);
   if (row.linkKind === "none") return;
-  await openOutside(context.platform, await withPushId(context, row.linkUrl));
+  await openOutside(context.platform, await pushIdWhereAsked(context.platform, row.linkUrl));
 }
 
 export async function tapTaxiRow(context: TrafficTapContext, row: TaxiRow): Promise<void> {

@@ -3,6 +3,7 @@ import { SectionStateHolder } from "#src/core/state/sectionStateHolder.ts";
 import type { TrainContent } from "#src/data/models/links.ts";
 import type { TrainContentRepository } from "#src/data/repositories/trainContentRepository.ts";
 import type { ApiResponse } from "#src/data/rest/response.ts";
+import { linkKindOf } from "./transportLinks.ts";
 
 const TRAIN_LINK_KINDS = ["webview", "browser", "native", "app", "none"] as const;
 type TrainLinkKind = (typeof TRAIN_LINK_KINDS)[number];
@@ -27,10 +28,6 @@ export type TrainContentEntry =
 /** The division shown as tiles. */
 const PAIR_DIVISION_ID = 1;
 
-function linkKindOf(text: string): TrainLinkKind {
-  return TRAIN_LINK_KINDS.find((kind) => kind === text) ?? "none";
-}
-
 /** Each division's title, then its items, or for the first division one pair of tiles. */
 export function trainContentEntries(content: TrainContent): TrainContentEntry[] {
   return content.divisions.flatMap((division): TrainContentEntry[] => {
@@ -40,7 +37,7 @@ export function trainContentEntries(content: TrainContent): TrainContentEntry[] 
       iconUrl: item.icon_url ?? "",
       linkUrl: item.link_url,
       linkParams: item.link_params,
-      linkKind: linkKindOf(item.link_type),
+      linkKind: linkKindOf(TRAIN_LINK_KINDS, item.link_type),
       enabled: item.is_enabled,
     }));
     const title: TrainContentEntry = { kind: "title", title: division.name };

@@ -34,7 +34,8 @@ export interface TransportLinks {
   readonly taxi: readonly TaxiRow[];
 }
 
-function linkKindOf<K extends string>(kinds: readonly K[], linkType: string | undefined): K {
+/** The link kind a reply's link type names, of those a page knows; "none" for any other. */
+export function linkKindOf<K extends string>(kinds: readonly K[], linkType: string | undefined): K {
   const found = kinds.find((kind) => kind === linkType);
   return found ?? ("none" as K);
 }
