@@ -16,7 +16,7 @@ import { ScreenBoundary } from "./ScreenBoundary.tsx";
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolderState(navigator);
   const pageCount = entries.filter((entry) => entry.kind === "page").length;
-  const topPage = entries.reduce((top, entry, index) => (entry.kind === "page" ? index : top), -1);
+  const topPage = entries.findLastIndex((entry) => entry.kind === "page");
   const layers = entries.map(
     (entry, index) => 1 + index + (entry.kind === "dialog" && entry.staysOnTop ? entries.length : 0),
   );
