@@ -15,6 +15,7 @@ import {
   PHONE_PROFILE,
   phoneContext,
   screenshot as save,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 import { currentScope } from "./support/scopes.ts";
@@ -129,7 +130,7 @@ async function firstStart(page: Page, shots = false): Promise<void> {
 }
 
 async function atHome(page: Page): Promise<void> {
-  await page.locator('section[data-route="/home"]:not([hidden])').waitFor();
+  await topRoute(page, "/home").waitFor();
 }
 
 async function routes(page: Page): Promise<string[]> {
