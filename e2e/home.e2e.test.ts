@@ -8,6 +8,7 @@ import {
   openApp,
   returningRiderContext,
   screenshot as save,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
@@ -19,7 +20,6 @@ async function openHome(browser: Browser, prepare?: (context: BrowserContext) =>
   return session;
 }
 
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const strip = (page: Page) => page.locator(".status-strip");
 
 /** A screenshot once transitions and fades have ended. */

@@ -7,6 +7,7 @@ import {
   openApp,
   returningRiderContext,
   screenshot,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
@@ -17,7 +18,6 @@ async function openHome(browser: Browser): Promise<{ page: Page; context: Browse
   return { page, context };
 }
 
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const menu = (page: Page) => page.getByRole("dialog", { name: "メニュー" });
 
 async function openMenu(page: Page) {

@@ -13,6 +13,7 @@ import {
   phoneContext,
   RETURNING_RIDER,
   screenshot,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
@@ -31,7 +32,7 @@ async function riderAt(
 
 async function openHome(browser: Browser, context: BrowserContext): Promise<{ page: Page; pageErrors: string[] }> {
   const session = await openApp(browser, context);
-  await session.page.locator('section[data-route="/home"]:not([hidden])').waitFor();
+  await topRoute(session.page, "/home").waitFor();
   return session;
 }
 
@@ -188,14 +189,14 @@ describe("my-station tab", () => {
 
     // A row opens the direction choice of that station on its line; 他の駅を見る the station search.
     await list.getByRole("button", { name: /^桜川/ }).click();
-    const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
+    const directions = topRoute(page, "/pageStationSearch/pageDirectionSearch");
     await directions.getByText("桜川").first().waitFor();
     await expect
       .poll(() => trackedEvents(page, "mytraffic.mystation.nearbystationList.select"))
       .toEqual([expect.objectContaining({ parameters: [{ station: "桜川" }] })]);
     await directions.getByRole("button", { name: "戻る" }).click();
     await page.getByRole("button", { name: "他の駅を見る" }).click();
-    await page.locator('section[data-route="/pageStationSearch"]:not([hidden])').waitFor();
+    await topRoute(page, "/pageStationSearch").waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -400,12 +401,10 @@ describe("my-station tab", () => {
     const { context, page, pageErrors, list } = await settingsListOf(browser(), [myStationRow(1, 6, "down")]);
 
     await page.getByRole("button", { name: "追加する" }).click();
-    const stations = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');
+    const stations = topRoute(page, "/pageRegisterMyStation");
     await stations.getByRole("tab", { name: "碧霞線" }).click();
     await stations.getByRole("tabpanel").getByRole("button", { name: "潮見" }).click();
-    const directions = page.locator(
-      'section[data-route="/pageRegisterMyStation/pageSelectDirectionsPage"]:not([hidden])',
-    );
+    const directions = topRoute(page, "/pageRegisterMyStation/pageSelectDirectionsPage");
     await directions.getByRole("radio").first().waitFor();
     await directions.getByRole("button", { name: "登録", exact: true }).click();
     await expect.poll(() => list.getByRole("listitem").allInnerTexts()).toEqual(["翠嶺線：霞ヶ辻", "碧霞線：潮見"]);
@@ -437,12 +436,12 @@ describe("my-station tab", () => {
     await swipe(page, -1);
     await expect.poll(() => currentPage(page)).toBe("1 / 3");
     await page.getByRole("button", { name: "他の駅を見る" }).click();
-    const search = page.locator('section[data-route="/pageStationSearch"]:not([hidden])');
+    const search = topRoute(page, "/pageStationSearch");
     await search.getByRole("button", { name: "戻る" }).click();
     await swipe(page, 2);
     await expect.poll(() => currentPage(page)).toBe("3 / 3");
     await page.getByRole("button", { name: "マイステーション登録", exact: true }).click();
-    const register = page.locator('section[data-route="/pageRegisterMyStation"]:not([hidden])');
+    const register = topRoute(page, "/pageRegisterMyStation");
     await register.getByRole("tab", { name: "翠嶺線" }).waitFor();
     await register.getByRole("button", { name: "戻る" }).click();
     // Arriving on the nearby page is logged: by then a reload on return would have started.
@@ -582,12 +581,10 @@ describe("my-station tab", () => {
         .getByRole("list", { name: "現在地周辺の駅" })
         .getByRole("button", { name: /^霞ヶ辻/ })
         .click();
-      const directions = page.locator('section[data-route="/pageStationSearch/pageDirectionSearch"]:not([hidden])');
+      const directions = topRoute(page, "/pageStationSearch/pageDirectionSearch");
       await directions.getByRole("radio", { name: "翠嶺中央方面" }).waitFor();
       await directions.getByRole("button", { name: "決定" }).click();
-      const detail = page.locator(
-        'section[data-route="/pageStationSearch/pageDirectionSearch/pageStationSearchResult"]:not([hidden])',
-      );
+      const detail = topRoute(page, "/pageStationSearch/pageDirectionSearch/pageStationSearchResult");
       await detail.getByRole("list", { name: "次の列車" }).waitFor();
 
       await backendControl().setFault("/v1/timetable/", { kind: "delay", ms: 1000 });

@@ -10,6 +10,7 @@ import {
   riderStorage,
   screenshot as save,
   START_STEPS,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
@@ -29,8 +30,6 @@ async function openHome(
   await topRoute(session.page, route).waitFor();
   return session;
 }
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 /** Opens a row of the side menu and waits for its screen. */
 async function openFromMenu(page: Page, row: string, route: string): Promise<void> {

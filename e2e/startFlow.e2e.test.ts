@@ -9,37 +9,24 @@ import type {} from "#src/platform/channels/browser.ts";
 import {
   animationsEnded,
   backendControl,
+  keepLocal,
   linkCard,
   openApp,
-  PHONE_VIEWPORT,
+  PHONE_PROFILE,
+  phoneContext,
   screenshot as save,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 import { currentScope } from "./support/scopes.ts";
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=jp.co.orvo.app.android";
 
-/** Nothing leaves this machine: requests to other hosts are refused. */
-async function keepLocal(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
-    (route) => route.abort(),
-  );
-}
-
 async function start(
   browser: Browser,
   storage?: string,
 ): Promise<{ page: Page; context: BrowserContext; pageErrors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: "Asia/Tokyo",
-    deviceScaleFactor: 2,
-  });
-  await keepLocal(context);
-  if (storage !== undefined) await context.addInitScript(storage);
-  return openApp(browser, context);
+  return openApp(browser, await phoneContext(browser, storage === undefined ? {} : { storage }));
 }
 
 /** A phone whose browser blocks every site's data: no localStorage, file system or IndexedDB. */
@@ -55,10 +42,7 @@ async function withSiteDataBlocked(use: (context: BrowserContext) => Promise<voi
       executablePath,
       headless: true,
       args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-      viewport: PHONE_VIEWPORT,
-      locale: "ja-JP",
-      timezoneId: "Asia/Tokyo",
-      deviceScaleFactor: 2,
+      ...PHONE_PROFILE,
       // The running test's back-end scope, as the shared browser's contexts carry it.
       extraHTTPHeaders: { [SCOPE_HEADER]: currentScope() },
     });
@@ -146,7 +130,7 @@ async function firstStart(page: Page, shots = false): Promise<void> {
 }
 
 async function atHome(page: Page): Promise<void> {
-  await page.locator('section[data-route="/home"]:not([hidden])').waitFor();
+  await topRoute(page, "/home").waitFor();
 }
 
 async function routes(page: Page): Promise<string[]> {

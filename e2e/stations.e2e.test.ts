@@ -11,12 +11,11 @@ import {
   riderStorage,
   screenshot,
   START_STEPS,
+  topRoute,
   useBrowser,
 } from "./support/app.ts";
 
 type PageWithDatabase = Window & { __orvoDatabase?: AppDatabase };
-
-const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 async function myStations(page: Page) {
   await page.waitForFunction(() => (window as PageWithDatabase).__orvoDatabase !== undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { backendControl, screenshot, useBrowser } from "./support/app.ts";
+import { backendControl, screenshot, topRoute, useBrowser } from "./support/app.ts";
 import {
   REFUSED_ORIGIN,
   hostEvents,
@@ -7,7 +7,6 @@ import {
   openWebView,
   pageTitles,
   topFrame,
-  topRoute,
   trackedNames,
 } from "./support/webViews.ts";
 

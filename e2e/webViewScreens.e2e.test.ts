@@ -1,17 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type {} from "#src/core/navigation/navigatorTestHook.ts";
-import { backendControl, screenshot, useBrowser } from "./support/app.ts";
-import {
-  deepLink,
-  hostEvents,
-  openHome,
-  openWebView,
-  pageTitles,
-  topFrame,
-  topRoute,
-  trackedNames,
-} from "./support/webViews.ts";
+import { backendControl, screenshot, topRoute, useBrowser } from "./support/app.ts";
+import { deepLink, hostEvents, openHome, openWebView, pageTitles, topFrame, trackedNames } from "./support/webViews.ts";
 
 /** The addresses the app's frames show now. */
 const frameUrls = (page: Page) => page.frames().map((frame) => frame.url());

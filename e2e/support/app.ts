@@ -48,20 +48,31 @@ export interface PhoneOptions {
   readonly permissions?: string[];
 }
 
-/** A phone profile in Japan; nothing leaves this machine. */
-export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: "ja-JP",
-    timezoneId: options.timezoneId ?? "Asia/Tokyo",
-    deviceScaleFactor: 2,
-    ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
-    ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
-  });
+/** The settings of a phone's browser in Japan. */
+export const PHONE_PROFILE = {
+  viewport: PHONE_VIEWPORT,
+  locale: "ja-JP",
+  timezoneId: "Asia/Tokyo",
+  deviceScaleFactor: 2,
+};
+
+/** Nothing leaves this machine: requests to other hosts are refused. */
+export async function keepLocal(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
     (route) => route.abort(),
   );
+}
+
+/** A phone profile in Japan; nothing leaves this machine. */
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...PHONE_PROFILE,
+    timezoneId: options.timezoneId ?? PHONE_PROFILE.timezoneId,
+    ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
+    ...(options.permissions === undefined ? {} : { permissions: options.permissions }),
+  });
+  await keepLocal(context);
   if (options.storage !== undefined) await context.addInitScript(options.storage);
   return context;
 }

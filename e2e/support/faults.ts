@@ -81,20 +81,20 @@ export interface Endpoint {
 /** Announcing version 2 stores it among the preferences; the master's own content stays. */
 function expectedAfter(before: StoredData, announce: Endpoint["announce"]): StoredData {
   if (announce === undefined) return before;
-  const name = `orvo.pref.${announce.preference}`;
+  const name = PREFERENCE_PREFIX + announce.preference;
   const value = JSON.stringify({ type: "int", value: 2 });
   return { ...before, entries: before.entries.map((entry) => (entry[0] === name ? [name, value] : entry)) };
 }
 
 /** The stored data without the values in `spends`. */
 function withoutSpent(data: StoredData, spends: readonly string[] = []): StoredData {
-  const spent = new Set(spends.map((name) => `orvo.pref.${name}`));
+  const spent = new Set(spends.map((name) => PREFERENCE_PREFIX + name));
   return { ...data, entries: data.entries.filter(([key]) => !spent.has(key)) };
 }
 
 /** The stored data with the secrets in `renews` kept only as present. */
 function withoutRenewed(data: StoredData, renews: readonly string[] = []): StoredData {
-  const renewed = new Set(renews.map((name) => `orvo.pref.${name}`));
+  const renewed = new Set(renews.map((name) => PREFERENCE_PREFIX + name));
   return {
     ...data,
     entries: data.entries.map(([key, value]) => (renewed.has(key) ? [key, "(written afresh)"] : [key, value])),

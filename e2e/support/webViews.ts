@@ -3,7 +3,7 @@ import { inject } from "vitest";
 import type {} from "#src/platform/channels/browser.ts";
 import type {} from "#src/platform/deepLinks/browser.ts";
 import { E2E_PORT_BASE } from "../ports.ts";
-import { openApp, phoneContext, RETURNING_RIDER, storedPref } from "./app.ts";
+import { openApp, phoneContext, RETURNING_RIDER, storedPref, topRoute } from "./app.ts";
 
 /** A closed loopback port that the white list names: loads from it are refused. */
 export const REFUSED_ORIGIN = `http://127.0.0.1:${E2E_PORT_BASE + 9}`;
@@ -35,7 +35,6 @@ export async function openHome(
   return { page, context };
 }
 
-export const topRoute = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 export const topFrame = (page: Page, route = "/pageCommonWebView"): FrameLocator =>
   topRoute(page, route).frameLocator("iframe.web-view__frame");
 

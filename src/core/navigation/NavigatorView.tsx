@@ -2,7 +2,7 @@ import { type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { useHolderState } from "#src/core/state/stateHolder.ts";
 import { CenteredProgress } from "#src/core/views/AppBar.tsx";
 import { type FocusOrigin, focusOrigin, useFocusReturn } from "#src/core/views/focusReturn.ts";
-import type { DialogEntry, Navigator, PageEntry } from "./navigator.ts";
+import type { DialogEntry, Navigator } from "./navigator.ts";
 import { RouteContext } from "./routeContext.ts";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
@@ -16,7 +16,7 @@ import { ScreenBoundary } from "./ScreenBoundary.tsx";
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useHolderState(navigator);
   const pageCount = entries.filter((entry) => entry.kind === "page").length;
-  const topPage = entries.reduce((top, entry, index) => (entry.kind === "page" ? index : top), -1);
+  const topPage = entries.findLastIndex((entry) => entry.kind === "page");
   const layers = entries.map(
     (entry, index) => 1 + index + (entry.kind === "dialog" && entry.staysOnTop ? entries.length : 0),
   );
@@ -63,17 +63,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         aria-hidden={covered}
       >
         <RouteContext.Provider value={entry}>
-          <ScreenBoundary onClose={pageCount > 1 ? () => closePage(navigator, entry) : undefined}>
+          <ScreenBoundary onClose={pageCount > 1 ? () => navigator.closePage(entry) : undefined}>
             <Suspense fallback={<CenteredProgress />}>{entry.route.render()}</Suspense>
           </ScreenBoundary>
         </RouteContext.Provider>
       </section>
     );
   });
-}
-
-function closePage(navigator: Navigator, entry: PageEntry): void {
-  if (navigator.topPage() === entry) navigator.pop();
 }
 
 function DialogFrame({

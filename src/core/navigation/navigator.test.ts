@@ -1,5 +1,21 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { testNavigator } from "../../../test/navigator.ts";
+import type { Navigator } from "./navigator.ts";
+
+/** Home, the page `name` pushed over it, and an error dialog over that page. */
+function pageUnderDialog(name: "/member" | "/pageRegisterMyStation") {
+  const { navigator, opened } = testNavigator();
+  void navigator.push("/home");
+  const pushed = navigator.push(name);
+  const page = navigator.topPage();
+  if (page === undefined) throw new Error("no page");
+  navigator.showDialog(() => null, { label: "error" });
+  return { navigator, opened, page, pushed };
+}
+
+/** The stack from the bottom: pages by route name, dialogs by label. */
+const stack = (navigator: Navigator) =>
+  navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label));
 
 describe("navigator", () => {
   it("ignores a push of the page already on top, also under a dialog", async () => {
@@ -63,18 +79,9 @@ describe("navigator", () => {
   });
 
   it("replaces one page in its place, under a dialog too, and ignores a page already gone", async () => {
-    const { navigator, opened } = testNavigator();
-    void navigator.push("/home");
-    const card = navigator.push("/member");
-    const page = navigator.topPage();
-    if (page === undefined) throw new Error("no page");
-    navigator.showDialog(() => null, { label: "error" });
+    const { navigator, opened, page, pushed: card } = pageUnderDialog("/member");
     void navigator.replace(page, "/member/login");
-    expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label))).toEqual([
-      "/home",
-      "/member/login",
-      "error",
-    ]);
+    expect(stack(navigator)).toEqual(["/home", "/member/login", "error"]);
     expect(opened.find((route) => route.name === "/member")?.disposed).toBe(true);
     expect(await card).toBeUndefined();
     void navigator.replace(page, "/home");
@@ -82,12 +89,7 @@ describe("navigator", () => {
   });
 
   it("closes one page by its entry, once, leaving a dialog over it and the last page", async () => {
-    const { navigator, opened } = testNavigator();
-    void navigator.push("/home");
-    const closed = navigator.push("/pageRegisterMyStation");
-    const page = navigator.topPage();
-    if (page === undefined) throw new Error("no page");
-    navigator.showDialog(() => null, { label: "error" });
+    const { navigator, opened, page, pushed: closed } = pageUnderDialog("/pageRegisterMyStation");
     expect([navigator.closePage<"/pageRegisterMyStation">(page, "CANCEL"), navigator.closePage(page)]).toEqual([
       true,
       false,
@@ -97,10 +99,7 @@ describe("navigator", () => {
       ["/home", false],
       ["/pageRegisterMyStation", true],
     ]);
-    expect(navigator.entries.map((entry) => (entry.kind === "page" ? entry.name : entry.label))).toEqual([
-      "/home",
-      "error",
-    ]);
+    expect(stack(navigator)).toEqual(["/home", "error"]);
     const home = navigator.topPage();
     expect(home !== undefined && navigator.closePage(home)).toBe(false);
   });
