@@ -185,6 +185,20 @@ describe("start flow", () => {
     await context.close();
   });
 
+  it("stays in the app when back is pressed again before the first press is handled", async () => {
+    const { page, context } = await start(browser());
+    await heading(page, "利用規約").waitFor();
+    // A slow page handles each back late, so the second press comes first.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
+    await page.goBack();
+    await page.goBack();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await heading(page, "利用規約").waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(inject("appUrl")).origin);
+    await context.close();
+  });
+
   it("blocks the app with the forced update notice, which nothing closes", async () => {
     const { page, context } = await start(browser());
     await firstStart(page);
